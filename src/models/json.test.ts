@@ -1,0 +1,161 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+
+import {
+  JsonFormatError,
+  isJsonObject,
+  jsonMember,
+  jsonObject,
+  parseJson,
+  stringifyJson,
+  textForm,
+  type JsonValue,
+} from './json';
+
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+
+const jsonKey = fc.oneof(fc.string(), fc.constantFrom('__proto__', 'constructor', 'toString', 'toJSON', '1'));
+
+const { json: arbitraryJson } = fc.letrec<{ json: JsonValue }>((tie) => ({
+  json: fc.oneof(
+    { depthSize: 'small' },
+    fc.constant(null),
+    fc.boolean(),
+    fc.string({ unit: 'grapheme' }),
+    fc.string({ unit: 'binary' }),
+    fc.bigInt({ min: int64Min, max: int64Max }),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.array(tie('json')),
+    fc
+      .array(fc.tuple(jsonKey, tie('json')))
+      .map((entries) => jsonObject(Object.fromEntries(entries) as Record<string, JsonValue>)),
+  ),
+}));
+
+describe('parseJson', () => {
+  it('round-trips any JSON value, keeping whole and real numbers apart', () => {
+    fc.assert(
+      fc.property(arbitraryJson, (value) => {
+        const text = stringifyJson(value);
+        const back = parseJson(text);
+        expect(back).toEqual(value);
+        expect(stringifyJson(back)).toBe(text);
+      }),
+    );
+  });
+
+  it('reads every 64-bit integer exactly as a bigint', () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: int64Min, max: int64Max }), (whole) => {
+        expect(parseJson(whole.toString())).toBe(whole);
+      }),
+    );
+  });
+
+  it('reads a number with a fraction or exponent as a real even when it is whole', () => {
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), (whole) => {
+        expect(parseJson(`${whole}.0`)).toBe(whole);
+        expect(parseJson(`${whole}e0`)).toBe(whole);
+      }),
+    );
+  });
+
+  it.each<[string, JsonValue]>([
+    ['9007199254740993', 9007199254740993n],
+    ['9223372036854775807', int64Max],
+    ['-9223372036854775808', int64Min],
+    ['9223372036854775808', 2 ** 63],
+    ['-9223372036854775809', -(2 ** 63)],
+    ['78', 78n],
+    ['78.0', 78],
+    ['1E2', 100],
+    ['1e400', Infinity],
+  ])('reads the number %s as %o', (text, expected) => {
+    expect(parseJson(text)).toBe(expected);
+  });
+
+  it('lets the last of repeated keys win instead of failing', () => {
+    const parsed = parseJson('{"a": 1, "b": 2, "a": 3}');
+    expect(parsed).toEqual(jsonObject({ a: 3n, b: 2n }));
+  });
+
+  it('keeps "__proto__" and "constructor" as plain data without touching any prototype', () => {
+    const parsed = parseJson(
+      '{"__proto__": {"polluted": true}, "constructor": 5, "nested": [{"__proto__": 1}]}',
+    );
+    if (!isJsonObject(parsed)) throw new Error('expected an object');
+    expect(Object.getPrototypeOf(parsed)).toBeNull();
+    expect(jsonMember(parsed, '__proto__')).toEqual(jsonObject({ polluted: true }));
+    expect(jsonMember(parsed, 'constructor')).toBe(5n);
+    expect(Object.keys(parsed)).toEqual(['__proto__', 'constructor', 'nested']);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+
+  it.each([
+    '',
+    '   ',
+    '{',
+    '{"a":1,}',
+    '[1,]',
+    '[1 2]',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    'nul',
+    "{'a':1}",
+    '"\u0001"',
+    '1 2',
+  ])('fails on the malformed text %j with JsonFormatError', (text) => {
+    expect(() => parseJson(text)).toThrow(JsonFormatError);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('stringifyJson', () => {
+  it('writes compact text, keys in insertion order, reals with their decimal point', () => {
+    const value = jsonObject({ z: 1n, a: [12, 0.5, -0, true, null], m: 'say "hi"\n\u0007' });
+    expect(stringifyJson(value)).toBe('{"z":1,"a":[12.0,0.5,-0.0,true,null],"m":"say \\"hi\\"\\n\\u0007"}');
+  });
+
+  it('writes NaN and the infinities, which JSON cannot carry, as null', () => {
+    expect(stringifyJson([NaN, Infinity, -Infinity])).toBe('[null,null,null]');
+  });
+});
+
+describe('jsonMember', () => {
+  it('returns own members only', () => {
+    const object = jsonObject({ a: 1n });
+    expect(jsonMember(object, 'a')).toBe(1n);
+    expect(jsonMember(object, 'toString')).toBeUndefined();
+    expect(jsonMember({ b: 2n }, 'hasOwnProperty')).toBeUndefined();
+  });
+});
+
+describe('textForm', () => {
+  it.each<[JsonValue, string]>([
+    ['  as is ', '  as is '],
+    [3n, '3'],
+    [-42n, '-42'],
+    [9007199254740993n, '9007199254740993'],
+    [12, '12.0'],
+    [0.5, '0.5'],
+    [3.5, '3.5'],
+    [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+    [5e-7, '5e-7'],
+    [NaN, 'NaN'],
+    [-Infinity, '-Infinity'],
+    [true, 'true'],
+    [false, 'false'],
+    [null, 'null'],
+    [[1n, 'a'], '[1,"a"]'],
+    [jsonObject({ k: 2.0 }), '{"k":2.0}'],
+  ])('gives %o as %j', (value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+});
