@@ -1,0 +1,60 @@
+import type { JsonValue } from './json';
+
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+
+// Optional sign, then "0x" and hexadecimal digits, or decimal digits.
+const integerText = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
+const realText = /^[+-]?(?:NaN|Infinity|(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/;
+
+function inInt64(whole: bigint): bigint | undefined {
+  return whole >= int64Min && whole <= int64Max ? whole : undefined;
+}
+
+/** A trimmed text read as a 64-bit integer; undefined when it is not one or does not fit. */
+function integerFromText(text: string): bigint | undefined {
+  const match = integerText.exec(text.trim());
+  if (!match) return undefined;
+  const [, sign, hexDigits, decimalDigits] = match;
+  const magnitude = hexDigits !== undefined ? BigInt(`0x${hexDigits}`) : BigInt(decimalDigits ?? '');
+  return inInt64(sign === '-' ? -magnitude : magnitude);
+}
+
+/** A trimmed text read as a decimal real (NaN and Infinity included); undefined when it does not read. */
+function realFromText(text: string): number | undefined {
+  const trimmed = text.trim();
+  // Number() alone is too lenient: it reads "" as 0 and "0x10" or "0b1" as integers.
+  return realText.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/**
+ * A lenient integer read: a whole number as it is, a real truncated toward zero, a decimal or "0x"
+ * hexadecimal text. Never fails: anything unreadable, and anything outside the 64-bit range, gives 0.
+ */
+export function parseApiInt(value?: JsonValue): bigint {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 0n;
+    return inInt64(BigInt(Math.trunc(value))) ?? 0n;
+  }
+  if (typeof value === 'string') return integerFromText(value) ?? 0n;
+  return 0n;
+}
+
+/** A lenient real read: a number as a real, or a decimal text; undefined when absent or unreadable. */
+export function parseApiDouble(value?: JsonValue): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string') return realFromText(value);
+  return undefined;
+}
+
+/**
+ * A lenient number read that keeps whole and real apart: a JSON number unchanged, a text as an integer
+ * when it reads as one, else as a real; undefined when absent or unreadable.
+ */
+export function parseApiNum(value?: JsonValue): bigint | number | undefined {
+  if (typeof value === 'bigint' || typeof value === 'number') return value;
+  if (typeof value === 'string') return integerFromText(value) ?? realFromText(value);
+  return undefined;
+}
