@@ -1,0 +1,17 @@
+/** The keys of every value the app keeps in the device's preferences. */
+export const PreferenceKeys = {
+  /** Persisted: changing this strands existing installs. Encrypted at rest. */
+  authToken: 'auth_token',
+  /** Persisted: changing this strands existing installs. */
+  schoolCode: 'school_code',
+  /** Persisted: changing this strands existing installs. */
+  schoolName: 'school_name',
+  /** Persisted: changing this strands existing installs. An integer. */
+  schoolId: 'school_id',
+  /** Persisted: changing this strands existing installs. A boolean, only ever written as true. */
+  hasSelectedSchool: 'has_selected_school',
+  /** Persisted: changing this strands existing installs. Compact JSON of the student record. */
+  studentJson: 'student_json',
+  /** Persisted: changing this strands existing installs. One of "system", "light", "dark". */
+  themeMode: 'theme_mode',
+} as const;

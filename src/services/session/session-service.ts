@@ -1,0 +1,186 @@
+import { isJsonObject, parseJson, stringifyJson } from '../../models/json';
+import { School } from '../../models/school';
+import { Student } from '../../models/student';
+import { PreferenceKeys } from './preference-keys';
+import { PreferencesStore, type PreferencesStoreInstance } from './preferences-store';
+
+/** What an authenticated request carries; a missing value is the empty text, never absent. */
+export interface ApiCredentials {
+  readonly schoolCode: string;
+  readonly token: string;
+}
+
+// The process-wide copy every request reads. Neither ever holds the empty text: that is stored as absent.
+let cachedToken: string | undefined;
+let cachedSchoolCode: string | undefined;
+
+function presentOrAbsent(text: string): string | undefined {
+  return text === '' ? undefined : text;
+}
+
+function storedText(store: PreferencesStoreInstance, key: string): string {
+  return (store.getString(key) ?? '').trim();
+}
+
+/** Re-reads the device when it can; a failed re-read keeps what was loaded before. */
+async function reloadQuietly(store: PreferencesStoreInstance): Promise<void> {
+  try {
+    await store.reload();
+  } catch {
+    // The loaded copy is still the best knowledge there is; the next request re-reads again.
+  }
+}
+
+async function refreshCredentialsFromDisk(): Promise<void> {
+  const store = await PreferencesStore.instance();
+  await reloadQuietly(store);
+  cachedToken = presentOrAbsent(storedText(store, PreferenceKeys.authToken));
+  cachedSchoolCode = presentOrAbsent(storedText(store, PreferenceKeys.schoolCode));
+}
+
+/** Restores the session at start-up, before the first screen. */
+async function hydrateFromDisk(): Promise<void> {
+  await refreshCredentialsFromDisk();
+}
+
+/** The credentials as the device holds them right now: every call re-reads the device. */
+async function credentialsAfterRefresh(): Promise<ApiCredentials> {
+  await refreshCredentialsFromDisk();
+  return { schoolCode: (cachedSchoolCode ?? '').trim(), token: (cachedToken ?? '').trim() };
+}
+
+/** The credentials from memory; the store is read only to fill a value memory lacks. */
+async function getApiCredentials(): Promise<ApiCredentials> {
+  let token = (cachedToken ?? '').trim();
+  let schoolCode = (cachedSchoolCode ?? '').trim();
+  if (token === '' || schoolCode === '') {
+    const store = await PreferencesStore.instance();
+    if (token === '') {
+      token = storedText(store, PreferenceKeys.authToken);
+      cachedToken = presentOrAbsent(token);
+    }
+    if (schoolCode === '') {
+      schoolCode = storedText(store, PreferenceKeys.schoolCode);
+      cachedSchoolCode = presentOrAbsent(schoolCode);
+    }
+  }
+  return { schoolCode, token };
+}
+
+/** The bearer token, or undefined when there is none. */
+async function getToken(): Promise<string | undefined> {
+  return presentOrAbsent((await getApiCredentials()).token);
+}
+
+async function isLoggedIn(): Promise<boolean> {
+  return (await getToken()) !== undefined;
+}
+
+/** Unlike `isLoggedIn`, re-reads the device first and needs the school code as well. */
+async function hasValidAuthContext(): Promise<boolean> {
+  const { schoolCode, token } = await credentialsAfterRefresh();
+  return token !== '' && schoolCode !== '';
+}
+
+async function hasSelectedSchool(): Promise<boolean> {
+  const store = await PreferencesStore.instance();
+  return store.getBool(PreferenceKeys.hasSelectedSchool) ?? false;
+}
+
+/** The chosen school, or undefined when no code was ever stored. The code may be empty; callers test it. */
+async function getSavedSchool(): Promise<School | undefined> {
+  const store = await PreferencesStore.instance();
+  if (!store.containsKey(PreferenceKeys.schoolCode)) return undefined;
+  const schoolCode = storedText(store, PreferenceKeys.schoolCode);
+  cachedSchoolCode = presentOrAbsent(schoolCode);
+  return new School({
+    id: store.getInt(PreferenceKeys.schoolId) ?? 0n,
+    name: store.getString(PreferenceKeys.schoolName) ?? '',
+    schoolCode,
+  });
+}
+
+async function writeSchool(
+  store: PreferencesStoreInstance,
+  school: School,
+  schoolCode: string,
+): Promise<void> {
+  await store.setString(PreferenceKeys.schoolCode, schoolCode);
+  await store.setString(PreferenceKeys.schoolName, school.name);
+  await store.setInt(PreferenceKeys.schoolId, school.id);
+  await store.setBool(PreferenceKeys.hasSelectedSchool, true);
+}
+
+/** Chooses the school; any stored token and cached student stay. */
+async function saveSchool(school: School): Promise<void> {
+  const schoolCode = school.schoolCode.trim();
+  // Assigned before the first wait, so a request started right after already uses the new school.
+  cachedSchoolCode = presentOrAbsent(schoolCode);
+  const store = await PreferencesStore.instance();
+  await writeSchool(store, school, schoolCode);
+}
+
+async function persistAfterLogin(school: School, student: Student, token: string): Promise<void> {
+  const trimmedToken = token.trim();
+  const schoolCode = school.schoolCode.trim();
+  // Assigned before the first wait, so a request started right after already signs in.
+  cachedToken = presentOrAbsent(trimmedToken);
+  cachedSchoolCode = presentOrAbsent(schoolCode);
+  const store = await PreferencesStore.instance();
+  await writeSchool(store, school, schoolCode);
+  await store.setString(PreferenceKeys.authToken, trimmedToken);
+  await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
+  await reloadQuietly(store);
+}
+
+/** Signs out: the token and the cached student go, the school stays for the next sign-in. */
+async function clearAuth(): Promise<void> {
+  // Dropped before the first wait, so no request started from now on carries the old token.
+  cachedToken = undefined;
+  const store = await PreferencesStore.instance();
+  await store.remove(PreferenceKeys.authToken);
+  await store.remove(PreferenceKeys.studentJson);
+  cachedSchoolCode = presentOrAbsent(storedText(store, PreferenceKeys.schoolCode));
+}
+
+async function saveCachedStudent(student: Student): Promise<void> {
+  const store = await PreferencesStore.instance();
+  await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
+}
+
+/** The last known student, or undefined when none is cached or the stored text cannot be read as one. */
+async function getCachedStudent(): Promise<Student | undefined> {
+  const store = await PreferencesStore.instance();
+  const text = store.getString(PreferenceKeys.studentJson);
+  if (text === undefined || text.trim() === '') return undefined;
+  try {
+    const json = parseJson(text);
+    return isJsonObject(json) ? Student.fromJson(json) : undefined;
+  } catch {
+    // A damaged cache only costs the placeholder student until the dashboard loads the real one.
+    return undefined;
+  }
+}
+
+/** Forgets the in-memory copy, as a new process would start. */
+export function resetSessionForTesting(): void {
+  cachedToken = undefined;
+  cachedSchoolCode = undefined;
+}
+
+export const SessionService = {
+  hydrateFromDisk,
+  refreshCredentialsFromDisk,
+  credentialsAfterRefresh,
+  getApiCredentials,
+  getToken,
+  isLoggedIn,
+  hasValidAuthContext,
+  hasSelectedSchool,
+  getSavedSchool,
+  saveSchool,
+  persistAfterLogin,
+  clearAuth,
+  saveCachedStudent,
+  getCachedStudent,
+} as const;

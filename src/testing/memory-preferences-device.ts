@@ -1,0 +1,69 @@
+import type { PreferencesDevice } from '../platform/preferences';
+import { PreferencesStore } from '../services/session/preferences-store';
+import { resetSessionForTesting } from '../services/session/session-service';
+
+/**
+ * The device's preferences in memory, for tests. Set `readFailure` or `writeFailure` to make the
+ * following reads (a load or re-read) or writes (set, remove) reject with that error.
+ */
+export class MemoryPreferencesDevice implements PreferencesDevice {
+  readonly values: Map<string, string>;
+  readFailure: unknown;
+  writeFailure: unknown;
+  /** How many times the whole content was listed, i.e. loads plus re-reads. */
+  listings = 0;
+
+  constructor(initial: Readonly<Record<string, string>> = {}) {
+    this.values = new Map(Object.entries(initial));
+  }
+
+  keys(): Promise<string[]> {
+    this.listings += 1;
+    return this.read(() => [...this.values.keys()]);
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.read(() => this.values.get(key) ?? null);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.write(() => void this.values.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.write(() => void this.values.delete(key));
+  }
+
+  /** The device's content as a plain object, to compare in one assertion. */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.values);
+  }
+
+  private async read<T>(take: () => T): Promise<T> {
+    await Promise.resolve();
+    if (this.readFailure !== undefined) throw this.readFailure;
+    return take();
+  }
+
+  private async write(apply: () => void): Promise<void> {
+    await Promise.resolve();
+    if (this.writeFailure !== undefined) throw this.writeFailure;
+    apply();
+  }
+}
+
+// Not a React hook, whatever its name says.
+const installDevice = PreferencesStore.useDeviceForTesting;
+
+/**
+ * A fresh in-memory device behind the preferences store, and a session with nothing in memory, as at
+ * the first launch of a process.
+ */
+export function installMemoryPreferences(
+  initial: Readonly<Record<string, string>> = {},
+): MemoryPreferencesDevice {
+  const device = new MemoryPreferencesDevice(initial);
+  installDevice(device);
+  resetSessionForTesting();
+  return device;
+}
