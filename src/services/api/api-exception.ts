@@ -1,0 +1,14 @@
+/**
+ * The backend client's one failure towards the screens. `message` is always a text meant for the student
+ * (a sentence of ours or the service's own message); `statusCode` is the HTTP status when the failure came
+ * with a response.
+ */
+export class ApiException extends Error {
+  readonly statusCode: number | undefined;
+
+  constructor(message: string, statusCode?: number) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+  }
+}

@@ -1,0 +1,224 @@
+// @vitest-environment node
+import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../models/json';
+import { configureClientForTesting, sendRequest } from './http-client';
+import { HttpFailure } from './http-failure';
+import { reply, startLoopbackServer, type LoopbackServer } from './loopback-server';
+import { useServiceOriginForTesting } from './service-address';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+afterEach(() => {
+  server.requests.length = 0;
+  useServiceOriginForTesting(undefined);
+});
+
+function useOrigin(origin: string, limits?: { connectMs?: number; receiveMs?: number }) {
+  useServiceOriginForTesting(origin);
+  configureClientForTesting(limits);
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  const error: unknown = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpFailure);
+  return error as HttpFailure;
+}
+
+describe('requests', () => {
+  it('joins the path to the base address, sends the query only when given, and the Accept header', async () => {
+    useOrigin(server.origin);
+    await sendRequest({ method: 'GET', path: '/schools' });
+    await sendRequest({ method: 'GET', path: '/performance', query: { term_id: '7' } });
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/schools', '/api/v1/performance?term_id=7']);
+    expect(server.requests[0]?.headers.accept).toBe('application/json');
+    expect(server.requests[0]?.headers.cookie).toBeUndefined();
+  });
+
+  it('never leaves the service for an absolute address given as a path', async () => {
+    useOrigin(server.origin);
+    await sendRequest({ method: 'GET', path: 'https://elsewhere.example/steal' });
+    expect(server.requests[0]?.url).toBe('/api/v1/https://elsewhere.example/steal');
+  });
+
+  it('sends a JSON body as written', async () => {
+    useOrigin(server.origin);
+    const body = '{"b":1,"a":2}';
+    await sendRequest({
+      method: 'POST',
+      path: '/auth/login',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(server.requests[0]).toMatchObject({ method: 'POST', body });
+    expect(server.requests[0]?.headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('delivers responses below 500', () => {
+  it.each([
+    [
+      'JSON, whole numbers exact',
+      200,
+      '{"id":9007199254740993,"avg":78.0}',
+      'application/json; charset=utf-8',
+    ],
+    ['a JSON 404 that the endpoint judges', 404, '{"message":"Not here"}', 'application/json'],
+    ['a 422 as problem+json', 422, '{"errors":{}}', 'application/problem+json'],
+  ])('%s', async (_name, status, text, contentType) => {
+    useOrigin(server.origin);
+    server.answer(reply(status, text, contentType));
+    const response = await sendRequest({ method: 'GET', path: '/x' });
+    expect(response.status).toBe(status);
+    expect(response.body.kind).toBe('json');
+  });
+
+  it('keeps 64-bit whole numbers and reals apart', async () => {
+    useOrigin(server.origin);
+    server.answer(reply(200, '{"id":9007199254740993,"avg":78.0}'));
+    const { body } = await sendRequest({ method: 'GET', path: '/x' });
+    expect(body).toEqual({
+      kind: 'json',
+      value: expect.objectContaining({ id: 9007199254740993n, avg: 78 }),
+    });
+  });
+
+  it.each([
+    ['an HTML page', '<html>hi</html>', 'text/html'],
+    ['an empty JSON body', '', 'application/json'],
+    ['no content type', 'plain', ''],
+  ])('gives %s as text', async (_name, text, contentType) => {
+    useOrigin(server.origin);
+    server.answer(reply(200, text, contentType));
+    expect((await sendRequest({ method: 'GET', path: '/x' })).body).toEqual({ kind: 'text', text });
+  });
+
+  it('fails with a format failure for a declared-JSON body that does not parse', async () => {
+    useOrigin(server.origin);
+    server.answer(reply(200, '{"broken":'));
+    await expect(sendRequest({ method: 'GET', path: '/x' })).rejects.toBeInstanceOf(JsonFormatError);
+  });
+});
+
+describe('fails', () => {
+  it.each([
+    ['an HTML 503', 503, '<html>down</html>', 'text/html', { kind: 'text', text: '<html>down</html>' }],
+    [
+      'a JSON 500',
+      500,
+      '{"message":"Boom"}',
+      'application/json',
+      { kind: 'json', value: { message: 'Boom' } },
+    ],
+    ['a malformed JSON 502', 502, '{"message":', 'application/json', { kind: 'text', text: '{"message":' }],
+    ['an empty 500', 500, '', 'application/json', { kind: 'text', text: '' }],
+  ])('%s is a bad response that keeps its body', async (_name, status, text, contentType, body) => {
+    useOrigin(server.origin);
+    server.answer(reply(status, text, contentType));
+    const failure = await failureOf(sendRequest({ method: 'GET', path: '/x' }));
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.response?.status).toBe(status);
+    expect(failure.response?.body).toEqual(body);
+  });
+
+  it('reports a server that never answers as a connection time-out', async () => {
+    useOrigin(server.origin, { connectMs: 150 });
+    server.answer(() => {});
+    const failure = await failureOf(sendRequest({ method: 'GET', path: '/stall' }));
+    expect(failure.kind).toBe('connectionTimeout');
+    expect(failure.response).toBeUndefined();
+  });
+
+  it('reports a body that stops arriving as a receive time-out', async () => {
+    useOrigin(server.origin, { receiveMs: 150 });
+    server.answer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"data":');
+    });
+    expect((await failureOf(sendRequest({ method: 'GET', path: '/slow' }))).kind).toBe('receiveTimeout');
+  });
+
+  it('lets a slow body through while chunks keep arriving', async () => {
+    useOrigin(server.origin, { receiveMs: 200 });
+    server.answer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const parts = ['{"a":', '1', ',"b":', '2}'];
+      const next = () => {
+        const part = parts.shift();
+        if (part === undefined) response.end();
+        else {
+          response.write(part);
+          setTimeout(next, 80);
+        }
+      };
+      next();
+    });
+    expect((await sendRequest({ method: 'GET', path: '/trickle' })).body).toEqual({
+      kind: 'json',
+      value: { a: 1n, b: 2n },
+    });
+  });
+
+  it.each([
+    ['before the answer', (socket: import('node:net').Socket) => socket.destroy()],
+    [
+      'in the middle of the body',
+      (socket: import('node:net').Socket) => {
+        socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a"');
+        setTimeout(() => socket.resetAndDestroy(), 20);
+      },
+    ],
+  ])('reports a connection reset %s as a connection error', async (_name, onConnection) => {
+    const tcp: TcpServer = createTcpServer(onConnection);
+    await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
+    try {
+      useOrigin(`http://127.0.0.1:${(tcp.address() as AddressInfo).port}`);
+      const failure = await failureOf(sendRequest({ method: 'GET', path: '/x' }));
+      expect(failure.kind).toBe('connectionError');
+      expect(failure.response).toBeUndefined();
+    } finally {
+      await new Promise<void>((resolve) => tcp.close(() => resolve()));
+    }
+  });
+
+  it('reports a refused connection as a connection error', async () => {
+    const tcp = createTcpServer();
+    await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
+    const { port } = tcp.address() as AddressInfo;
+    await new Promise<void>((resolve) => tcp.close(() => resolve()));
+    useOrigin(`http://127.0.0.1:${port}`);
+    expect((await failureOf(sendRequest({ method: 'GET', path: '/x' }))).kind).toBe('connectionError');
+  });
+
+  it('refuses a body larger than the client reads', async () => {
+    useOrigin(server.origin);
+    server.answer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(`"${'x'.repeat(5 * 1024 * 1024)}"`);
+    });
+    const failure = await failureOf(sendRequest({ method: 'GET', path: '/huge' }));
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.response).toBeUndefined();
+  });
+
+  it('keeps the bearer token out of every text form of a failure', async () => {
+    useOrigin(server.origin);
+    server.answer(reply(500, '{"message":"Boom"}'));
+    const failure = await failureOf(
+      sendRequest({ method: 'GET', path: '/x', headers: { Authorization: 'Bearer secret-token-123' } }),
+    );
+    expect(String(failure)).not.toContain('secret-token-123');
+    expect(JSON.stringify(failure)).not.toContain('secret-token-123');
+    expect(JSON.stringify(failure.underlying ?? null)).not.toContain('secret-token-123');
+  });
+});
