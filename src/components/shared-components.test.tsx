@@ -1,0 +1,108 @@
+import { alpha } from '@mui/material/styles';
+import { screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderWithTheme } from '../testing/render';
+import { darkPalette, lightPalette } from '../theme/palettes';
+import { AppThemeModeController } from '../theme/theme-mode';
+import { MarkCell } from './mark-cell';
+import { SectionHeader } from './section-header';
+import { ShimmerBox } from './shimmer-box';
+import { StatusBadge } from './status-badge';
+import { TaveloBrandTextLogo } from './tavelo-brand-text-logo';
+
+beforeEach(() => {
+  AppThemeModeController.setModeForTesting('light');
+});
+
+afterEach(() => {
+  AppThemeModeController.resetForTesting();
+});
+
+describe('MarkCell', () => {
+  it('shows an absent mark as a muted dash with no fill', () => {
+    renderWithTheme(<MarkCell value={undefined} />);
+    const cell = screen.getByText('\u2014');
+    expect(cell).toHaveStyle({ color: lightPalette.textMuted, backgroundColor: 'rgba(0, 0, 0, 0)' });
+  });
+
+  it.each([
+    ['a whole pass', 50n, '50', 'primary'],
+    ['a real fail', 49.5, '49.5', 'error'],
+    ['a real pass that looks whole', 75, '75.0', 'primary'],
+  ] as const)('tints %s with its grade colour on a tenth of it', (_name, value, text, role) => {
+    renderWithTheme(<MarkCell value={value} />);
+    expect(screen.getByText(text)).toHaveStyle({
+      color: lightPalette[role],
+      backgroundColor: alpha(lightPalette[role], 0.1),
+    });
+  });
+
+  it('takes the dark palette on the render after the mode changes', () => {
+    const { rerender } = renderWithTheme(<MarkCell value={20n} />);
+    AppThemeModeController.setModeForTesting('dark');
+    rerender(<MarkCell value={20n} />);
+    expect(screen.getByText('20')).toHaveStyle({ color: darkPalette.error });
+  });
+});
+
+describe('StatusBadge', () => {
+  it('uses the accent roles when no colours are given', () => {
+    renderWithTheme(<StatusBadge label="CURRENT" />);
+    expect(screen.getByText('CURRENT')).toHaveStyle({
+      color: lightPalette.accent,
+      backgroundColor: lightPalette.accentSoft,
+    });
+  });
+
+  it('uses given colours unchanged and the label as given', () => {
+    renderWithTheme(<StatusBadge label="Done early" color="#112233" background="#445566" />);
+    expect(screen.getByText('Done early')).toHaveStyle({ color: '#112233', backgroundColor: '#445566' });
+  });
+});
+
+describe('SectionHeader', () => {
+  it('shows its title in capitals, muted', () => {
+    renderWithTheme(<SectionHeader title="Previous vs current term" />);
+    const heading = screen.getByRole('heading', { name: 'PREVIOUS VS CURRENT TERM' });
+    expect(heading).toHaveStyle({ color: lightPalette.textMuted, letterSpacing: '1.2px' });
+  });
+});
+
+describe('ShimmerBox', () => {
+  function shimmers(container: HTMLElement): HTMLElement[] {
+    return [...container.querySelectorAll<HTMLElement>('[data-shimmer]')];
+  }
+
+  it('has the given size and corner radius on the muted base fill', () => {
+    const { container } = renderWithTheme(<ShimmerBox width={120} height={14} radius={6} />);
+    const [box] = shimmers(container);
+    expect(box).toHaveStyle({
+      width: '120px',
+      height: '14px',
+      borderRadius: '6px',
+      backgroundColor: alpha(lightPalette.surfaceMuted, 0.55),
+    });
+  });
+
+  it.each([
+    ['omitted', undefined],
+    ['infinite', Number.POSITIVE_INFINITY],
+  ])('fills the offered width when its width is %s', (_name, width) => {
+    const { container } = renderWithTheme(<ShimmerBox width={width} height={12} radius={4} />);
+    expect(shimmers(container)[0]).toHaveStyle({ width: '100%' });
+  });
+
+  it('is hidden from screen readers', () => {
+    const { container } = renderWithTheme(<ShimmerBox height={12} radius={4} />);
+    expect(shimmers(container)[0]).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('TaveloBrandTextLogo', () => {
+  it('shows the packaged text logo at the given height without distorting it', () => {
+    renderWithTheme(<TaveloBrandTextLogo height={40} />);
+    const logo = screen.getByRole('img', { name: 'Tavelo' });
+    expect(logo.getAttribute('src')).toMatch(/logo_text.*\.png$/);
+    expect(logo).toHaveStyle({ height: '40px', width: 'auto', objectFit: 'contain' });
+  });
+});
