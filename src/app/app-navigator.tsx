@@ -1,0 +1,124 @@
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { NavigatorContext, type Navigator, type Route } from '../screens/navigation';
+import { AppColors } from '../theme/app-colors';
+import { BuildErrorBoundary } from './build-error-view';
+import {
+  currentScreen,
+  initialScreenStack,
+  replaceScreen,
+  settleScreens,
+  transitionDurationMs,
+  type AppRoute,
+  type ScreenEntry,
+  type ScreenStack,
+  type ScreenTransition,
+} from './screen-stack';
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+// The platform's page change: the new screen grows into place as it fades in.
+const pageIn = keyframes`
+  from { opacity: 0; transform: scale(0.94); }
+  to { opacity: 1; transform: none; }
+`;
+
+const enterAnimation: Readonly<Record<ScreenTransition, string>> = {
+  none: 'none',
+  fade: `${fadeIn} ${transitionDurationMs.fade}ms linear`,
+  page: `${pageIn} ${transitionDurationMs.page}ms cubic-bezier(0.05, 0.7, 0.1, 1)`,
+};
+
+function motionAllowed(): boolean {
+  return !(
+    typeof globalThis.matchMedia === 'function' &&
+    globalThis.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+interface AppNavigatorProps {
+  /** Builds the screen of a route; called on every render, so screens follow a change of theme. */
+  readonly renderRoute: (route: AppRoute) => ReactNode;
+  readonly initialStack?: ScreenStack;
+}
+
+/**
+ * One full screen at a time. Screens never stack up: each change replaces the current screen, so
+ * there is no history to go back through. The replaced screen stays under the new one, inert and
+ * hidden from assistive technology, only until the new one has come in.
+ */
+export function AppNavigator({ renderRoute, initialStack = initialScreenStack }: AppNavigatorProps) {
+  const [stack, setStack] = useState(initialStack);
+
+  const navigator = useMemo<Navigator>(() => {
+    const show = (route: Route) => setStack((previous) => replaceScreen(previous, route, motionAllowed()));
+    // With one screen at a time, removing every screen and replacing the one on show end the same;
+    // the two names keep the callers' intent readable.
+    return { replace: show, resetTo: show };
+  }, []);
+
+  const top = currentScreen(stack);
+  const settling = stack.entries.length > 1 && top ? top : undefined;
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(
+      () => setStack((previous) => settleScreens(previous, settling.key)),
+      transitionDurationMs[settling.transition],
+    );
+    return () => clearTimeout(timer);
+  }, [settling]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Box
+        sx={{
+          position: 'relative',
+          width: '100%',
+          height: '100dvh',
+          overflow: 'hidden',
+          bgcolor: AppColors.surface,
+        }}
+      >
+        {stack.entries.map((entry) => (
+          <ScreenLayer key={entry.key} entry={entry} current={entry === top}>
+            {renderRoute(entry.route)}
+          </ScreenLayer>
+        ))}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface ScreenLayerProps {
+  readonly entry: ScreenEntry;
+  readonly current: boolean;
+  readonly children: ReactNode;
+}
+
+function ScreenLayer({ entry, current, children }: ScreenLayerProps) {
+  return (
+    <Box
+      inert={!current}
+      aria-hidden={current ? undefined : true}
+      data-screen={entry.route.name}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        bgcolor: AppColors.surface,
+        animation: current ? enterAnimation[entry.transition] : 'none',
+      }}
+    >
+      <BuildErrorBoundary>
+        <Suspense fallback={null}>{children}</Suspense>
+      </BuildErrorBoundary>
+    </Box>
+  );
+}

@@ -1,0 +1,40 @@
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithTheme } from '../testing/render';
+import { BuildErrorBoundary } from './build-error-view';
+
+function Broken(): never {
+  throw new Error('no record');
+}
+
+describe('BuildErrorBoundary', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('shows the error view in place of the part that failed and keeps the rest', () => {
+    // React reports caught render errors on the console; the app's root silences them, the test does too.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderWithTheme(
+      <>
+        <p>Header still here</p>
+        <BuildErrorBoundary>
+          <Broken />
+        </BuildErrorBoundary>
+      </>,
+    );
+    expect(screen.getByText('We hit a problem loading this screen.')).toBeInTheDocument();
+    expect(screen.getByText('Header still here')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it('shows its children when they build', () => {
+    renderWithTheme(
+      <BuildErrorBoundary>
+        <p>Fine</p>
+      </BuildErrorBoundary>,
+    );
+    expect(screen.getByText('Fine')).toBeInTheDocument();
+    expect(screen.queryByText('We hit a problem loading this screen.')).not.toBeInTheDocument();
+  });
+});

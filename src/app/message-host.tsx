@@ -1,0 +1,50 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+
+export type ShowMessage = (text: string, durationMs: number) => void;
+
+const MessageContext = createContext<ShowMessage | null>(null);
+
+interface Message {
+  readonly key: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+/**
+ * The transient message at the bottom of the screen. It lives above the screens, so a message shown
+ * just before a screen change stays for its full time; a newer message takes the place of an older one.
+ */
+export function MessageHost({ children }: { readonly children: ReactNode }) {
+  const [message, setMessage] = useState<Message | undefined>();
+  const [open, setOpen] = useState(false);
+
+  const show = useCallback<ShowMessage>((text, durationMs) => {
+    setMessage((previous) => ({ key: (previous?.key ?? 0) + 1, text, durationMs }));
+    setOpen(true);
+  }, []);
+
+  const value = useMemo(() => show, [show]);
+
+  return (
+    <MessageContext.Provider value={value}>
+      {children}
+      <Snackbar
+        key={message?.key}
+        open={open}
+        message={message?.text}
+        autoHideDuration={message?.durationMs ?? null}
+        onClose={(_event, reason) => {
+          // A tap elsewhere is not a reason to take the message away before its time.
+          if (reason !== 'clickaway') setOpen(false);
+        }}
+      />
+    </MessageContext.Provider>
+  );
+}
+
+export function useShowMessage(): ShowMessage {
+  const show = useContext(MessageContext);
+  if (!show) throw new Error('useShowMessage needs a MessageHost');
+  return show;
+}

@@ -1,0 +1,39 @@
+export interface StartUpSteps {
+  /** Portrait only; asked for, never awaited. */
+  readonly lockPortrait: () => Promise<void>;
+  readonly restoreSession: () => Promise<void>;
+  readonly restoreThemeMode: () => Promise<void>;
+  readonly showRoot: () => void;
+}
+
+function ignore(): void {}
+
+/**
+ * The client writes no log, and a failure nobody waits for (a link that would not open, a late
+ * answer after its screen closed) has nothing left to change: such errors end here, unreported.
+ */
+export function silenceEscapedErrors(target: Window): void {
+  target.addEventListener('unhandledrejection', (event) => event.preventDefault());
+  target.addEventListener('error', (event) => event.preventDefault());
+}
+
+/**
+ * The launch: portrait asked for, the session restored, then the theme mode, then the root shown.
+ * A restoration that fails does not hold the app back: the root is shown with whatever was loaded
+ * (a failed session restore leaves no one signed in in memory, and the launch screen reads the
+ * device again; a failed theme restore follows the system's appearance). Never rejects.
+ */
+export async function startApp(steps: StartUpSteps): Promise<void> {
+  try {
+    steps.lockPortrait().catch(ignore);
+  } catch {
+    // A platform without orientation control refuses at once; the launch goes on as if it had agreed.
+  }
+  await steps.restoreSession().catch(ignore);
+  await steps.restoreThemeMode().catch(ignore);
+  try {
+    steps.showRoot();
+  } catch {
+    // Nothing more can be shown if the root itself cannot be; the platform's launch screen stays.
+  }
+}
