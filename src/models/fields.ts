@@ -72,3 +72,8 @@ export function strictTextOr(object: JsonObject, key: string, fallback: string):
   if (typeof value !== 'string') throw new RecordShapeError(key, 'text');
   return value;
 }
+
+/** The members of an object in iteration order; a member holding undefined counts as no member. */
+export function memberEntries(object: JsonObject): readonly (readonly [string, JsonValue])[] {
+  return Object.entries(object).filter((entry): entry is [string, JsonValue] => entry[1] !== undefined);
+}
