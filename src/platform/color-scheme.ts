@@ -1,0 +1,73 @@
+/** The platform's light or dark preference, as the web view reports it. */
+export type Brightness = 'light' | 'dark';
+
+export interface ColorSchemeSource {
+  /** The preference at the moment of the call. */
+  current(): Brightness;
+  /** Calls `listener` whenever the preference changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+const darkQuery = '(prefers-color-scheme: dark)';
+
+/**
+ * Reads `prefers-color-scheme` through matchMedia. Where matchMedia is missing (older web views,
+ * jsdom) the preference is light and never changes.
+ */
+function mediaQuerySource(): ColorSchemeSource {
+  const query = (): MediaQueryList | undefined =>
+    typeof globalThis.matchMedia === 'function' ? globalThis.matchMedia(darkQuery) : undefined;
+  return {
+    current: () => (query()?.matches ? 'dark' : 'light'),
+    subscribe(listener) {
+      const list = query();
+      if (!list) return () => undefined;
+      list.addEventListener('change', listener);
+      return () => list.removeEventListener('change', listener);
+    },
+  };
+}
+
+let source: ColorSchemeSource = mediaQuerySource();
+const listeners = new Set<() => void>();
+let detach: (() => void) | undefined;
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function current(): Brightness {
+  return source.current();
+}
+
+/** One subscription to the source serves every listener, so swapping the source keeps them all. */
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  detach ??= source.subscribe(notify);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) {
+      detach?.();
+      detach = undefined;
+    }
+  };
+}
+
+function swapSource(next: ColorSchemeSource): void {
+  detach?.();
+  detach = undefined;
+  source = next;
+  if (listeners.size > 0) detach = source.subscribe(notify);
+  notify();
+}
+
+/** Puts a test's own source in place of the platform; current listeners follow it. */
+function setSourceForTesting(testSource: ColorSchemeSource): void {
+  swapSource(testSource);
+}
+
+function resetForTesting(): void {
+  swapSource(mediaQuerySource());
+}
+
+export const PlatformColorScheme = { current, subscribe, setSourceForTesting, resetForTesting } as const;

@@ -1,0 +1,51 @@
+import type { ReactElement, ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, render, type RenderOptions, type RenderResult } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { afterEach } from 'vitest';
+import { AppTheme } from '../theme/app-theme';
+import { AppThemeModeController, useEffectiveBrightness, type ThemeMode } from '../theme/theme-mode';
+
+export interface RenderWithThemeOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** The theme mode to render in; the app's `AppColors` follow it too. Without it, the current mode. */
+  readonly mode?: ThemeMode;
+}
+
+export type RenderWithThemeResult = RenderResult & { readonly user: UserEvent };
+
+/** Follows the mode as the root does, so a view that switches the mode re-renders in the new theme. */
+function ThemedRoot({ children }: { readonly children: ReactNode }): ReactElement {
+  const brightness = useEffectiveBrightness();
+  return (
+    <ThemeProvider theme={AppTheme.forBrightness(brightness)}>
+      <CssBaseline />
+      {children}
+    </ThemeProvider>
+  );
+}
+
+let modeChanged = false;
+
+// A mode asked for by one test must not leak into the next.
+afterEach(() => {
+  if (!modeChanged) return;
+  modeChanged = false;
+  // Unmount first, so the reset does not re-render a view the test has finished with.
+  cleanup();
+  AppThemeModeController.resetForTesting();
+});
+
+/** Renders `ui` inside the app's theme, with a user-event instance for interacting with it. */
+export function renderWithTheme(
+  ui: ReactElement,
+  options: RenderWithThemeOptions = {},
+): RenderWithThemeResult {
+  const { mode, ...renderOptions } = options;
+  if (mode !== undefined) {
+    AppThemeModeController.setModeForTesting(mode);
+    modeChanged = true;
+  }
+  const user = userEvent.setup();
+  return { ...render(ui, { ...renderOptions, wrapper: ThemedRoot }), user };
+}

@@ -1,0 +1,68 @@
+import { darkPalette, lightPalette, type ColorSet } from './palettes';
+import { AppThemeModeController } from './theme-mode';
+
+// Resolved on every read, never cached: a view picks up a new mode the next time it renders.
+function current(): ColorSet {
+  return AppThemeModeController.effectiveBrightness === 'dark' ? darkPalette : lightPalette;
+}
+
+/** The colour of each role for the effective brightness at the moment of the read (CSS colour strings). */
+export const AppColors = {
+  get primary(): string {
+    return current().primary;
+  },
+  get primaryDark(): string {
+    return current().primaryDark;
+  },
+  get primaryMid(): string {
+    return current().primaryMid;
+  },
+  get primaryLight(): string {
+    return current().primaryLight;
+  },
+  get secondaryAccent(): string {
+    return current().secondaryAccent;
+  },
+  get accent(): string {
+    return current().accent;
+  },
+  get accentSoft(): string {
+    return current().accentSoft;
+  },
+  get surface(): string {
+    return current().surface;
+  },
+  get surfaceElevated(): string {
+    return current().surfaceElevated;
+  },
+  get surfaceCard(): string {
+    return current().surfaceCard;
+  },
+  get surfaceMuted(): string {
+    return current().surfaceMuted;
+  },
+  get border(): string {
+    return current().border;
+  },
+  get textPrimary(): string {
+    return current().textPrimary;
+  },
+  get textSecondary(): string {
+    return current().textSecondary;
+  },
+  get textMuted(): string {
+    return current().textMuted;
+  },
+  get success(): string {
+    return current().success;
+  },
+  get warning(): string {
+    return current().warning;
+  },
+  get error(): string {
+    return current().error;
+  },
+  get errorSoft(): string {
+    return current().errorSoft;
+  },
+} as const;

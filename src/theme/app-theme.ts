@@ -1,0 +1,54 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { Brightness } from '../platform/color-scheme';
+import { buildComponentThemes } from './component-themes';
+import { baselineScheme, darkPalette, lightPalette, onBrand } from './palettes';
+import { buildTextTheme } from './text-theme';
+
+/**
+ * The MUI theme for one brightness. The colour scheme keeps MUI's baseline except for the brand,
+ * secondary, surface and error colours; MUI's text colours take the palette's text roles.
+ */
+function buildTheme(brightness: Brightness): Theme {
+  const palette = brightness === 'dark' ? darkPalette : lightPalette;
+  const baseline = baselineScheme[brightness];
+  return createTheme({
+    palette: {
+      mode: brightness,
+      primary: {
+        main: palette.primary,
+        dark: palette.primaryDark,
+        light: palette.primaryLight,
+        contrastText: onBrand,
+      },
+      secondary: { main: palette.secondaryAccent, contrastText: onBrand },
+      error: { main: palette.error, contrastText: baseline.onError },
+      warning: { main: palette.warning },
+      success: { main: palette.success },
+      // `surface` is the screen behind everything; MUI's paper is what cards, dialogs and sheets are made of.
+      background: { default: palette.surface, paper: palette.surfaceCard },
+      text: { primary: palette.textPrimary, secondary: palette.textSecondary },
+      divider: palette.border,
+    },
+    typography: buildTextTheme(palette),
+    components: buildComponentThemes(palette),
+  });
+}
+
+// The palettes are constant, so each theme is built once: a fresh theme object on every root
+// render would make every styled component recompute its styles.
+const built: Partial<Record<Brightness, Theme>> = {};
+
+function themeFor(brightness: Brightness): Theme {
+  return (built[brightness] ??= buildTheme(brightness));
+}
+
+export const AppTheme = {
+  get lightTheme(): Theme {
+    return themeFor('light');
+  },
+  get darkTheme(): Theme {
+    return themeFor('dark');
+  },
+  /** The theme of the brightness the student sees (see `useEffectiveBrightness`). */
+  forBrightness: themeFor,
+} as const;

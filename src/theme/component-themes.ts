@@ -1,0 +1,167 @@
+import { alpha, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { inputLabelClasses } from '@mui/material/InputLabel';
+import { outlinedInputClasses } from '@mui/material/OutlinedInput';
+import { filledInputClasses } from '@mui/material/FilledInput';
+import { buttonClasses } from '@mui/material/Button';
+import { onBrand, type ColorSet } from './palettes';
+import { interFamily, textRoleElements } from './text-theme';
+
+declare module '@mui/material/Button' {
+  interface ButtonPropsVariantOverrides {
+    /** Material 3's filled button: the brand fill of `contained`, slightly lower. */
+    filled: true;
+  }
+}
+
+const buttonText = (size: number) => ({
+  fontFamily: interFamily,
+  fontSize: `${size / 16}rem`,
+  fontWeight: 600,
+});
+
+// "Full available width" is a minimum, as in Material: a button fills its column, and a row of
+// several overflows rather than squeezing them.
+const fullWidth = { minWidth: '100%' };
+
+/** The component themes for one palette, as MUI overrides. */
+export function buildComponentThemes(palette: ColorSet): NonNullable<ThemeOptions['components']> {
+  const fieldOutline = { borderColor: palette.border, borderWidth: 1 };
+  const focusedOutline = { borderColor: palette.primary, borderWidth: 2 };
+  const placeholder = { color: palette.textMuted, opacity: 1, fontFamily: interFamily, fontSize: '0.875rem' };
+  return {
+    MuiCssBaseline: {
+      styleOverrides: { body: { backgroundColor: palette.surface } },
+    },
+    MuiTypography: {
+      defaultProps: { variantMapping: textRoleElements },
+    },
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'inherit' },
+      styleOverrides: {
+        // No shadow or tint when content scrolls under it: MUI draws neither at elevation 0.
+        root: {
+          backgroundColor: palette.surfaceCard,
+          color: palette.textPrimary,
+          boxShadow: 'none',
+          backgroundImage: 'none',
+        },
+      },
+    },
+    MuiButton: {
+      defaultProps: { disableElevation: true },
+      styleOverrides: {
+        root: { borderRadius: 14, textTransform: 'none' },
+        // Material's elevated button, restyled flat in the brand colour.
+        contained: {
+          ...fullWidth,
+          ...buttonText(15),
+          minHeight: 52,
+          padding: '14px 20px',
+          color: onBrand,
+          backgroundColor: palette.primary,
+          boxShadow: 'none',
+        },
+        outlined: {
+          ...fullWidth,
+          ...buttonText(14),
+          minHeight: 48,
+          color: palette.primary,
+          border: `1.35px solid ${alpha(palette.primary, 0.55)}`,
+          '&:hover': { borderColor: alpha(palette.primary, 0.55) },
+        },
+      },
+      variants: [
+        {
+          props: { variant: 'filled' },
+          style: ({ theme }: { theme: Theme }) => ({
+            ...fullWidth,
+            ...buttonText(14),
+            minHeight: 50,
+            padding: '6px 16px',
+            color: onBrand,
+            backgroundColor: palette.primary,
+            '&:hover': { backgroundColor: palette.primaryDark },
+            [`&.${buttonClasses.disabled}`]: {
+              color: theme.palette.action.disabled,
+              backgroundColor: theme.palette.action.disabledBackground,
+            },
+          }),
+        },
+      ],
+    },
+    // Input fields are filled with the card colour and outlined; the outline thickens in the brand
+    // colour on focus. The label floats as MUI's does by default (Material's "auto").
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          backgroundColor: palette.surfaceCard,
+          borderRadius: 14,
+          [`& .${outlinedInputClasses.notchedOutline}`]: fieldOutline,
+          [`&:hover .${outlinedInputClasses.notchedOutline}`]: fieldOutline,
+          [`&.${outlinedInputClasses.focused} .${outlinedInputClasses.notchedOutline}`]: focusedOutline,
+          [`&.${outlinedInputClasses.error} .${outlinedInputClasses.notchedOutline}`]: {
+            borderColor: palette.error,
+          },
+        },
+        input: { padding: '14px 16px', '&::placeholder': placeholder },
+      },
+    },
+    MuiFilledInput: {
+      defaultProps: { disableUnderline: true },
+      styleOverrides: {
+        root: {
+          backgroundColor: palette.surfaceCard,
+          borderRadius: 14,
+          border: `1px solid ${palette.border}`,
+          '&:hover': { backgroundColor: palette.surfaceCard },
+          [`&.${filledInputClasses.focused}`]: {
+            backgroundColor: palette.surfaceCard,
+            borderColor: palette.primary,
+            boxShadow: `inset 0 0 0 1px ${palette.primary}`,
+          },
+        },
+        input: { paddingLeft: 16, paddingRight: 16, '&::placeholder': placeholder },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        // Centres the resting label on the taller 14/16 padding of the outlined field.
+        outlined: {
+          [`&:not(.${inputLabelClasses.shrink})`]: { transform: 'translate(16px, 14px) scale(1)' },
+        },
+      },
+    },
+    MuiCard: {
+      styleOverrides: {
+        // Flat: with no elevation there is no shadow to colour.
+        root: {
+          backgroundColor: palette.surfaceCard,
+          backgroundImage: 'none',
+          boxShadow: 'none',
+          borderRadius: 18,
+          border: `1px solid ${alpha(palette.border, 0.65)}`,
+        },
+      },
+    },
+    MuiDivider: {
+      styleOverrides: { root: { borderColor: palette.border } },
+    },
+    MuiDialog: {
+      styleOverrides: {
+        paper: { backgroundColor: palette.surfaceCard, backgroundImage: 'none', borderRadius: 22 },
+      },
+    },
+    // Bottom sheets are bottom drawers; their rounded top follows Material 3's sheet.
+    MuiDrawer: {
+      styleOverrides: {
+        paper: {
+          backgroundColor: palette.surfaceCard,
+          backgroundImage: 'none',
+          variants: [
+            { props: { anchor: 'bottom' }, style: { borderTopLeftRadius: 28, borderTopRightRadius: 28 } },
+          ],
+        },
+      },
+    },
+  };
+}

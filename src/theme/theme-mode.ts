@@ -1,0 +1,134 @@
+import { useSyncExternalStore } from 'react';
+import { PlatformColorScheme, type Brightness } from '../platform/color-scheme';
+import { PreferencesStore } from '../services/session/preferences-store';
+
+export type { Brightness };
+
+/** The student's appearance choice, in the picker's order. */
+export const themeModes = ['system', 'light', 'dark'] as const;
+export type ThemeMode = (typeof themeModes)[number];
+
+/** Persisted: changing this strands existing installs. */
+const themeModeKey = 'theme_mode';
+
+/** Persisted: changing this strands existing installs. The stored text of each mode. */
+const storedText: Readonly<Record<ThemeMode, string>> = { system: 'system', light: 'light', dark: 'dark' };
+
+/** A value that tells its subscribers of every change. */
+export interface ThemeModeNotifier {
+  readonly value: ThemeMode;
+  subscribe(listener: () => void): () => void;
+}
+
+let currentMode: ThemeMode = 'system';
+const listeners = new Set<() => void>();
+
+const notifier: ThemeModeNotifier = {
+  get value() {
+    return currentMode;
+  },
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+function setCurrent(mode: ThemeMode): void {
+  if (mode === currentMode) return;
+  currentMode = mode;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Case and surrounding white space do not matter; anything but light or dark follows the system. */
+function parse(text: string): ThemeMode {
+  const word = text.toLowerCase().trim();
+  if (word === storedText.light) return 'light';
+  if (word === storedText.dark) return 'dark';
+  return 'system';
+}
+
+function encode(mode: ThemeMode): string {
+  return storedText[mode];
+}
+
+async function hydrate(): Promise<void> {
+  const store = await PreferencesStore.instance();
+  setCurrent(parse(store.getString(themeModeKey) ?? storedText.system));
+}
+
+// Each write is issued only after the previous pick's write was issued, so picks reach the store
+// in their order even if opening the store took longer for one of them.
+let lastIssue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Switches the interface at once, then stores the mode. A failing store rejects the returned
+ * promise; the mode stays in force in memory for the rest of the run.
+ */
+function setMode(mode: ThemeMode): Promise<void> {
+  setCurrent(mode);
+  const issue = lastIssue.then(async () => {
+    const store = await PreferencesStore.instance();
+    return { written: store.setString(themeModeKey, encode(mode)) };
+  });
+  // A failure to open the store for one pick must not hold back the next.
+  lastIssue = issue.catch(() => undefined);
+  return issue.then(({ written }) => written);
+}
+
+function subscribe(listener: () => void): () => void {
+  return notifier.subscribe(listener);
+}
+
+/** Light or dark as the student sees it now: for system, the platform's preference at this moment. */
+function effectiveBrightnessOf(mode: ThemeMode): Brightness {
+  return mode === 'system' ? PlatformColorScheme.current() : mode;
+}
+
+function subscribeToBrightness(listener: () => void): () => void {
+  const stopMode = notifier.subscribe(listener);
+  const stopPlatform = PlatformColorScheme.subscribe(listener);
+  return () => {
+    stopMode();
+    stopPlatform();
+  };
+}
+
+/** Back to the first-use state (system), without touching storage. */
+function resetForTesting(): void {
+  setCurrent('system');
+  lastIssue = Promise.resolve();
+}
+
+/** Sets the in-memory mode without storing it, for rendering a view in a given mode. */
+function setModeForTesting(mode: ThemeMode): void {
+  setCurrent(mode);
+}
+
+export const AppThemeModeController = {
+  notifier,
+  get mode(): ThemeMode {
+    return currentMode;
+  },
+  get effectiveBrightness(): Brightness {
+    return effectiveBrightnessOf(currentMode);
+  },
+  subscribe,
+  subscribeToBrightness,
+  hydrate,
+  setMode,
+  resetForTesting,
+  setModeForTesting,
+} as const;
+
+const modeSnapshot = (): ThemeMode => currentMode;
+const brightnessSnapshot = (): Brightness => effectiveBrightnessOf(currentMode);
+
+/** The current theme mode; re-renders on every change. */
+export function useThemeMode(): ThemeMode {
+  return useSyncExternalStore(subscribe, modeSnapshot, modeSnapshot);
+}
+
+/** The effective brightness; re-renders when the mode changes and, in system mode, when the platform's preference does. */
+export function useEffectiveBrightness(): Brightness {
+  return useSyncExternalStore(subscribeToBrightness, brightnessSnapshot, brightnessSnapshot);
+}
