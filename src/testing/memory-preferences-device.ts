@@ -1,4 +1,5 @@
 import type { PreferencesDevice } from '../platform/preferences';
+import type { SecureKeyStore } from '../platform/secure-key';
 import { PreferencesStore } from '../services/session/preferences-store';
 import { resetSessionForTesting } from '../services/session/session-service';
 
@@ -56,14 +57,16 @@ export class MemoryPreferencesDevice implements PreferencesDevice {
 const installDevice = PreferencesStore.useDeviceForTesting;
 
 /**
- * A fresh in-memory device behind the preferences store, and a session with nothing in memory, as at
- * the first launch of a process.
+ * Puts an in-memory device behind the preferences store (fresh, from initial values, or one a test
+ * already holds) and forgets the session kept in memory, as a new process would start. The key store
+ * defaults to the platform's, which tests reach through fake IndexedDB.
  */
 export function installMemoryPreferences(
-  initial: Readonly<Record<string, string>> = {},
+  from: Readonly<Record<string, string>> | MemoryPreferencesDevice = {},
+  keyStore?: SecureKeyStore,
 ): MemoryPreferencesDevice {
-  const device = new MemoryPreferencesDevice(initial);
-  installDevice(device);
+  const device = from instanceof MemoryPreferencesDevice ? from : new MemoryPreferencesDevice(from);
+  installDevice(device, keyStore);
   resetSessionForTesting();
   return device;
 }

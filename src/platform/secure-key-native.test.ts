@@ -1,0 +1,53 @@
+import { secureStorageKeyStore } from './secure-key-native';
+
+const entries = vi.hoisted(() => new Map<string, string>());
+
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: {
+    getItem: (key: string) => Promise.resolve(entries.get(key) ?? null),
+    setItem: (key: string, value: string) => Promise.resolve(void entries.set(key, value)),
+  },
+}));
+
+const iv = new Uint8Array(12);
+
+async function roundTrip(sealingKey: CryptoKey, openingKey: CryptoKey): Promise<string> {
+  const sealed = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    sealingKey,
+    new TextEncoder().encode('t'),
+  );
+  return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, openingKey, sealed));
+}
+
+beforeEach(() => {
+  entries.clear();
+});
+
+describe('secureStorageKeyStore reads', () => {
+  it('creates 256 random bits on first use and imports them as non-extractable', async () => {
+    const key = await secureStorageKeyStore().tokenKey();
+    expect(key.extractable).toBe(false);
+    expect(key.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
+    expect(atob(entries.get('auth_token_key') ?? '')).toHaveLength(32);
+  });
+
+  it('uses the stored key in the next process', async () => {
+    const first = await secureStorageKeyStore().tokenKey();
+    const stored = entries.get('auth_token_key');
+    const next = await secureStorageKeyStore().tokenKey();
+    expect(entries.get('auth_token_key')).toBe(stored);
+    expect(await roundTrip(first, next)).toBe('t');
+  });
+});
+
+describe('secureStorageKeyStore falls back', () => {
+  it.each([['not base64 !'], [btoa('sixteen byte key')], ['']])(
+    'replaces the damaged entry %j',
+    async (damaged) => {
+      entries.set('auth_token_key', damaged);
+      await secureStorageKeyStore().tokenKey();
+      expect(atob(entries.get('auth_token_key') ?? '')).toHaveLength(32);
+    },
+  );
+});
