@@ -59,8 +59,10 @@ export function parseJson(text: string): JsonValue {
       onDuplicateKey: ({ newValue }) => newValue,
     });
   } catch (error: unknown) {
-    const detail = error instanceof Error ? error.message : String(error);
-    throw new JsonFormatError(`Invalid JSON: ${detail}`, { cause: error });
+    // Only the reader's syntax failures mean malformed text; anything else (say, a nesting too deep for the
+    // stack) is not a format failure and travels on unchanged.
+    if (!(error instanceof SyntaxError)) throw error;
+    throw new JsonFormatError(`Invalid JSON: ${error.message}`, { cause: error });
   }
   return withoutPrototype(parsed);
 }
