@@ -1,9 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, render, type RenderOptions, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, type RenderOptions, type RenderResult } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach } from 'vitest';
+import { PlatformColorScheme, type Brightness } from '../platform/color-scheme';
 import { AppTheme } from '../theme/app-theme';
 import { AppThemeModeController, useEffectiveBrightness, type ThemeMode } from '../theme/theme-mode';
 
@@ -26,15 +27,26 @@ function ThemedRoot({ children }: { readonly children: ReactNode }): ReactElemen
 }
 
 let modeChanged = false;
+let platformChanged = false;
 
-// A mode asked for by one test must not leak into the next.
+// A mode or platform preference asked for by one test must not leak into the next.
 afterEach(() => {
-  if (!modeChanged) return;
-  modeChanged = false;
+  if (!modeChanged && !platformChanged) return;
   // Unmount first, so the reset does not re-render a view the test has finished with.
   cleanup();
-  AppThemeModeController.resetForTesting();
+  if (modeChanged) AppThemeModeController.resetForTesting();
+  if (platformChanged) PlatformColorScheme.resetForTesting();
+  modeChanged = false;
+  platformChanged = false;
 });
+
+/** Makes the platform prefer `brightness` from now on, telling rendered views as the device would. */
+export function setPlatformBrightness(brightness: Brightness): void {
+  platformChanged = true;
+  act(() => {
+    PlatformColorScheme.setSourceForTesting({ current: () => brightness, subscribe: () => () => undefined });
+  });
+}
 
 /** Renders `ui` inside the app's theme, with a user-event instance for interacting with it. */
 export function renderWithTheme(
