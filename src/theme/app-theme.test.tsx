@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { renderWithTheme, setPlatformBrightness } from '../testing/render';
 import { AppTheme } from './app-theme';
 import { darkPalette, lightPalette } from './palettes';
-import { textRoles } from './text-theme';
+import { textRoles } from './text-roles';
 
 /** jsdom reports computed colours as rgb(); the palettes hold hex. */
 function rgb(hex: string): string {

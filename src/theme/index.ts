@@ -9,4 +9,4 @@ export {
   type Brightness,
   type ThemeMode,
 } from './theme-mode';
-export { textRoles, type TextRole } from './text-theme';
+export { textRoles, type TextRole } from './text-roles';
