@@ -1,0 +1,53 @@
+import { isJsonObject, jsonMember, textForm, type JsonObject, type JsonValue } from '../../models/json';
+import { RecordShapeError } from '../../models/record-shape-error';
+import { School } from '../../models/school';
+import { Student } from '../../models/student';
+
+export const INCOMPLETE_SIGN_IN_MESSAGE = 'Please enter your exam number and password.';
+
+export interface SignInInput {
+  readonly examNumber: string;
+  readonly password: string;
+}
+
+/**
+ * What a sign-in sends: the exam number without surrounding white space, the password exactly as
+ * typed (spaces are part of a password). Undefined when either is empty, so nothing is sent.
+ */
+export function signInInput(examText: string, passwordText: string): SignInInput | undefined {
+  const examNumber = examText.trim();
+  if (examNumber === '' || passwordText === '') return undefined;
+  return { examNumber, password: passwordText };
+}
+
+// A missing key and JSON null both mean the service said nothing.
+function presentMember(result: JsonObject, key: string): JsonValue | undefined {
+  const value = jsonMember(result, key);
+  return value === null ? undefined : value;
+}
+
+/**
+ * The school the session belongs to: the one the student picked, under the school code the service
+ * answered with (it may have changed), or the picked school's own code when it sent none.
+ */
+export function signedInSchool(picked: School, result: JsonObject): School {
+  const code = presentMember(result, 'school_code');
+  return new School({
+    id: picked.id,
+    name: picked.name,
+    schoolCode: (code === undefined ? picked.schoolCode : textForm(code)).trim(),
+  });
+}
+
+/** The bearer token of a sign-in result, trimmed; the empty text when there is none. */
+export function signInToken(result: JsonObject): string {
+  const token = presentMember(result, 'token');
+  return token === undefined ? '' : textForm(token).trim();
+}
+
+/** The signed-in student; a result without a student object fails with a shape error. */
+export function signedInStudent(result: JsonObject): Student {
+  const student = jsonMember(result, 'student');
+  if (student === undefined || !isJsonObject(student)) throw new RecordShapeError('student', 'an object');
+  return Student.fromJson(student);
+}
