@@ -1,0 +1,67 @@
+import { hashPassword } from '../auth/passwords';
+import { SignInThrottle } from '../auth/sign-in-throttle';
+import { TokenStore } from '../auth/token-store';
+import { demoPassword, type DemoFixture, type DemoSchool, type DemoStudent } from '../fixtures/demo';
+
+/** A student's sign-in: the fixture record and what changes while the service runs. */
+export class Account {
+  constructor(
+    readonly entry: DemoStudent,
+    readonly school: DemoSchool,
+    public passwordHash: string,
+    public mustChangePassword: boolean,
+  ) {}
+}
+
+export interface DemoState {
+  readonly fixture: DemoFixture;
+  readonly tokens: TokenStore<Account>;
+  readonly throttle: SignInThrottle;
+  /** Compared against when no student matches, so an unknown exam number costs as much as a wrong password. */
+  readonly decoyHash: string;
+  findAccount(schoolCode: string, examNumber: string): Account | undefined;
+}
+
+export const signInKey = (schoolCode: string, examNumber: string): string =>
+  `${schoolCode.trim().toUpperCase()}\n${examNumber.trim().toUpperCase()}`;
+
+// Hashing is the slow part of starting; the hashes of one fixture are made once per process and
+// every service built from it starts from copies of them.
+const hashesByFixture = new WeakMap<DemoFixture, Promise<{ students: string[]; decoy: string }>>();
+
+function fixtureHashes(fixture: DemoFixture) {
+  let hashes = hashesByFixture.get(fixture);
+  if (!hashes) {
+    hashes = Promise.all([
+      Promise.all(fixture.students.map((entry) => hashPassword(demoPassword(entry)))),
+      hashPassword('not the password of anyone'),
+    ]).then(([students, decoy]) => ({ students, decoy }));
+    hashesByFixture.set(fixture, hashes);
+  }
+  return hashes;
+}
+
+/** Fresh in-memory state for one service: every password as the fixture has it, nobody signed in. */
+export async function createDemoState(
+  fixture: DemoFixture,
+  options: { readonly tokenTtlMs: number; readonly now: () => number },
+): Promise<DemoState> {
+  const hashes = await fixtureHashes(fixture);
+  const accounts = new Map<string, Account>();
+  fixture.students.forEach((entry, index) => {
+    const school = fixture.schools.find((candidate) => candidate.school_code === entry.school_code);
+    const hash = hashes.students[index];
+    if (!school || hash === undefined) return;
+    accounts.set(
+      signInKey(entry.school_code, entry.student.exam_number),
+      new Account(entry, school, hash, entry.must_change_password),
+    );
+  });
+  return {
+    fixture,
+    tokens: new TokenStore<Account>(options.tokenTtlMs, options.now),
+    throttle: new SignInThrottle(options.now),
+    decoyHash: hashes.decoy,
+    findAccount: (schoolCode, examNumber) => accounts.get(signInKey(schoolCode, examNumber)),
+  };
+}
