@@ -1,0 +1,153 @@
+import {
+  isJsonObject,
+  jsonMember,
+  jsonObject,
+  stringifyJson,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from '../../models/json';
+import { RecordShapeError } from '../../models/record-shape-error';
+import { School } from '../../models/school';
+import { SessionService } from '../session/session-service';
+import { ApiException } from './api-exception';
+import { decodeResponseData, messageFromApiBody, protectedHeaders, withNetworkHandling } from './client-core';
+import { sendRequest } from './http-client';
+
+const jsonContent = { 'Content-Type': 'application/json' } as const;
+
+/** The public list of schools, in the service's order. */
+export function getSchools(): Promise<School[]> {
+  return withNetworkHandling(async () => {
+    const response = await sendRequest({ method: 'GET', path: '/schools' });
+    const body = decodeResponseData(response);
+    if (response.status !== 200) {
+      throw new ApiException(messageFromApiBody(body, 'Could not load the school list.'), response.status);
+    }
+    const data = jsonMember(body, 'data');
+    if (!Array.isArray(data))
+      throw new ApiException('We could not load the school list. Please try again.', 200);
+    return data.map((element: JsonValue, index) => {
+      if (!isJsonObject(element)) throw new RecordShapeError(`data[${index}]`, 'an object');
+      return School.fromJson(element);
+    });
+  });
+}
+
+function hasText(value: JsonValue | undefined): value is JsonValue {
+  return value !== undefined && value !== null && textForm(value).trim() !== '';
+}
+
+function dataOf(body: JsonObject): JsonObject | undefined {
+  const data = jsonMember(body, 'data');
+  return isJsonObject(data) ? data : undefined;
+}
+
+function extractLoginToken(body: JsonObject): JsonValue | undefined {
+  const top = jsonMember(body, 'token');
+  if (hasText(top)) return top;
+  const data = dataOf(body);
+  const nested = data === undefined ? undefined : jsonMember(data, 'token');
+  return hasText(nested) ? nested : undefined;
+}
+
+function extractLoginStudent(body: JsonObject): JsonObject | undefined {
+  const top = jsonMember(body, 'student');
+  if (isJsonObject(top)) return top;
+  const data = dataOf(body);
+  const nested = data === undefined ? undefined : jsonMember(data, 'student');
+  return isJsonObject(nested) ? nested : undefined;
+}
+
+function extractLoginSchoolCode(body: JsonObject, fallback: string): JsonValue {
+  const top = jsonMember(body, 'school_code');
+  if (hasText(top)) return top;
+  const data = dataOf(body);
+  const nested = data === undefined ? undefined : jsonMember(data, 'school_code');
+  // Under "data" the service's code is taken as sent, even blank: it names the session's school.
+  return nested === undefined || nested === null ? fallback : nested;
+}
+
+/** The whole body with the members the session needs set at the top level, in place when already there. */
+function withSessionMembers(body: JsonObject, members: Record<string, JsonValue>): JsonObject {
+  const copy: Record<string, JsonValue> = Object.create(null) as Record<string, JsonValue>;
+  for (const [key, value] of Object.entries(body)) if (value !== undefined) copy[key] = value;
+  for (const [key, value] of Object.entries(members)) copy[key] = value;
+  return copy;
+}
+
+/**
+ * Signs in. The result is the service's answer with "token", "student" and "school_code" set at the top
+ * level; storing the session is the caller's work.
+ */
+export function login(examNumber: string, password: string, schoolCode: string): Promise<JsonObject> {
+  return withNetworkHandling(async () => {
+    // The password goes exactly as typed: spaces can be part of it.
+    const request = jsonObject({ school_code: schoolCode.trim(), exam_number: examNumber.trim(), password });
+    const response = await sendRequest({
+      method: 'POST',
+      path: '/auth/login',
+      headers: jsonContent,
+      body: stringifyJson(request),
+    });
+    const body = decodeResponseData(response);
+    const { status } = response;
+    if (status !== 200 || jsonMember(body, 'success') !== true) {
+      throw new ApiException(messageFromApiBody(body, 'Login failed.'), status);
+    }
+    const tokenValue = extractLoginToken(body);
+    const token = tokenValue === undefined ? '' : textForm(tokenValue).trim();
+    if (token === '')
+      throw new ApiException('Could not complete sign-in. Please try again or contact support.', status);
+    const student = extractLoginStudent(body);
+    if (student === undefined) {
+      throw new ApiException('Could not load your profile after sign-in. Please try again.', status);
+    }
+    const sessionSchoolCode = textForm(extractLoginSchoolCode(body, schoolCode)).trim();
+    return withSessionMembers(body, { token, student, school_code: sessionSchoolCode });
+  });
+}
+
+/** Signs out: tells the service when it can, and always forgets the session on this device. */
+export function logout(): Promise<void> {
+  return withNetworkHandling(async () => {
+    try {
+      const headers = await protectedHeaders();
+      await sendRequest({ method: 'POST', path: '/auth/logout', headers });
+    } catch {
+      // Offline, expired or refused: the student asked to leave, and leaves.
+    }
+    await SessionService.clearAuth();
+  });
+}
+
+export function updatePassword(
+  currentPassword: string,
+  password: string,
+  passwordConfirmation: string,
+): Promise<void> {
+  return withNetworkHandling(async () => {
+    const headers = await protectedHeaders();
+    const request = jsonObject({
+      current_password: currentPassword,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
+    const response = await sendRequest({
+      method: 'PUT',
+      path: '/profile/password',
+      headers: { ...headers, ...jsonContent },
+      body: stringifyJson(request),
+    });
+    const body = decodeResponseData(response);
+    const { status } = response;
+    if (status === 200 && jsonMember(body, 'success') === true) return;
+    if (status === 422) {
+      throw new ApiException(
+        messageFromApiBody(body, 'Please check your password fields and try again.'),
+        422,
+      );
+    }
+    throw new ApiException(messageFromApiBody(body, 'Could not update your password.'), status);
+  });
+}

@@ -1,0 +1,16 @@
+import { getDashboard, getPerformance, getTranscript } from './academic-endpoints';
+import { getSchools, login, logout, updatePassword } from './account-endpoints';
+
+/**
+ * The only client of the service's JSON API, one per process. Every operation fails with ApiException for
+ * what the client understands; a record parser meeting a body of the wrong shape fails with its own error.
+ */
+export const ApiService = {
+  getSchools,
+  login,
+  logout,
+  updatePassword,
+  getDashboard,
+  getTranscript,
+  getPerformance,
+} as const;

@@ -1,0 +1,145 @@
+/*
+ * The request flow every ApiService operation shares: the protected headers, the conversion of transport
+ * failures into ApiException, and the reading of response bodies. Shared inside services/api only; the
+ * screens see ApiService, ApiException and the error wording.
+ */
+import {
+  isJsonObject,
+  JsonFormatError,
+  jsonMember,
+  parseJson,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from '../../models/json';
+import { installedVersion } from '../../platform/app-info';
+import { AppMarketingVersion } from '../update/app-marketing-version';
+import { SessionService } from '../session/session-service';
+import { ApiException } from './api-exception';
+import { HttpFailure, isNetworkKind, type ServiceResponse } from './http-failure';
+import { connectionTimedOut, noInternet, presentableUserMessage } from './presentable-message';
+import { isConnectionTimedOutText } from './timeout-text';
+
+export const signInCouldNotBeRestored = 'Your sign-in could not be restored. Please sign in again.';
+export const loadingDataFailed = 'Something went wrong while loading data. Please try again.';
+const unusableBody = 'Something went wrong. Please try again.';
+const requestFailed = 'Request failed.';
+
+/**
+ * The value must reach the service exactly as stored: fetch would refuse line breaks outright, and axios
+ * strips other characters it cannot send, which could address another school.
+ */
+function travelsAsHeader(value: string): boolean {
+  return /^[\x20-\x7e]+$/.test(value);
+}
+
+/** The installed version without its build number, or undefined when it cannot be read. */
+async function marketedVersionLabel(): Promise<string | undefined> {
+  try {
+    return AppMarketingVersion.core(await installedVersion());
+  } catch {
+    return undefined;
+  }
+}
+
+/** The headers of an authenticated request, in the order the service documents them. */
+export async function protectedHeaders(): Promise<Record<string, string>> {
+  const { schoolCode, token } = await SessionService.credentialsAfterRefresh();
+  if (schoolCode === '' || token === '' || !travelsAsHeader(schoolCode) || !travelsAsHeader(token)) {
+    throw new ApiException(signInCouldNotBeRestored);
+  }
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'X-School-Code': schoolCode,
+    Authorization: `Bearer ${token}`,
+    'X-App-Platform': 'android',
+  };
+  const version = await marketedVersionLabel();
+  if (version !== undefined && version !== '' && travelsAsHeader(version)) headers['X-App-Version'] = version;
+  return headers;
+}
+
+export function messageForNetworkFailure(failure: HttpFailure): string {
+  if (failure.kind !== 'connectionError') return connectionTimedOut;
+  const text = (failure.detail ?? failure.toString()).toLowerCase();
+  return isConnectionTimedOutText(text) ? connectionTimedOut : noInternet;
+}
+
+export function asJsonMap(value: JsonValue): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw new ApiException(unusableBody);
+}
+
+/**
+ * The body as a JSON object. Throws ApiException for a blank or non-object body, and JsonFormatError for a
+ * text that is not JSON.
+ */
+export function decodeResponseData(response: ServiceResponse): JsonObject {
+  const { body } = response;
+  if (body.kind === 'text') {
+    // A text body is read as JSON too: the service does not always declare its content type.
+    const text = body.text.trim();
+    if (text !== '') return asJsonMap(parseJson(text));
+  } else if (body.value !== null) {
+    return asJsonMap(body.value);
+  }
+  throw new ApiException(unusableBody, response.status);
+}
+
+function isPresent(value: JsonValue | undefined): value is JsonValue {
+  return value !== undefined && value !== null;
+}
+
+/** The service's own message, else its validation errors one per line, else `fallback`. */
+export function messageFromApiBody(body: JsonObject, fallback: string): string {
+  const message = jsonMember(body, 'message');
+  if (isPresent(message) && textForm(message).trim() !== '') return textForm(message);
+  const errors = jsonMember(body, 'errors');
+  if (errors === undefined || !isJsonObject(errors)) return fallback;
+  const collected: string[] = [];
+  for (const value of Object.values(errors)) {
+    if (Array.isArray(value)) collected.push(...value.map((element: JsonValue) => textForm(element)));
+    else if (isPresent(value)) collected.push(textForm(value));
+  }
+  return collected.length > 0 ? collected.join('\n') : fallback;
+}
+
+export function toApiException(failure: HttpFailure): ApiException {
+  if (isNetworkKind(failure.kind)) return new ApiException(messageForNetworkFailure(failure));
+  const { response } = failure;
+  if (response !== undefined) {
+    try {
+      return new ApiException(
+        messageFromApiBody(decodeResponseData(response), requestFailed),
+        response.status,
+      );
+    } catch {
+      return new ApiException(requestFailed, response.status);
+    }
+  }
+  return new ApiException(presentableUserMessage(failure.detail ?? failure.toString()));
+}
+
+/**
+ * Runs one operation's request body. Transport failures raised in it become ApiException; a body that is
+ * not JSON becomes the loading sentence; any other error (a record's shape error) passes unchanged.
+ */
+export async function withNetworkHandling<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    try {
+      return await run();
+    } catch (error: unknown) {
+      if (error instanceof HttpFailure) throw toApiException(error);
+      throw error;
+    }
+  } catch (error: unknown) {
+    if (error instanceof ApiException) throw error;
+    if (error instanceof HttpFailure) {
+      if (isNetworkKind(error.kind)) throw new ApiException(messageForNetworkFailure(error));
+      if (error.underlying instanceof JsonFormatError) throw new ApiException(loadingDataFailed);
+      throw error;
+    }
+    if (error instanceof JsonFormatError) throw new ApiException(loadingDataFailed);
+    throw error;
+  }
+}

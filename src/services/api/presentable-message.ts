@@ -1,0 +1,128 @@
+import { containsMarker, markersOf } from './runtime-markers';
+import { isConnectionTimedOutText } from './timeout-text';
+
+export const signInAgain = 'Please sign in again to continue.';
+export const notAllowed = 'You are not allowed to do that. Please contact your school if you need help.';
+export const notFound = 'We could not find that information. Please try again or pick your school again.';
+export const tooManyAttempts = 'Too many attempts. Please wait a minute and try again.';
+export const serviceUnavailable = 'The service is temporarily unavailable. Please try again later.';
+export const updateTheApp = 'Please update the app to continue.';
+export const connectionTimedOut = 'Connection timed out';
+export const noInternet = 'No internet connection. Check your connection and try again.';
+export const insecureConnection =
+  'Secure connection could not be established. Check your internet and try again.';
+export const screenProblem = 'We hit a problem loading this screen.';
+export const somethingWentWrong = 'Something went wrong. Please try again.';
+
+const offlinePhrases = [
+  'failed host lookup',
+  'network is unreachable',
+  'no address associated',
+  'connection refused',
+  'connection reset',
+  'connection aborted',
+  'connection closed',
+  'network error',
+  'no internet',
+];
+
+/** For a lower-case text: does it describe a device that cannot reach the network? */
+export function isOfflineConnectionText(lower: string): boolean {
+  if (offlinePhrases.some((phrase) => lower.includes(phrase))) return true;
+  if (containsMarker(lower, 'socketFailure')) return true;
+  return lower.includes('dns') && lower.includes('error');
+}
+
+const serverFaultPhrases = [
+  'internal server error',
+  'bad gateway',
+  'service unavailable',
+  'gateway timeout',
+  'sqlstate',
+  'syntax error near',
+  'sql error',
+  'deadlock',
+  'postgresql',
+  'mysql',
+  'duplicate entry',
+  'constraint',
+  'stack trace',
+  'stacktrace',
+  '#0 ',
+  'assertion failed',
+  'undefined method',
+  '.php',
+  'whoops',
+  'exception:',
+  'to get rid of this exception',
+];
+
+const statusInText =
+  /(?:^|[\s"])(?:http\/\d|status\s*code|error\s*code|response\s*code)(?:\s*|:)\s*[45]\d\d\b/i;
+const statusWithReason = /\b[45]\d\d\s+(?:internal|bad|server|forbidden|gateway|not\s+found)/i;
+
+function isJsonErrorDump(text: string, lower: string): boolean {
+  if (!text.trimStart().startsWith('{')) return false;
+  if (lower.includes('"trace"') || lower.includes('"stack_trace"')) return true;
+  return lower.includes('"exception"') && lower.includes('"file"');
+}
+
+/** Does the text read like a server error page, a stack, a query failure or our own runtime's fault? */
+function looksTechnical(text: string): boolean {
+  if (text === '') return false;
+  const lower = text.toLowerCase();
+  return (
+    (lower.includes('http') && (lower.includes('error') || /\b\d{3}\b/.test(text))) ||
+    statusInText.test(lower) ||
+    statusWithReason.test(lower) ||
+    serverFaultPhrases.some((phrase) => lower.includes(phrase)) ||
+    /#\d+\s+/.test(text) ||
+    /file:\//.test(lower) ||
+    /line\s+\d+/.test(lower) ||
+    /[a-z]+exception(\b|$)/.test(lower) ||
+    /[a-z]+error(\b|$)/.test(lower) ||
+    containsMarker(lower, 'errorType') ||
+    containsMarker(lower, 'socketFailure') ||
+    containsMarker(lower, 'tlsFailure') ||
+    containsMarker(lower, 'requestOptions') ||
+    markersOf('corePrefix').some((prefix) => lower.startsWith(prefix)) ||
+    containsMarker(lower, 'sourcePath') ||
+    isJsonErrorDump(text, lower) ||
+    lower.startsWith('error:') ||
+    isConnectionTimedOutText(lower)
+  );
+}
+
+/**
+ * One sentence for the student from a raw text and the HTTP status it came with. Known statuses and
+ * phrases become fixed sentences, technical texts the generic one, and anything else is shown as it is.
+ * Every fixed sentence maps to itself, so wording a worded text again changes nothing.
+ */
+export function presentableUserMessage(text: string, statusCode?: number): string {
+  const t = text.trim();
+  const l = t.toLowerCase();
+  if (statusCode === 401 || statusCode === 419) return signInAgain;
+  if (l.includes('unauthenticated') || l.includes('authentication failed')) return signInAgain;
+  if (statusCode === 403) return notAllowed;
+  if (l.includes('forbidden')) return notAllowed;
+  if (statusCode === 404) return notFound;
+  if (statusCode === 429) return tooManyAttempts;
+  if (statusCode !== undefined && statusCode >= 500) return serviceUnavailable;
+  if (statusCode === 426) return t !== '' && !looksTechnical(t) ? t : updateTheApp;
+  if (l.includes('page expired') || l.includes('csrf token mismatch')) return signInAgain;
+  if (isConnectionTimedOutText(l) || l.includes('timed out')) return connectionTimedOut;
+  if (isOfflineConnectionText(l)) return noInternet;
+  if (containsMarker(l, 'tlsFailure') || (l.includes('certificate') && l.includes('invalid'))) {
+    return insecureConnection;
+  }
+  if (
+    l.includes('nullpointerexception') ||
+    l.includes('null reference') ||
+    (l.includes('null check') && l.includes('failed')) ||
+    containsMarker(l, 'nullDereference')
+  ) {
+    return screenProblem;
+  }
+  if (t !== '' && !looksTechnical(t)) return t;
+  return somethingWentWrong;
+}
