@@ -1,4 +1,27 @@
 import { createRoot } from 'react-dom/client';
+import { TaveloApp } from './app/tavelo-app';
+import { silenceEscapedErrors, startApp } from './app/start-up';
+import { lockPortrait } from './platform/orientation';
+import { SessionService } from './services/session/session-service';
+import { AppThemeModeController } from './theme/theme-mode';
+import './theme/fonts';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Tavelo Student is being built.</p>);
+function ignore(): void {}
+
+silenceEscapedErrors(window);
+
+const container = document.getElementById('root');
+if (container) {
+  // The error view already stands in for a part that failed to build; React need not report it too.
+  const root = createRoot(container, {
+    onCaughtError: ignore,
+    onUncaughtError: ignore,
+    onRecoverableError: ignore,
+  });
+  void startApp({
+    lockPortrait,
+    restoreSession: SessionService.hydrateFromDisk,
+    restoreThemeMode: AppThemeModeController.hydrate,
+    showRoot: () => root.render(<TaveloApp />),
+  });
+}

@@ -1,0 +1,87 @@
+import { useEffect } from 'react';
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { School } from '../models/school';
+import { Student } from '../models/student';
+import { useNavigator } from '../screens/navigation';
+import { useIsShown } from '../screens/use-is-shown';
+import { renderWithTheme } from '../testing/render';
+import { AppNavigator } from './app-navigator';
+import type { AppRoute } from './screen-stack';
+
+const school = new School({ id: 3n, name: 'Hill View', schoolCode: 'HV01' });
+const student = new Student({ id: 9n, firstName: 'Ada', lastName: 'Mensah', examNumber: 'E1' });
+
+const splash: { isShown?: () => boolean } = {};
+
+function TestScreen({ route }: { readonly route: AppRoute }) {
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  useEffect(() => {
+    if (route.name === 'splash') splash.isShown = isShown;
+  }, [route.name, isShown]);
+  return (
+    <div>
+      <h1>{route.name}</h1>
+      <button onClick={() => navigator.replace({ name: 'login', school })}>to login</button>
+      <button onClick={() => navigator.resetTo({ name: 'dashboard', student, school })}>
+        reset to dashboard
+      </button>
+    </div>
+  );
+}
+
+function renderNavigator() {
+  return renderWithTheme(<AppNavigator renderRoute={(route) => <TestScreen route={route} />} />);
+}
+
+function shownHeadings(): string[] {
+  return screen.queryAllByRole('heading').map((heading) => heading.textContent ?? '');
+}
+
+describe('AppNavigator', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts on the launch screen', () => {
+    renderNavigator();
+    expect(shownHeadings()).toEqual(['splash']);
+  });
+
+  it.each([
+    ['replace', 'to login', 'login', 400],
+    ['resetTo', 'reset to dashboard', 'dashboard', 400],
+  ])(
+    '%s leaves one screen, with the old one inert only while the new one comes in',
+    (_, button, name, fadeMs) => {
+      vi.useFakeTimers();
+      renderNavigator();
+      act(() => screen.getByRole('button', { name: button }).click());
+      // The screen being covered is out of reach of the student and of assistive technology.
+      expect(shownHeadings()).toEqual([name]);
+      expect(screen.getByText('splash').closest('[inert]')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(fadeMs));
+      expect(screen.queryByText('splash')).not.toBeInTheDocument();
+      expect(shownHeadings()).toEqual([name]);
+    },
+  );
+
+  it('ends the replaced screen, so its late completions know it is gone', () => {
+    vi.useFakeTimers();
+    renderNavigator();
+    act(() => screen.getByRole('button', { name: 'to login' }).click());
+    act(() => vi.advanceTimersByTime(400));
+    expect(splash.isShown?.()).toBe(false);
+  });
+
+  it('replaces a screen that is itself still coming in', () => {
+    vi.useFakeTimers();
+    renderNavigator();
+    act(() => screen.getByRole('button', { name: 'to login' }).click());
+    act(() => screen.getByRole('button', { name: 'reset to dashboard' }).click());
+    expect(screen.queryByText('splash')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['dashboard']);
+  });
+});

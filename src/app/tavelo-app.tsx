@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { applyStatusBarLook } from '../platform/status-bar';
+import { AppColors } from '../theme/app-colors';
+import { AppTheme } from '../theme/app-theme';
+import { AppNavigator } from './app-navigator';
+import { useAndroidBackAction } from './back-action';
+import { BuildErrorBoundary } from './build-error-view';
+import { MessageHost } from './message-host';
+import { prefetchLaterScreens, renderRoute } from './screen-routes';
+import { themeCrossFadeMs, useRootBrightness } from './use-root-brightness';
+
+const crossFade = {
+  '::view-transition-old(root), ::view-transition-new(root)': {
+    animationDuration: `${themeCrossFadeMs}ms`,
+  },
+} as const;
+
+/**
+ * The root: the theme of the current brightness over everything, the system bar to match, and the
+ * launch screen as the first screen, whatever the device holds.
+ */
+export function TaveloApp() {
+  const brightness = useRootBrightness();
+  const isDark = brightness === 'dark';
+  // Read on every render of the root, so it is the colour of the brightness just chosen.
+  const surface = AppColors.surface;
+
+  useEffect(() => {
+    applyStatusBarLook({ isDark, background: surface }).catch(() => {});
+  }, [isDark, surface]);
+
+  useEffect(() => {
+    prefetchLaterScreens();
+  }, []);
+
+  useAndroidBackAction();
+
+  return (
+    <ThemeProvider theme={isDark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <CssBaseline />
+      <GlobalStyles styles={{ ...crossFade, ':root': { colorScheme: brightness } }} />
+      <BuildErrorBoundary>
+        <MessageHost>
+          <AppNavigator renderRoute={renderRoute} />
+        </MessageHost>
+      </BuildErrorBoundary>
+    </ThemeProvider>
+  );
+}
