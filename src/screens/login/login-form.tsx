@@ -1,0 +1,167 @@
+import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
+import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import LoginRoundedIcon from '@mui/icons-material/LoginRounded';
+import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { KeyboardEvent } from 'react';
+import { ButtonSpinner } from '../../components/button-spinner';
+import { presentableUserMessage } from '../../services/api/error-text';
+import { AppColors } from '../../theme/app-colors';
+
+const EXAM_FIELD_ID = 'login-exam-number';
+const PASSWORD_FIELD_ID = 'login-password';
+
+export interface LoginFormProps {
+  readonly examNumber: string;
+  readonly password: string;
+  readonly obscurePassword: boolean;
+  readonly loading: boolean;
+  /** The sentence for the banner; no banner when absent. */
+  readonly error: string | undefined;
+  readonly onExamNumberChange: (text: string) => void;
+  readonly onPasswordChange: (text: string) => void;
+  readonly onToggleObscure: () => void;
+  readonly onSubmit: () => void;
+}
+
+function FieldLabel({ htmlFor, text }: { readonly htmlFor: string; readonly text: string }) {
+  return (
+    <Typography
+      variant="labelSmall"
+      component="label"
+      htmlFor={htmlFor}
+      sx={{ display: 'block', fontWeight: 700, mb: 0.75 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** The exam number and password fields, the error banner and the sign-in button. */
+export function LoginForm(props: LoginFormProps) {
+  const { examNumber, password, obscurePassword, loading, error } = props;
+
+  function onPasswordKeyDown(event: KeyboardEvent<HTMLDivElement>): void {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    props.onSubmit();
+  }
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'left',
+        p: 2.5,
+        borderRadius: '18px',
+        border: `1px solid ${AppColors.border}`,
+        backgroundColor: AppColors.surfaceCard,
+      }}
+    >
+      <FieldLabel htmlFor={EXAM_FIELD_ID} text="EXAM NUMBER" />
+      <TextField
+        id={EXAM_FIELD_ID}
+        fullWidth
+        value={examNumber}
+        onChange={(event) => props.onExamNumberChange(event.target.value)}
+        placeholder="Enter your exam number"
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <BadgeOutlinedIcon sx={{ color: AppColors.textMuted }} />
+              </InputAdornment>
+            ),
+          },
+          htmlInput: {
+            autoCapitalize: 'characters',
+            autoComplete: 'username',
+            autoCorrect: 'off',
+            spellCheck: false,
+          },
+        }}
+      />
+      <Box sx={{ height: 18 }} />
+      <FieldLabel htmlFor={PASSWORD_FIELD_ID} text="PASSWORD" />
+      <TextField
+        id={PASSWORD_FIELD_ID}
+        fullWidth
+        type={obscurePassword ? 'password' : 'text'}
+        value={password}
+        onChange={(event) => props.onPasswordChange(event.target.value)}
+        onKeyDown={onPasswordKeyDown}
+        placeholder={'\u2022'.repeat(8)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <LockOutlinedIcon sx={{ color: AppColors.textMuted }} />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  edge="end"
+                  onClick={props.onToggleObscure}
+                  aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+                  sx={{ color: AppColors.textMuted }}
+                >
+                  {obscurePassword ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+          // A password is never autocorrected, masked or not: a substituted dash or quote would not sign in.
+          htmlInput: {
+            autoCapitalize: 'none',
+            autoComplete: 'current-password',
+            autoCorrect: 'off',
+            spellCheck: false,
+            enterKeyHint: 'go',
+          },
+        }}
+      />
+      {error !== undefined && (
+        <Box
+          role="alert"
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 1,
+            mt: 2,
+            px: 1.5,
+            py: 1.25,
+            borderRadius: '12px',
+            backgroundColor: AppColors.errorSoft,
+            color: AppColors.error,
+          }}
+        >
+          <ErrorOutlineRoundedIcon fontSize="small" sx={{ mt: '1px', flexShrink: 0 }} />
+          <Typography variant="bodyMedium" sx={{ color: AppColors.error, overflowWrap: 'anywhere' }}>
+            {presentableUserMessage(error)}
+          </Typography>
+        </Box>
+      )}
+      <Button
+        variant="contained"
+        onClick={props.onSubmit}
+        disabled={loading}
+        aria-label="Login"
+        aria-busy={loading}
+        endIcon={loading ? undefined : <LoginRoundedIcon />}
+        sx={{ mt: 2.5 }}
+      >
+        {loading ? <ButtonSpinner /> : 'Login'}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,76 @@
+import AccountBalanceRoundedIcon from '@mui/icons-material/AccountBalanceRounded';
+import SwapHorizRoundedIcon from '@mui/icons-material/SwapHorizRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { School } from '../../models/school';
+import { AppColors } from '../../theme/app-colors';
+
+export interface LoginSchoolSectionProps {
+  readonly school: School;
+  readonly onChangeSchool: () => void;
+}
+
+/** The school being signed in to, and the way back to pick another. */
+export function LoginSchoolSection({ school, onChangeSchool }: LoginSchoolSectionProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.75,
+          p: 2,
+          borderRadius: '18px',
+          border: `1px solid ${AppColors.border}`,
+          backgroundColor: AppColors.surfaceCard,
+        }}
+      >
+        <Box
+          aria-hidden="true"
+          sx={{
+            display: 'flex',
+            flexShrink: 0,
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: 44,
+            height: 44,
+            borderRadius: '12px',
+            backgroundColor: alpha(AppColors.primary, 0.1),
+            color: AppColors.primary,
+          }}
+        >
+          <AccountBalanceRoundedIcon fontSize="small" />
+        </Box>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography variant="labelSmall" component="p" sx={{ color: AppColors.textMuted }}>
+            SELECTED SCHOOL
+          </Typography>
+          <Typography
+            variant="titleMedium"
+            component="p"
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {school.name}
+          </Typography>
+        </Box>
+      </Box>
+      <Button
+        variant="outlined"
+        startIcon={<SwapHorizRoundedIcon />}
+        onClick={onChangeSchool}
+        sx={{ color: AppColors.primary }}
+      >
+        Change school
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,203 @@
+import { screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonObject, type JsonObject } from '../../models/json';
+import { School } from '../../models/school';
+import { Student } from '../../models/student';
+import { ApiException } from '../../services/api/api-exception';
+import { ApiService } from '../../services/api/api-service';
+import { SessionService } from '../../services/session/session-service';
+import { renderWithTheme } from '../../testing/render';
+import { NavigatorContext, type Navigator } from '../navigation';
+import { LoginScreen } from './login-screen';
+
+const school = new School({ id: 7n, name: 'Green Valley High', schoolCode: 'GVH01' });
+
+const signInResult: JsonObject = jsonObject({
+  success: true,
+  token: 'tok-123',
+  school_code: 'GVH02',
+  student: jsonObject({ id: 41n, first_name: 'Ada', last_name: 'Obi', exam_number: 'EX123' }),
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let navigator: { replace: ReturnType<typeof vi.fn>; resetTo: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  navigator = { replace: vi.fn(), resetTo: vi.fn() };
+  vi.spyOn(SessionService, 'persistAfterLogin').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function renderLogin(ui: ReactElement = <LoginScreen school={school} />) {
+  return renderWithTheme(
+    <NavigatorContext.Provider value={navigator as unknown as Navigator}>{ui}</NavigatorContext.Provider>,
+  );
+}
+
+const examField = () => screen.getByLabelText('EXAM NUMBER');
+const passwordField = () => screen.getByLabelText('PASSWORD');
+const loginButton = () => screen.getByRole('button', { name: 'Login' });
+
+describe('LoginScreen', () => {
+  it('shows the brand, the chosen school and an idle form', () => {
+    renderLogin();
+    expect(screen.getByRole('heading', { name: 'Student Login' })).toBeInTheDocument();
+    expect(screen.getByText('Access your academic records')).toBeInTheDocument();
+    expect(screen.getByText('SELECTED SCHOOL')).toBeInTheDocument();
+    expect(screen.getByText('Green Valley High')).toBeInTheDocument();
+    expect(examField()).toHaveAttribute('placeholder', 'Enter your exam number');
+    expect(examField()).toHaveAttribute('autocapitalize', 'characters');
+    expect(passwordField()).toHaveAttribute('placeholder', '\u2022'.repeat(8));
+    expect(loginButton()).toBeEnabled();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['both fields empty', '', ''],
+    ['an exam number of spaces only', '   ', 'secret'],
+    ['an empty password', 'EX123', ''],
+  ])('asks for both fields with %s and sends nothing', async (_case, exam, password) => {
+    const login = vi.spyOn(ApiService, 'login');
+    const { user } = renderLogin();
+    if (exam) await user.type(examField(), exam);
+    if (password) await user.type(passwordField(), password);
+    await user.click(loginButton());
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter your exam number and password.');
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('sends the exam number trimmed and the password exactly as typed, with the school code', async () => {
+    const login = vi.spyOn(ApiService, 'login').mockResolvedValue(signInResult);
+    const { user } = renderLogin();
+    await user.type(examField(), '  EX123 ');
+    await user.type(passwordField(), ' pass word ');
+    await user.click(loginButton());
+    expect(login).toHaveBeenCalledWith('EX123', ' pass word ', 'GVH01');
+  });
+
+  it('masks the password until the eye button is pressed, and again after', async () => {
+    const { user } = renderLogin();
+    await user.type(passwordField(), 'secret');
+    expect(passwordField()).toHaveAttribute('type', 'password');
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(passwordField()).toHaveAttribute('type', 'text');
+    expect(passwordField()).toHaveValue('secret');
+    await user.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(passwordField()).toHaveAttribute('type', 'password');
+  });
+
+  it('signs in from the keyboard and starts no second sign-in while one runs', async () => {
+    const pending = deferred<JsonObject>();
+    const login = vi.spyOn(ApiService, 'login').mockReturnValue(pending.promise);
+    const { user } = renderLogin();
+    await user.type(examField(), 'EX123');
+    await user.type(passwordField(), 'secret{Enter}');
+    expect(login).toHaveBeenCalledTimes(1);
+
+    expect(loginButton()).toBeDisabled();
+    expect(loginButton()).not.toHaveTextContent('Login');
+    await user.type(passwordField(), '{Enter}');
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(passwordField()).toBeEnabled();
+    expect(login).toHaveBeenCalledTimes(1);
+    pending.resolve(signInResult);
+    await waitFor(() => expect(navigator.replace).toHaveBeenCalled());
+  });
+
+  it('stores the session under the returned school code before opening the dashboard', async () => {
+    vi.spyOn(ApiService, 'login').mockResolvedValue(signInResult);
+    const stored = deferred<void>();
+    const persist = vi.spyOn(SessionService, 'persistAfterLogin').mockReturnValue(stored.promise);
+    const { user } = renderLogin();
+    await user.type(examField(), 'EX123');
+    await user.type(passwordField(), 'secret');
+    await user.click(loginButton());
+
+    await waitFor(() => expect(persist).toHaveBeenCalled());
+    const [signedIn, student, token] = persist.mock.calls[0]!;
+    expect(signedIn).toEqual(new School({ id: 7n, name: 'Green Valley High', schoolCode: 'GVH02' }));
+    expect(student).toBeInstanceOf(Student);
+    expect(student).toMatchObject({ id: 41n, fullName: 'Ada Obi' });
+    expect(token).toBe('tok-123');
+    expect(navigator.replace).not.toHaveBeenCalled();
+
+    stored.resolve();
+    await waitFor(() =>
+      expect(navigator.replace).toHaveBeenCalledWith({ name: 'dashboard', student, school: signedIn }),
+    );
+    expect(loginButton()).toBeDisabled();
+  });
+
+  it('shows the worded failure, keeps what was typed, and hides the banner while retrying', async () => {
+    const retry = deferred<JsonObject>();
+    const login = vi
+      .spyOn(ApiService, 'login')
+      .mockRejectedValueOnce(new ApiException('Invalid exam number or password.', 422))
+      .mockReturnValueOnce(retry.promise);
+    const { user } = renderLogin();
+    await user.type(examField(), 'EX123');
+    await user.type(passwordField(), 'wrong');
+    await user.click(loginButton());
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Invalid exam number or password.');
+    expect(loginButton()).toBeEnabled();
+    expect(examField()).toHaveValue('EX123');
+    expect(passwordField()).toHaveValue('wrong');
+    expect(SessionService.persistAfterLogin).not.toHaveBeenCalled();
+
+    await user.type(passwordField(), '!');
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    await user.click(loginButton());
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    retry.reject(new ApiException('Login failed.', 500));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The service is temporarily unavailable. Please try again later.',
+    );
+  });
+
+  it('reports a failure to store the session and opens nothing', async () => {
+    vi.spyOn(ApiService, 'login').mockResolvedValue(signInResult);
+    vi.spyOn(SessionService, 'persistAfterLogin').mockRejectedValue(new Error('QuotaExceeded: storage full'));
+    const { user } = renderLogin();
+    await user.type(examField(), 'EX123');
+    await user.type(passwordField(), 'secret');
+    await user.click(loginButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent('storage full');
+    expect(navigator.replace).not.toHaveBeenCalled();
+    expect(loginButton()).toBeEnabled();
+  });
+
+  it('opens nothing when the sign-in completes after the screen was closed', async () => {
+    const pending = deferred<JsonObject>();
+    vi.spyOn(ApiService, 'login').mockReturnValue(pending.promise);
+    const { user, unmount } = renderLogin();
+    await user.type(examField(), 'EX123');
+    await user.type(passwordField(), 'secret');
+    await user.click(loginButton());
+    unmount();
+    pending.resolve(signInResult);
+    await waitFor(() => expect(SessionService.persistAfterLogin).toHaveBeenCalled());
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(navigator.replace).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the school list with "Change school"', async () => {
+    const { user } = renderLogin();
+    await user.click(screen.getByRole('button', { name: 'Change school' }));
+    expect(navigator.replace).toHaveBeenCalledWith({ name: 'school-selection' });
+  });
+});

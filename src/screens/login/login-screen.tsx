@@ -1,0 +1,99 @@
+import Box from '@mui/material/Box';
+import { useRef, useState } from 'react';
+import type { School } from '../../models/school';
+import { ApiService } from '../../services/api/api-service';
+import { apiErrorMessage } from '../../services/api/error-text';
+import { SessionService } from '../../services/session/session-service';
+import { AppColors } from '../../theme/app-colors';
+import { useNavigator } from '../navigation';
+import { useIsShown } from '../use-is-shown';
+import { LoginBrand } from './login-brand';
+import { LoginForm } from './login-form';
+import { LoginSchoolSection } from './login-school-section';
+import {
+  INCOMPLETE_SIGN_IN_MESSAGE,
+  signedInSchool,
+  signedInStudent,
+  signInInput,
+  signInToken,
+} from './sign-in-rules';
+
+export interface LoginScreenProps {
+  /** The school to sign in to; its code goes with the request. */
+  readonly school: School;
+}
+
+/** Where a student signs in to the school picked earlier. */
+export function LoginScreen({ school }: LoginScreenProps) {
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  const [examNumber, setExamNumber] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // The flag the guard reads: a second Enter can arrive before the render that disables the button.
+  const signingIn = useRef(false);
+
+  async function login(): Promise<void> {
+    if (signingIn.current) return;
+    const input = signInInput(examNumber, password);
+    if (input === undefined) {
+      setError(INCOMPLETE_SIGN_IN_MESSAGE);
+      return;
+    }
+    signingIn.current = true;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const result = await ApiService.login(input.examNumber, input.password, school.schoolCode);
+      const signedIn = signedInSchool(school, result);
+      const student = signedInStudent(result);
+      await SessionService.persistAfterLogin(signedIn, student, signInToken(result));
+      if (!isShown()) return;
+      // Still loading on purpose: the screen is on its way out.
+      navigator.replace({ name: 'dashboard', student, school: signedIn });
+    } catch (failure: unknown) {
+      if (!isShown()) return;
+      signingIn.current = false;
+      setError(apiErrorMessage(failure));
+      setLoading(false);
+    }
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100dvh',
+        overflowY: 'auto',
+        backgroundColor: AppColors.surface,
+        pt: 'env(safe-area-inset-top, 0px)',
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', gap: 3, maxWidth: 480, mx: 'auto', px: 2.5, py: 4 }}
+      >
+        <LoginBrand />
+        <LoginSchoolSection
+          school={school}
+          onChangeSchool={() => navigator.replace({ name: 'school-selection' })}
+        />
+        <LoginForm
+          examNumber={examNumber}
+          password={password}
+          obscurePassword={obscurePassword}
+          loading={loading}
+          error={error}
+          onExamNumberChange={setExamNumber}
+          onPasswordChange={setPassword}
+          onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
+          onSubmit={() => void login()}
+        />
+      </Box>
+    </Box>
+  );
+}
