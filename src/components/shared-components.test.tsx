@@ -1,5 +1,5 @@
 import { alpha } from '@mui/material/styles';
-import { screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderWithTheme } from '../testing/render';
 import { darkPalette, lightPalette } from '../theme/palettes';
@@ -15,6 +15,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmount first, so going back to the first-use mode re-renders nothing.
+  cleanup();
   AppThemeModeController.resetForTesting();
 });
 
@@ -39,7 +41,7 @@ describe('MarkCell', () => {
 
   it('takes the dark palette on the render after the mode changes', () => {
     const { rerender } = renderWithTheme(<MarkCell value={20n} />);
-    AppThemeModeController.setModeForTesting('dark');
+    act(() => AppThemeModeController.setModeForTesting('dark'));
     rerender(<MarkCell value={20n} />);
     expect(screen.getByText('20')).toHaveStyle({ color: darkPalette.error });
   });

@@ -1,0 +1,32 @@
+import Box from '@mui/material/Box';
+import { ShimmerBox } from '../../components/shimmer-box';
+import { AppColors } from '../../theme/app-colors';
+import { SCHOOL_ICON_BOX_SIZE } from './school-card';
+
+/** A card's outline with placeholders for its icon, two lines of text and the chevron. */
+export function SchoolCardSkeleton() {
+  return (
+    <Box
+      data-testid="school-card-skeleton"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.75,
+        px: 2,
+        py: 1.75,
+        borderRadius: '18px',
+        border: `1px solid ${AppColors.border}`,
+        backgroundColor: AppColors.surfaceCard,
+      }}
+    >
+      <ShimmerBox width={SCHOOL_ICON_BOX_SIZE} height={SCHOOL_ICON_BOX_SIZE} radius={12} />
+      <Box sx={{ display: 'flex', flex: 1, minWidth: 0, flexDirection: 'column', gap: 1 }}>
+        <ShimmerBox height={14} radius={6} />
+        <Box sx={{ width: '55%' }}>
+          <ShimmerBox height={11} radius={6} />
+        </Box>
+      </Box>
+      <ShimmerBox width={18} height={18} radius={9} />
+    </Box>
+  );
+}

@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useState } from 'react';
+import type { School } from '../../models/school';
+import { SchoolCard } from './school-card';
+
+// A one-line card; cards with longer names are measured once they are on screen.
+const ESTIMATED_CARD_HEIGHT = 74;
+const CARD_GAP = 12;
+
+export interface SchoolListProps {
+  readonly schools: readonly School[];
+  readonly getScrollElement: () => HTMLElement | null;
+  readonly onSelect: (school: School) => void;
+}
+
+/** The school cards, built only as they scroll into view so a list of thousands stays smooth. */
+export function SchoolList({ schools, getScrollElement, onSelect }: SchoolListProps) {
+  const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app does not use the React compiler
+  const virtualizer = useVirtualizer({
+    count: schools.length,
+    getScrollElement,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    gap: CARD_GAP,
+    overscan: 6,
+    // The caption above the list scrolls with it; the list's own offset keeps the visible range right.
+    scrollMargin: listElement?.offsetTop ?? 0,
+  });
+  const margin = virtualizer.options.scrollMargin;
+
+  return (
+    <Box ref={setListElement} role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const school = schools[item.index];
+        if (school === undefined) return null;
+        return (
+          <Box
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            role="listitem"
+            aria-setsize={schools.length}
+            aria-posinset={item.index + 1}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            <SchoolCard school={school} onSelect={() => onSelect(school)} />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,221 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { School } from '../../models/school';
+import { ApiException } from '../../services/api/api-exception';
+import { ApiService } from '../../services/api/api-service';
+import { SessionService } from '../../services/session/session-service';
+import { renderWithTheme } from '../../testing/render';
+import { NavigatorContext, type Navigator } from '../navigation';
+import { SchoolSelectionScreen } from './school-selection-screen';
+
+const schools = [
+  new School({ id: 1n, name: 'Green Valley High', schoolCode: 'GVH01' }),
+  new School({ id: 2n, name: 'Riverside Academy', schoolCode: 'RSA02' }),
+  new School({ id: 3n, name: 'St. Mary College', schoolCode: 'SMC03' }),
+];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let navigator: { replace: ReturnType<typeof vi.fn>; resetTo: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  navigator = { replace: vi.fn(), resetTo: vi.fn() };
+  // jsdom lays nothing out; give the list a phone-sized viewport and cards a height.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(74);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function renderScreen() {
+  return renderWithTheme(
+    <NavigatorContext.Provider value={navigator as unknown as Navigator}>
+      <SchoolSelectionScreen />
+    </NavigatorContext.Provider>,
+  );
+}
+
+const placeholders = () => screen.queryAllByTestId('school-card-skeleton');
+const cardNames = () =>
+  screen.queryAllByRole('listitem').map((item) => within(item).getByRole('button').textContent);
+const searchField = () => screen.getByRole('textbox', { name: 'Search for your school...' });
+
+/** Drags the content down past the refresh threshold and lets go. */
+function pullDown(): void {
+  const content = document.querySelector('.ptr__children');
+  if (!content) throw new Error('no pull-to-refresh content');
+  fireEvent.mouseDown(content, { pageY: 10, clientY: 10 });
+  fireEvent.mouseMove(content, { pageY: 200, clientY: 200 });
+  fireEvent.mouseUp(content, { pageY: 200, clientY: 200 });
+}
+
+describe('SchoolSelectionScreen', () => {
+  it('shows the header, the caption and five placeholders while loading', () => {
+    vi.spyOn(ApiService, 'getSchools').mockReturnValue(new Promise(() => {}));
+    renderScreen();
+    expect(screen.getByRole('img', { name: 'Tavelo' })).toBeInTheDocument();
+    expect(searchField()).toHaveAttribute('placeholder', 'Search for your school...');
+    expect(searchField()).not.toHaveFocus();
+    expect(screen.getByText('AVAILABLE INSTITUTIONS')).toBeInTheDocument();
+    expect(placeholders()).toHaveLength(5);
+  });
+
+  it('lists every school in the order the service gave', async () => {
+    vi.spyOn(ApiService, 'getSchools').mockResolvedValue(schools);
+    renderScreen();
+    await waitFor(() =>
+      expect(cardNames()).toEqual(['Green Valley High', 'Riverside Academy', 'St. Mary College']),
+    );
+    expect(placeholders()).toHaveLength(0);
+    expect(screen.getByText('AVAILABLE INSTITUTIONS')).toBeInTheDocument();
+  });
+
+  it('says so when the service lists no schools', async () => {
+    vi.spyOn(ApiService, 'getSchools').mockResolvedValue([]);
+    renderScreen();
+    expect(await screen.findByText('No schools found')).toBeInTheDocument();
+  });
+
+  it('narrows the list by name as the search text changes', async () => {
+    vi.spyOn(ApiService, 'getSchools').mockResolvedValue(schools);
+    const { user } = renderScreen();
+    await screen.findByText('Green Valley High');
+
+    await user.type(searchField(), 'ACAD');
+    expect(cardNames()).toEqual(['Riverside Academy']);
+    await user.clear(searchField());
+    await user.type(searchField(), 'GVH01');
+    expect(screen.getByText('No schools found')).toBeInTheDocument();
+    await user.clear(searchField());
+    expect(cardNames()).toHaveLength(3);
+  });
+
+  it('shows the worded failure and loads again from the retry button', async () => {
+    const retry = deferred<School[]>();
+    const getSchools = vi
+      .spyOn(ApiService, 'getSchools')
+      .mockRejectedValueOnce(new ApiException('Connection timed out'))
+      .mockReturnValueOnce(retry.promise);
+    const { user } = renderScreen();
+
+    expect(await screen.findByText('Connection timed out')).toBeInTheDocument();
+    expect(placeholders()).toHaveLength(0);
+    expect(screen.getByText('AVAILABLE INSTITUTIONS')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(getSchools).toHaveBeenCalledTimes(2);
+    expect(placeholders()).toHaveLength(5);
+    expect(screen.queryByText('Connection timed out')).not.toBeInTheDocument();
+
+    retry.resolve(schools);
+    await waitFor(() => expect(cardNames()).toHaveLength(3));
+  });
+
+  it('refreshes when pulled down, also from the error view, and shows the whole fresh list', async () => {
+    const refreshed = [
+      ...schools,
+      new School({ id: 4n, name: 'Hilltop Valley School', schoolCode: 'HVS04' }),
+    ];
+    const getSchools = vi
+      .spyOn(ApiService, 'getSchools')
+      .mockResolvedValueOnce(schools)
+      .mockRejectedValueOnce(new ApiException('Could not load the school list.', 400))
+      .mockResolvedValueOnce(refreshed);
+    const { user } = renderScreen();
+    await screen.findByText('Green Valley High');
+    await user.type(searchField(), 'valley');
+    expect(cardNames()).toEqual(['Green Valley High']);
+
+    pullDown();
+    expect(await screen.findByText('Could not load the school list.')).toBeInTheDocument();
+    pullDown();
+    await waitFor(() => expect(cardNames()).toHaveLength(4));
+    expect(getSchools).toHaveBeenCalledTimes(3);
+    expect(searchField()).toHaveValue('valley');
+
+    await user.type(searchField(), ' h');
+    expect(cardNames()).toEqual(['Green Valley High']);
+    await user.type(searchField(), '{Backspace}{Backspace}');
+    expect(cardNames()).toEqual(['Green Valley High', 'Hilltop Valley School']);
+  });
+
+  it('lets the load that completes last decide what is shown', async () => {
+    const first = deferred<School[]>();
+    const second = deferred<School[]>();
+    vi.spyOn(ApiService, 'getSchools').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    renderScreen();
+    pullDown();
+    second.resolve([schools[1]!]);
+    await waitFor(() => expect(cardNames()).toEqual(['Riverside Academy']));
+    first.resolve(schools);
+    await waitFor(() => expect(cardNames()).toHaveLength(3));
+  });
+
+  it('builds only the cards in view for a long list', async () => {
+    const many = Array.from(
+      { length: 10_000 },
+      (_, index) => new School({ id: BigInt(index), name: `School ${index}`, schoolCode: `S${index}` }),
+    );
+    vi.spyOn(ApiService, 'getSchools').mockResolvedValue(many);
+    renderScreen();
+    await screen.findByText('School 0');
+    const built = screen.getAllByRole('listitem');
+    expect(built.length).toBeGreaterThan(5);
+    expect(built.length).toBeLessThan(40);
+    expect(built[0]).toHaveAttribute('aria-setsize', '10000');
+    expect(screen.queryByText('School 9999')).not.toBeInTheDocument();
+  });
+
+  it('stores the tapped school before opening its login screen', async () => {
+    vi.spyOn(ApiService, 'getSchools').mockResolvedValue(schools);
+    const stored = deferred<void>();
+    const saveSchool = vi.spyOn(SessionService, 'saveSchool').mockReturnValue(stored.promise);
+    const { user } = renderScreen();
+    await user.click(await screen.findByRole('button', { name: 'Riverside Academy' }));
+
+    expect(saveSchool).toHaveBeenCalledWith(schools[1]);
+    expect(navigator.replace).not.toHaveBeenCalled();
+    stored.resolve();
+    await waitFor(() =>
+      expect(navigator.replace).toHaveBeenCalledWith({ name: 'login', school: schools[1] }),
+    );
+  });
+
+  it('stays as it is when the school cannot be stored', async () => {
+    vi.spyOn(ApiService, 'getSchools').mockResolvedValue(schools);
+    vi.spyOn(SessionService, 'saveSchool').mockRejectedValue(new Error('storage unavailable'));
+    const { user } = renderScreen();
+    await user.click(await screen.findByRole('button', { name: 'Green Valley High' }));
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(navigator.replace).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(cardNames()).toHaveLength(3);
+  });
+
+  it('opens nothing and changes nothing when work completes after the screen was closed', async () => {
+    const load = deferred<School[]>();
+    vi.spyOn(ApiService, 'getSchools')
+      .mockReturnValueOnce(Promise.resolve(schools))
+      .mockReturnValueOnce(load.promise);
+    const stored = deferred<void>();
+    vi.spyOn(SessionService, 'saveSchool').mockReturnValue(stored.promise);
+    const { user, unmount } = renderScreen();
+    await user.click(await screen.findByRole('button', { name: 'Green Valley High' }));
+    pullDown();
+    unmount();
+
+    stored.resolve();
+    load.resolve([]);
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(navigator.replace).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,154 @@
+import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import PullToRefresh from 'react-simple-pull-to-refresh';
+import { ErrorState } from '../../components/error-state';
+import type { School } from '../../models/school';
+import { ApiService } from '../../services/api/api-service';
+import { apiErrorMessage } from '../../services/api/error-text';
+import { SessionService } from '../../services/session/session-service';
+import { AppColors } from '../../theme/app-colors';
+import { useNavigator } from '../navigation';
+import { useIsShown } from '../use-is-shown';
+import { SchoolCardSkeleton } from './school-card-skeleton';
+import { filterSchools } from './school-filter';
+import { SchoolList } from './school-list';
+import { SchoolSelectionHeader } from './school-selection-header';
+
+const PLACEHOLDER_COUNT = 5;
+const CAPTION_ID = 'available-institutions';
+
+/** Where a student without a usable stored school picks one from the list the service publishes. */
+export function SchoolSelectionScreen() {
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  const [schools, setSchools] = useState<readonly School[]>([]);
+  const [filtered, setFiltered] = useState<readonly School[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [searchText, setSearchText] = useState('');
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
+
+  // Loads are not serialised: when two overlap, whichever completes last decides what is shown.
+  const fetchSchools = useCallback(
+    (): Promise<void> =>
+      ApiService.getSchools().then(
+        (received) => {
+          if (!isShown()) return;
+          // The search text is deliberately not applied: a fresh list shows whole until the text changes.
+          setSchools(received);
+          setFiltered(received);
+          setLoading(false);
+        },
+        (failure: unknown) => {
+          if (!isShown()) return;
+          setError(apiErrorMessage(failure));
+          setLoading(false);
+        },
+      ),
+    [isShown],
+  );
+
+  const loadSchools = useCallback((): Promise<void> => {
+    setLoading(true);
+    setError(undefined);
+    return fetchSchools();
+  }, [fetchSchools]);
+
+  // The screen is created loading, so the first load only has to fetch.
+  useEffect(() => {
+    void fetchSchools();
+  }, [fetchSchools]);
+
+  function applyFilter(text: string): void {
+    setSearchText(text);
+    setFiltered(filterSchools(schools, text));
+  }
+
+  async function selectSchool(school: School): Promise<void> {
+    await SessionService.saveSchool(school);
+    if (isShown()) navigator.replace({ name: 'login', school });
+  }
+
+  function onSelect(school: School): void {
+    // A school that could not be stored leaves the screen as it is; the student can tap again.
+    selectSchool(school).catch(() => undefined);
+  }
+
+  let content;
+  if (loading) {
+    content = (
+      <Box aria-busy="true" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+          <SchoolCardSkeleton key={index} />
+        ))}
+      </Box>
+    );
+  } else if (error !== undefined) {
+    content = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+        <ErrorState message={error} onRetry={() => void loadSchools()} />
+      </Box>
+    );
+  } else if (filtered.length === 0) {
+    content = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 8 }}>
+        <SchoolRoundedIcon aria-hidden="true" sx={{ fontSize: 48, color: AppColors.textMuted }} />
+        <Typography variant="bodyLarge" sx={{ color: AppColors.textMuted }}>
+          No schools found
+        </Typography>
+      </Box>
+    );
+  } else {
+    content = <SchoolList schools={filtered} getScrollElement={getScrollElement} onSelect={onSelect} />;
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: AppColors.surface }}
+    >
+      <SchoolSelectionHeader searchText={searchText} onSearchTextChange={applyFilter} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <PullToRefresh
+          onRefresh={loadSchools}
+          pullingContent={<RefreshSpinner />}
+          refreshingContent={<RefreshSpinner />}
+        >
+          <Box
+            ref={scrollRef}
+            sx={{
+              position: 'relative',
+              height: '100%',
+              overflowY: 'auto',
+              px: 2.5,
+              pt: 0.5,
+              pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+            }}
+          >
+            <Typography
+              id={CAPTION_ID}
+              variant="labelSmall"
+              component="h2"
+              sx={{ display: 'block', m: 0, mb: 1.5, textAlign: 'left', color: AppColors.textMuted }}
+            >
+              AVAILABLE INSTITUTIONS
+            </Typography>
+            {content}
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}
+
+function RefreshSpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <CircularProgress size={26} thickness={4.5} sx={{ color: AppColors.primary }} />
+    </Box>
+  );
+}
