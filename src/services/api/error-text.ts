@@ -8,6 +8,8 @@ export { presentableUserMessage } from './presentable-message';
 
 function textFormOf(error: unknown): string {
   if (error === undefined || error === null) return '';
+  // An Error without a message prints its bare type name ("Error"), which says nothing to a student.
+  if (error instanceof Error && error.message.trim() === '') return '';
   try {
     return String(error);
   } catch {

@@ -1,0 +1,114 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import { RecordShapeError } from '../../models/record-shape-error';
+import { ApiException } from './api-exception';
+import { apiErrorMessage } from './error-text';
+import { HttpFailure, type DeliveredBody, type FailureKind } from './http-failure';
+
+const generic = 'Something went wrong. Please try again.';
+const json = (text: string): DeliveredBody => ({ kind: 'json', value: JSON.parse(text) as never });
+
+function failure(kind: FailureKind, message?: string, response?: { status: number; body: DeliveredBody }) {
+  return new HttpFailure({ kind, message, response });
+}
+
+describe('apiErrorMessage of an ApiException', () => {
+  it.each([
+    [
+      '401 whatever it says',
+      new ApiException('Invalid credentials', 401),
+      'Please sign in again to continue.',
+    ],
+    [
+      '422 with the service message',
+      new ApiException('The exam number is invalid.', 422),
+      'The exam number is invalid.',
+    ],
+    [
+      '500',
+      new ApiException('Request failed.', 500),
+      'The service is temporarily unavailable. Please try again later.',
+    ],
+    ['426 Request failed.', new ApiException('Request failed.', 426), 'Request failed.'],
+    ['no status, time-out', new ApiException('Connection timed out'), 'Connection timed out'],
+  ])('%s', (_name, error, expected) => {
+    expect(apiErrorMessage(error)).toBe(expected);
+  });
+});
+
+describe('apiErrorMessage of a transport failure', () => {
+  it.each([
+    ['a connection time-out', failure('connectionTimeout', 'x'), 'Connection timed out'],
+    ['a receive time-out', failure('receiveTimeout'), 'Connection timed out'],
+    [
+      'a connection error',
+      failure('connectionError', 'Network Error'),
+      'No internet connection. Check your connection and try again.',
+    ],
+    [
+      'a connection error that reads as a time-out',
+      failure('connectionError', 'Connection timed out (errno 110)'),
+      'Connection timed out',
+    ],
+    [
+      'a 503 with the service message',
+      failure('badResponse', 'x', { status: 503, body: json('{"message":"Down for maintenance"}') }),
+      'The service is temporarily unavailable. Please try again later.',
+    ],
+    [
+      'a 502 whose body does not decode',
+      failure('badResponse', 'x', { status: 502, body: { kind: 'text', text: '<html>' } }),
+      'The service is temporarily unavailable. Please try again later.',
+    ],
+    ['a cancelled request', failure('cancelled', 'canceled'), 'canceled'],
+    ['an unknown failure with a technical text', failure('unknown', 'AxiosError: boom'), generic],
+    [
+      'a bad certificate',
+      failure('badCertificate', 'CERT_HAS_EXPIRED'),
+      'Secure connection could not be established. Check your internet and try again.',
+    ],
+  ])('%s', (_name, error, expected) => {
+    expect(apiErrorMessage(error)).toBe(expected);
+  });
+
+  it('words a raw axios failure too', () => {
+    const config = { headers: new AxiosHeaders() };
+    const response = { status: 500, statusText: '', headers: {}, config, data: '{"message":"x"}' };
+    expect(apiErrorMessage(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config))).toBe(
+      'No internet connection. Check your connection and try again.',
+    );
+    expect(apiErrorMessage(new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, config, null, response))).toBe(
+      'The service is temporarily unavailable. Please try again later.',
+    );
+  });
+});
+
+describe('apiErrorMessage of any other error', () => {
+  it.each([
+    [
+      'a record shape error, type name dropped',
+      new RecordShapeError('terms', 'a list'),
+      'Expected "terms" to be a list.',
+    ],
+    ['an Exception: prefix', 'Exception: Could not save your choice', 'Could not save your choice'],
+    [
+      'a null read',
+      new TypeError("Cannot read properties of null (reading 'id')"),
+      'We hit a problem loading this screen.',
+    ],
+    ['a thrown string', 'plain words', 'plain words'],
+    ['undefined', undefined, generic],
+    ['null', null, generic],
+    ['an error with an empty text form', new Error(''), generic],
+    [
+      'a value whose text form throws',
+      {
+        toString: () => {
+          throw new Error('no');
+        },
+      },
+      generic,
+    ],
+  ])('%s', (_name, error, expected) => {
+    expect(apiErrorMessage(error)).toBe(expected);
+  });
+});
