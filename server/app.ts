@@ -99,8 +99,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const log = options.log;
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
 
+  // Every route has schemas for its answers; the refusals sent without one are plain texts and flags.
   app.setSerializerCompiler(answerSerializer);
-  app.setReplySerializer(writeJson);
 
   app.addHook('onSend', async (request, reply) => {
     reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);

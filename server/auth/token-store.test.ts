@@ -1,0 +1,36 @@
+import { ManualClock } from '../testing/service';
+import { TokenStore } from './token-store';
+
+const HOUR = 60 * 60 * 1000;
+
+describe('TokenStore', () => {
+  it('issues distinct random tokens of 32 bytes that find their holder', () => {
+    const store = new TokenStore<string>(HOUR, new ManualClock().now);
+    const first = store.issue('amina');
+    const second = store.issue('amina');
+    expect(Buffer.from(first.token, 'base64url')).toHaveLength(32);
+    expect(first.token).not.toBe(second.token);
+    expect(store.find(first.token)).toBe('amina');
+    expect(store.find(`${first.token}x`)).toBeUndefined();
+  });
+
+  it('forgets a revoked token and keeps the others', () => {
+    const store = new TokenStore<string>(HOUR, new ManualClock().now);
+    const revoked = store.issue('amina');
+    const kept = store.issue('amina');
+    store.revoke(revoked.token);
+    expect(store.find(revoked.token)).toBeUndefined();
+    expect(store.find(kept.token)).toBe('amina');
+  });
+
+  it('stops accepting a token when its time is up', () => {
+    const clock = new ManualClock();
+    const store = new TokenStore<string>(HOUR, clock.now);
+    const issued = store.issue('amina');
+    expect(issued.expiresAt).toBe(clock.time + HOUR);
+    clock.advance(HOUR - 1);
+    expect(store.find(issued.token)).toBe('amina');
+    clock.advance(1);
+    expect(store.find(issued.token)).toBeUndefined();
+  });
+});
