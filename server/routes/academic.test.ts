@@ -12,7 +12,8 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const get = (url: string, headers: object = {}) => app.inject({ url: `/api/v1${url}`, headers });
+const get = (url: string, headers: Record<string, string> = {}) =>
+  app.inject({ url: `/api/v1${url}`, headers });
 
 describe('the academic record', () => {
   it('answers the dashboard with the student beside the "dashboard" object', async () => {
@@ -85,7 +86,7 @@ describe('the session check', () => {
     expect(response.json()).toEqual(unauthenticated);
   });
 
-  it.each<[string, (headers: SignedInHeaders) => object]>([
+  it.each<[string, (headers: SignedInHeaders) => Record<string, string>]>([
     ['no school code', (headers) => ({ authorization: headers.authorization })],
     ['the code of another school', (headers) => ({ ...headers, 'x-school-code': 'RIVR02' })],
     ['no token', (headers) => ({ 'x-school-code': headers['x-school-code'] })],

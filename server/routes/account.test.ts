@@ -124,7 +124,7 @@ describe('POST /auth/logout', () => {
 });
 
 describe('PUT /profile/password', () => {
-  const change = async (headers: object, payload: object) =>
+  const change = async (headers: Record<string, string>, payload: object) =>
     app.inject({ method: 'PUT', url: '/api/v1/profile/password', headers, payload });
 
   it('changes the default password and stops asking for a change', async () => {

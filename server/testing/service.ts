@@ -24,10 +24,7 @@ export async function startService(options: ServerOptions = {}): Promise<Fastify
   return app;
 }
 
-export interface SignedInHeaders {
-  readonly authorization: string;
-  readonly 'x-school-code': string;
-}
+export type SignedInHeaders = { readonly authorization: string; readonly 'x-school-code': string };
 
 /** Signs the demo student in and gives the headers that the app sends with its protected requests. */
 export async function signIn(app: FastifyInstance, entry: DemoStudent): Promise<SignedInHeaders> {
