@@ -83,6 +83,7 @@ export function SplashRouter() {
           px: 3,
           bgcolor: AppColors.surface,
           animation: `${fadeIn} 800ms ease-in both`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
         <TaveloBrandTextLogo height={56} />
