@@ -1,0 +1,66 @@
+import { screen } from '@testing-library/react';
+import { renderWithTheme } from '../testing/render';
+import { ErrorState, errorStateLook } from './error-state';
+
+describe('ErrorState', () => {
+  it.each([
+    {
+      message: 'No internet connection. Check your connection and try again.',
+      title: 'You are offline',
+      subtitle: 'No internet connection. Check your connection and try again.',
+      icon: 'error-state-wifi-off',
+      button: 'Reconnect',
+    },
+    {
+      message: 'Connection timed out',
+      title: 'Connection timed out',
+      subtitle: undefined,
+      icon: 'error-state-wifi-off',
+      button: 'Try Again',
+    },
+    {
+      message: 'Could not load your transcript.',
+      title: 'Something went wrong',
+      subtitle: 'Could not load your transcript.',
+      icon: 'error-state-error',
+      button: 'Try Again',
+    },
+  ])('shows "$title" for "$message"', async ({ message, title, subtitle, icon, button }) => {
+    const onRetry = vi.fn();
+    const { user } = renderWithTheme(<ErrorState message={message} onRetry={onRetry} />);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    if (subtitle === undefined) expect(screen.queryByText(message, { selector: 'p' })).toBeNull();
+    else expect(screen.getByText(subtitle, { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getByTestId(icon)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('errorStateLook', () => {
+  it.each([
+    [
+      'a raw technical text worded first',
+      'HTTP 500 Internal Server Error',
+      'Something went wrong',
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a raw socket failure',
+      'TypeError: Failed to fetch',
+      'You are offline',
+      'No internet connection. Check your connection and try again.',
+    ],
+    [
+      'an offline word in the raw text only',
+      'Could not reach the school',
+      'You are offline',
+      'Could not reach the school',
+    ],
+    ['"You are offline" itself, without repeating it', 'You are offline', 'You are offline', undefined],
+    ['a raw time-out text', 'receive timeout: the answer stalled', 'Connection timed out', undefined],
+    ['an empty text', '', 'Something went wrong', 'Something went wrong. Please try again.'],
+  ])('gives %s its look', (_name, message, title, subtitle) => {
+    expect(errorStateLook(message)).toMatchObject({ title, subtitle });
+  });
+});
