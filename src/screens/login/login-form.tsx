@@ -10,13 +10,10 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent } from 'react';
+import { useId, type KeyboardEvent } from 'react';
 import { ButtonSpinner } from '../../components/button-spinner';
 import { presentableUserMessage } from '../../services/api/error-text';
 import { AppColors } from '../../theme/app-colors';
-
-const EXAM_FIELD_ID = 'login-exam-number';
-const PASSWORD_FIELD_ID = 'login-password';
 
 export interface LoginFormProps {
   readonly examNumber: string;
@@ -47,6 +44,8 @@ function FieldLabel({ htmlFor, text }: { readonly htmlFor: string; readonly text
 /** The exam number and password fields, the error banner and the sign-in button. */
 export function LoginForm(props: LoginFormProps) {
   const { examNumber, password, obscurePassword, loading, error } = props;
+  const examFieldId = useId();
+  const passwordFieldId = useId();
 
   function onPasswordKeyDown(event: KeyboardEvent<HTMLDivElement>): void {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -67,9 +66,9 @@ export function LoginForm(props: LoginFormProps) {
         backgroundColor: AppColors.surfaceCard,
       }}
     >
-      <FieldLabel htmlFor={EXAM_FIELD_ID} text="EXAM NUMBER" />
+      <FieldLabel htmlFor={examFieldId} text="EXAM NUMBER" />
       <TextField
-        id={EXAM_FIELD_ID}
+        id={examFieldId}
         fullWidth
         value={examNumber}
         onChange={(event) => props.onExamNumberChange(event.target.value)}
@@ -91,9 +90,9 @@ export function LoginForm(props: LoginFormProps) {
         }}
       />
       <Box sx={{ height: 18 }} />
-      <FieldLabel htmlFor={PASSWORD_FIELD_ID} text="PASSWORD" />
+      <FieldLabel htmlFor={passwordFieldId} text="PASSWORD" />
       <TextField
-        id={PASSWORD_FIELD_ID}
+        id={passwordFieldId}
         fullWidth
         type={obscurePassword ? 'password' : 'text'}
         value={password}

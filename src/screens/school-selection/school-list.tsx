@@ -10,12 +10,14 @@ const CARD_GAP = 12;
 
 export interface SchoolListProps {
   readonly schools: readonly School[];
+  /** The id of the caption that names the list for screen readers. */
+  readonly labelledBy: string;
   readonly getScrollElement: () => HTMLElement | null;
   readonly onSelect: (school: School) => void;
 }
 
 /** The school cards, built only as they scroll into view so a list of thousands stays smooth. */
-export function SchoolList({ schools, getScrollElement, onSelect }: SchoolListProps) {
+export function SchoolList({ schools, labelledBy, getScrollElement, onSelect }: SchoolListProps) {
   const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not use the React compiler
   const virtualizer = useVirtualizer({
@@ -30,7 +32,12 @@ export function SchoolList({ schools, getScrollElement, onSelect }: SchoolListPr
   const margin = virtualizer.options.scrollMargin;
 
   return (
-    <Box ref={setListElement} role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <Box
+      ref={setListElement}
+      role="list"
+      aria-labelledby={labelledBy}
+      sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((item) => {
         const school = schools[item.index];
         if (school === undefined) return null;

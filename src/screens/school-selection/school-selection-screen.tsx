@@ -2,7 +2,7 @@ import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorState } from '../../components/error-state';
 import type { School } from '../../models/school';
@@ -18,7 +18,6 @@ import { SchoolList } from './school-list';
 import { SchoolSelectionHeader } from './school-selection-header';
 
 const PLACEHOLDER_COUNT = 5;
-const CAPTION_ID = 'available-institutions';
 
 /** Where a student without a usable stored school picks one from the list the service publishes. */
 export function SchoolSelectionScreen() {
@@ -29,6 +28,7 @@ export function SchoolSelectionScreen() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
+  const captionId = useId();
   const scrollRef = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => scrollRef.current, []);
 
@@ -103,7 +103,14 @@ export function SchoolSelectionScreen() {
       </Box>
     );
   } else {
-    content = <SchoolList schools={filtered} getScrollElement={getScrollElement} onSelect={onSelect} />;
+    content = (
+      <SchoolList
+        schools={filtered}
+        labelledBy={captionId}
+        getScrollElement={getScrollElement}
+        onSelect={onSelect}
+      />
+    );
   }
 
   return (
@@ -130,7 +137,7 @@ export function SchoolSelectionScreen() {
             }}
           >
             <Typography
-              id={CAPTION_ID}
+              id={captionId}
               variant="labelSmall"
               component="h2"
               sx={{ display: 'block', m: 0, mb: 1.5, textAlign: 'left', color: AppColors.textMuted }}
