@@ -77,7 +77,7 @@ describe('SchoolSelectionScreen', () => {
       expect(cardNames()).toEqual(['Green Valley High', 'Riverside Academy', 'St. Mary College']),
     );
     expect(placeholders()).toHaveLength(0);
-    expect(screen.getByText('AVAILABLE INSTITUTIONS')).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'AVAILABLE INSTITUTIONS' })).toBeInTheDocument();
   });
 
   it('says so when the service lists no schools', async () => {
