@@ -27,13 +27,13 @@ export interface ErrorStateLook {
 
 /** Which of the three looks a failure sentence (or a raw text) gets. */
 export function errorStateLook(message: string): ErrorStateLook {
-  const display = presentableUserMessage(message);
-  const isTimeout = display.toLowerCase() === 'connection timed out';
-  const seen = `${message.toLowerCase()} ${display.toLowerCase()}`;
+  const displayMessage = presentableUserMessage(message);
+  const isTimeout = displayMessage.toLowerCase() === 'connection timed out';
+  const seen = `${message.toLowerCase()} ${displayMessage.toLowerCase()}`;
   const isOffline =
     !isTimeout &&
     (offlinePhrases.some((phrase) => seen.includes(phrase)) || containsMarker(seen, 'socketFailure'));
-  const trimmed = display.trim();
+  const trimmed = displayMessage.trim();
   const subtitle =
     isTimeout || trimmed === '' || (isOffline && trimmed.toLowerCase() === 'you are offline')
       ? undefined
@@ -56,7 +56,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
   return (
     <Box
       sx={{
-        display: 'flex',
+        displayMessage: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
@@ -74,7 +74,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
           width: 72,
           height: 72,
           borderRadius: '20px',
-          display: 'flex',
+          displayMessage: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           bgcolor: connection ? alpha(AppColors.primary, 0.1) : AppColors.errorSoft,

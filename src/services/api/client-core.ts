@@ -20,8 +20,8 @@ import { HttpFailure, isNetworkKind, type ServiceResponse } from './http-failure
 import { connectionTimedOut, noInternet, presentableUserMessage } from './presentable-message';
 import { isConnectionTimedOutText } from './timeout-text';
 
-export const signInCouldNotBeRestored = 'Your sign-in could not be restored. Please sign in again.';
-export const loadingDataFailed = 'Something went wrong while loading data. Please try again.';
+const signInCouldNotBeRestored = 'Your sign-in could not be restored. Please sign in again.';
+const loadingDataFailed = 'Something went wrong while loading data. Please try again.';
 const unusableBody = 'Something went wrong. Please try again.';
 const requestFailed = 'Request failed.';
 
