@@ -56,7 +56,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
   return (
     <Box
       sx={{
-        displayMessage: 'flex',
+        display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
@@ -74,7 +74,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
           width: 72,
           height: 72,
           borderRadius: '20px',
-          displayMessage: 'flex',
+          display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           bgcolor: connection ? alpha(AppColors.primary, 0.1) : AppColors.errorSoft,
