@@ -157,7 +157,8 @@ export function LoginForm(props: LoginFormProps) {
         aria-label="Login"
         aria-busy={loading}
         endIcon={loading ? undefined : <LoginRoundedIcon />}
-        sx={{ mt: 2.5 }}
+        // The white spinner needs the brand fill behind it; the grey of a disabled button would hide it.
+        sx={{ mt: 2.5, '&.Mui-disabled': { backgroundColor: AppColors.primary } }}
       >
         {loading ? <ButtonSpinner /> : 'Login'}
       </Button>
