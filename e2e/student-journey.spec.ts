@@ -1,23 +1,24 @@
 // A student's way through the app against the local service: the launch, the school list, sign-in,
 // the stored session across relaunches, the update offers and the theme kept across a reload.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/service';
 
 const school = 'Hillcrest Secondary School';
 const examNumber = 'HS21001';
 const password = 'Sunrise-2025';
 const studentName = 'Amina Okafor';
+const searchHint = 'Search for your school...';
 
-// Screen changes and the launch fade are not what these tests are about.
-test.use({ reducedMotion: 'reduce', viewport: { width: 390, height: 844 } });
-
+/** Keeps a picture of the screen for a person to look at, named by screen and theme mode. */
 async function keepScreenshot(page: Page, name: string): Promise<void> {
   const mode = await page.evaluate(() => localStorage.getItem('CapacitorStorage.theme_mode') ?? 'light');
   await page.screenshot({ path: `artifacts/screens/${name}-${mode}.png`, animations: 'disabled' });
 }
 
-async function openSchoolList(page: Page): Promise<void> {
+async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByPlaceholder('Search for your school...')).toBeVisible();
+  await page.getByText(school).click();
+  await expect(page.getByText('Student Login')).toBeVisible();
 }
 
 async function signIn(page: Page, secret = password): Promise<void> {
@@ -26,34 +27,54 @@ async function signIn(page: Page, secret = password): Promise<void> {
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
-function offerUpdate(page: Page, android: Record<string, unknown>): Promise<void> {
-  return page.route('**/api/v1/app-version', (route: Route) =>
-    route.fulfill({ json: { success: true, message: '', data: { android } } }),
-  );
+interface Offer {
+  readonly forceUpdate: boolean;
+  readonly downloadUrl?: string;
 }
 
-test('a first launch shows the brand, then the school list, which the search narrows', async ({ page }) => {
+type StartService = (options: { appVersion: object }) => Promise<string>;
+
+/** Opens the app from a service of the test's own that offers version 99.0.0. */
+async function launchWithOffer(page: Page, startService: StartService, offer: Offer): Promise<void> {
+  const origin = await startService({
+    appVersion: {
+      latestVersion: '99.0.0',
+      forceUpdate: offer.forceUpdate,
+      downloadUrl: offer.downloadUrl ?? null,
+    },
+  });
+  await page.goto(origin);
+}
+
+// A page left open can hold a socket to a test's own service and keep it from stopping.
+test.afterEach(async ({ page }) => {
+  await page.close();
+});
+
+test('a first launch shows the brand, then the school list, which the search narrows', async ({
+  page,
+  consoleErrors,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Student Portal')).toBeVisible();
   await expect(page.getByText('Loading...')).toBeVisible();
   await keepScreenshot(page, 'splash');
 
-  await expect(page.getByPlaceholder('Search for your school...')).toBeVisible();
+  await expect(page.getByPlaceholder(searchHint)).toBeVisible();
   await expect(page.getByText(school)).toBeVisible();
   await expect(page.getByText('Riverside Academy')).toBeVisible();
   await keepScreenshot(page, 'school-selection');
 
-  await page.getByPlaceholder('Search for your school...').fill('river');
+  await page.getByPlaceholder(searchHint).fill('river');
   await expect(page.getByText('Riverside Academy')).toBeVisible();
   await expect(page.getByText(school)).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('signing in: a wrong password is refused in words, the right one opens the dashboard and is kept', async ({
   page,
 }) => {
-  await openSchoolList(page);
-  await page.getByText(school).click();
-  await expect(page.getByText('Student Login')).toBeVisible();
+  await openLogin(page);
   await keepScreenshot(page, 'login');
 
   await signIn(page, 'not-my-password');
@@ -77,8 +98,7 @@ test('signing in: a wrong password is refused in words, the right one opens the 
 test('signing out asks first, then opens the login of the same school, also after a relaunch', async ({
   page,
 }) => {
-  await openSchoolList(page);
-  await page.getByText(school).click();
+  await openLogin(page);
   await signIn(page);
   await expect(page.getByText(studentName)).toBeVisible();
 
@@ -91,7 +111,7 @@ test('signing out asks first, then opens the login of the same school, also afte
   await expect(page.getByText(studentName)).toBeVisible();
 
   await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+  await dialog.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Student Login')).toBeVisible();
   await expect(page.getByText(school)).toBeVisible();
 
@@ -100,21 +120,41 @@ test('signing out asks first, then opens the login of the same school, also afte
   await expect(page.getByText(school)).toBeVisible();
 });
 
-test('an optional update offers "Later" and "Install"; "Later" lets the launch go on', async ({ page }) => {
-  await offerUpdate(page, { latest_version: '99.0.0', force_update: false, download_url: null });
-  await page.goto('/');
+test('an optional update offers "Later" and "Install"; "Later" lets the launch go on', async ({
+  page,
+  startService,
+}) => {
+  await launchWithOffer(page, startService, { forceUpdate: false });
   const dialog = page.getByRole('dialog', { name: 'Update available' });
-  await expect(dialog).toContainText('Version 99.0.0 is available.');
+  await expect(dialog).toContainText('Version 99.0.0 is available. You are on 1.0.0.');
   await expect(dialog.getByRole('button')).toHaveText(['Later', 'Install']);
   await keepScreenshot(page, 'update-available');
 
   await dialog.getByRole('button', { name: 'Later' }).click();
-  await expect(page.getByPlaceholder('Search for your school...')).toBeVisible();
+  await expect(page.getByPlaceholder(searchHint)).toBeVisible();
 });
 
-test('a compulsory update blocks on the launch screen whatever the student does', async ({ page }) => {
-  await offerUpdate(page, { latest_version: '99.0.0', force_update: true, download_url: null });
-  await page.goto('/');
+test('"Install" opens the download address in a new page and lets the launch go on', async ({
+  page,
+  startService,
+}) => {
+  // Pages opened from the app belong to the context, so the stand-in store page is served there.
+  await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'store page' }));
+  await launchWithOffer(page, startService, { forceUpdate: false, downloadUrl: 'https://example.org/get' });
+  const popup = page.waitForEvent('popup');
+  await page
+    .getByRole('dialog', { name: 'Update available' })
+    .getByRole('button', { name: 'Install' })
+    .click();
+  expect((await popup).url()).toBe('https://example.org/get');
+  await expect(page.getByPlaceholder(searchHint)).toBeVisible();
+});
+
+test('a compulsory update blocks on the launch screen whatever the student does', async ({
+  page,
+  startService,
+}) => {
+  await launchWithOffer(page, startService, { forceUpdate: true });
   const dialog = page.getByRole('dialog', { name: 'Update required' });
   await expect(dialog).toContainText(
     'A required update (99.0.0) is available. Install the latest Tavelo app.',
@@ -127,12 +167,26 @@ test('a compulsory update blocks on the launch screen whatever the student does'
   await page.waitForTimeout(800);
   await expect(dialog).toBeVisible();
   await expect(page.getByText('Loading...')).toBeVisible();
-  await expect(page.getByPlaceholder('Search for your school...')).toHaveCount(0);
+  await expect(page.getByPlaceholder(searchHint)).toHaveCount(0);
+});
+
+test('"Update" says so when the link cannot be opened, and the dialog stays', async ({
+  page,
+  startService,
+}) => {
+  // The fault: the browser refuses every new page, as a popup blocker would.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await launchWithOffer(page, startService, { forceUpdate: true, downloadUrl: 'https://example.org/get' });
+  await page.getByRole('dialog', { name: 'Update required' }).getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByText('Could not open the update link.')).toBeVisible();
+  await keepScreenshot(page, 'update-link-failed');
+  await expect(page.getByRole('dialog', { name: 'Update required' })).toBeVisible();
 });
 
 test('the theme mode and the session survive a reload', async ({ page }) => {
-  await openSchoolList(page);
-  await page.getByText(school).click();
+  await openLogin(page);
   await signIn(page);
   await expect(page.getByText(studentName)).toBeVisible();
 
@@ -140,8 +194,11 @@ test('the theme mode and the session survive a reload', async ({ page }) => {
   await page.reload();
   await expect(page.getByText(studentName)).toBeVisible();
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 15, 20)');
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /#0B0F14/i);
-  await keepScreenshot(page, 'dashboard');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /^#0B0F14$/i);
+
+  await page.reload();
+  await expect(page.getByText(studentName)).toBeVisible();
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 15, 20)');
 });
 
 test.describe('in dark mode', () => {
@@ -149,28 +206,30 @@ test.describe('in dark mode', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme_mode', 'dark'));
   });
 
-  test('every screen of the sign-in path is drawn dark', async ({ page }) => {
-    await offerUpdate(page, { latest_version: '99.0.0', force_update: false, download_url: null });
-    await page.goto('/');
+  test('every screen of the sign-in path is drawn dark', async ({ page, startService }) => {
+    await launchWithOffer(page, startService, { forceUpdate: false });
     await expect(page.getByRole('dialog', { name: 'Update available' })).toBeVisible();
     await keepScreenshot(page, 'update-available');
     await page.getByRole('button', { name: 'Later' }).click();
-    await expect(page.getByPlaceholder('Search for your school...')).toBeVisible();
+    await expect(page.getByPlaceholder(searchHint)).toBeVisible();
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 15, 20)');
     await keepScreenshot(page, 'school-selection');
     await page.getByText(school).click();
     await expect(page.getByText('Student Login')).toBeVisible();
     await keepScreenshot(page, 'login');
+    await signIn(page, 'not-my-password');
+    await expect(page.getByText('The exam number or password is incorrect.')).toBeVisible();
+    await keepScreenshot(page, 'login-refused');
     await signIn(page);
     await expect(page.getByText(studentName)).toBeVisible();
     await keepScreenshot(page, 'dashboard');
     await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
     await keepScreenshot(page, 'logout-dialog');
   });
 
-  test('the launch screen is dark from its first frame', async ({ page }) => {
-    await offerUpdate(page, { latest_version: '99.0.0', force_update: true, download_url: null });
-    await page.goto('/');
+  test('the launch screen is dark from its first frame', async ({ page, startService }) => {
+    await launchWithOffer(page, startService, { forceUpdate: true, downloadUrl: 'https://example.org/get' });
     await expect(page.getByText('Loading...')).toBeVisible();
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 15, 20)');
     await keepScreenshot(page, 'splash');
