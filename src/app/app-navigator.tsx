@@ -75,10 +75,10 @@ export function AppNavigator({ renderRoute, initialStack = initialScreenStack }:
   return (
     <NavigatorContext.Provider value={navigator}>
       <Box
+        // Fixed to the viewport rather than sized in viewport units, which older web views lack.
         sx={{
-          position: 'relative',
-          width: '100%',
-          height: '100dvh',
+          position: 'fixed',
+          inset: 0,
           overflow: 'hidden',
           bgcolor: AppColors.surface,
         }}
