@@ -6,10 +6,18 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
+// `npm run dev` serves the app from its own origin, so the app's requests to that origin go on to the
+// local service (`npm start`, or `node --import tsx server/start.ts` alone) unless DEV_SERVICE_URL names another.
+const devServiceUrl = process.env.DEV_SERVICE_URL?.trim() || 'http://127.0.0.1:8080';
+const toDevService = { target: devServiceUrl, changeOrigin: true } as const;
+
 export default defineConfig({
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
+  },
+  server: {
+    proxy: { '/api': toDevService, '/contact': toDevService },
   },
   build: {
     outDir: 'dist',
