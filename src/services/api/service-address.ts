@@ -53,8 +53,8 @@ let originForTesting: string | undefined;
 
 function configuredOrigin(): string {
   if (originForTesting !== undefined) return originForTesting;
-  const setting: unknown = import.meta.env.VITE_SERVICE_HOST;
-  if (typeof setting === 'string' && setting.trim() !== '') return originForHostSetting(setting);
+  const setting = import.meta.env.VITE_SERVICE_HOST;
+  if (setting !== undefined && setting.trim() !== '') return originForHostSetting(setting);
   // The local service serves the built app itself, so the page's origin is the service.
   return originForPage(window.location.origin);
 }
