@@ -1,29 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import { AppColors } from '../theme/app-colors';
+import { SentenceSurface } from './sentence-surface';
 
 /** Stands in for a part of a screen that failed to build. It offers nothing to press: there is nothing to retry. */
 export function BuildErrorView() {
-  return (
-    <Paper
-      elevation={0}
-      square
-      sx={{
-        bgcolor: AppColors.surface,
-        width: '100%',
-        height: '100%',
-        minHeight: 120,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: 3,
-      }}
-    >
-      <Typography color={AppColors.textPrimary}>We hit a problem loading this screen.</Typography>
-    </Paper>
-  );
+  return <SentenceSurface text="We hit a problem loading this screen." />;
 }
 
 interface BoundaryProps {
