@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { TaveloApp } from './app/tavelo-app';
+import { ServiceAddressErrorView } from './app/service-address-error-view';
 import { silenceEscapedErrors, startApp } from './app/start-up';
+import { TaveloApp } from './app/tavelo-app';
 import { lockPortrait } from './platform/orientation';
+import { ServiceAddress } from './services/api/service-address';
 import { SessionService } from './services/session/session-service';
 import { AppThemeModeController } from './theme/theme-mode';
 import './theme/fonts';
@@ -22,6 +24,8 @@ if (container) {
     lockPortrait,
     restoreSession: SessionService.hydrateFromDisk,
     restoreThemeMode: AppThemeModeController.hydrate,
+    checkServiceAddress: () => void ServiceAddress.origin(),
     showRoot: () => root.render(<TaveloApp />),
+    showAddressError: () => root.render(<ServiceAddressErrorView />),
   });
 }

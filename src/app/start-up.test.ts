@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServiceAddress } from '../services/api/service-address';
 import { silenceEscapedErrors, startApp, type StartUpSteps } from './start-up';
 
 function recordingSteps(overrides: Partial<StartUpSteps> = {}): { steps: StartUpSteps; log: string[] } {
@@ -14,7 +15,9 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}): { steps: StartUp
       lockPortrait: () => new Promise<void>(() => log.push('portrait asked')),
       restoreSession: step('session'),
       restoreThemeMode: step('theme'),
+      checkServiceAddress: () => {},
       showRoot: () => log.push('root shown'),
+      showAddressError: () => log.push('address error shown'),
       ...overrides,
     },
   };
@@ -61,6 +64,37 @@ describe('startApp', () => {
     });
     await startApp(steps);
     expect(restoreThemeMode).toHaveBeenCalledOnce();
+  });
+});
+
+describe('startApp with an unusable service address', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('shows the plain sentence in place of the root, once the theme mode is restored', async () => {
+    // Plain http to a host off this device would carry sign-ins unencrypted, so the address is refused.
+    vi.stubEnv('VITE_SERVICE_HOST', 'http://school.example.org');
+    const showRoot = vi.fn();
+    const { steps, log } = recordingSteps({
+      checkServiceAddress: () => void ServiceAddress.origin(),
+      showRoot,
+    });
+    await startApp(steps);
+    expect(log.slice(-2)).toEqual(['theme done', 'address error shown']);
+    expect(showRoot).not.toHaveBeenCalled();
+  });
+
+  it('shows the root when the address is usable', async () => {
+    vi.stubEnv('VITE_SERVICE_HOST', 'school.example.org');
+    const showAddressError = vi.fn();
+    const { steps, log } = recordingSteps({
+      checkServiceAddress: () => void ServiceAddress.origin(),
+      showAddressError,
+    });
+    await startApp(steps);
+    expect(log.at(-1)).toBe('root shown');
+    expect(showAddressError).not.toHaveBeenCalled();
   });
 });
 

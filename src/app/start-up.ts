@@ -3,7 +3,11 @@ export interface StartUpSteps {
   readonly lockPortrait: () => Promise<void>;
   readonly restoreSession: () => Promise<void>;
   readonly restoreThemeMode: () => Promise<void>;
+  /** Throws when the build names a service address the app must not use. */
+  readonly checkServiceAddress: () => void;
   readonly showRoot: () => void;
+  /** Shown in place of the root when the service address is unusable. */
+  readonly showAddressError: () => void;
 }
 
 function ignore(): void {}
@@ -17,11 +21,22 @@ export function silenceEscapedErrors(target: Window): void {
   target.addEventListener('error', (event) => event.preventDefault());
 }
 
+function addressUsable(check: () => void): boolean {
+  try {
+    check();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The launch: portrait asked for, the session restored, then the theme mode, then the root shown.
  * A restoration that fails does not hold the app back: the root is shown with whatever was loaded
  * (a failed session restore leaves no one signed in in memory, and the launch screen reads the
- * device again; a failed theme restore follows the system's appearance). Never rejects.
+ * device again; a failed theme restore follows the system's appearance). A build whose service
+ * address is unusable shows a plain sentence instead of the root, in the restored theme, rather
+ * than failing at its first request. Never rejects.
  */
 export async function startApp(steps: StartUpSteps): Promise<void> {
   try {
@@ -31,8 +46,9 @@ export async function startApp(steps: StartUpSteps): Promise<void> {
   }
   await steps.restoreSession().catch(ignore);
   await steps.restoreThemeMode().catch(ignore);
+  const show = addressUsable(steps.checkServiceAddress) ? steps.showRoot : steps.showAddressError;
   try {
-    steps.showRoot();
+    show();
   } catch {
     // Nothing more can be shown if the root itself cannot be; the platform's launch screen stays.
   }

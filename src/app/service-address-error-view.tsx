@@ -1,0 +1,24 @@
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../theme/app-theme';
+import { useEffectiveBrightness } from '../theme/theme-mode';
+import { SentenceSurface } from './sentence-surface';
+
+export const serviceAddressErrorText = 'This build of the app has no valid service address.';
+
+/**
+ * Shown instead of the app when the build names a service it must not use: every request would fail,
+ * so the student is told once, in plain words, rather than at each screen.
+ */
+export function ServiceAddressErrorView() {
+  const brightness = useEffectiveBrightness();
+  return (
+    <ThemeProvider theme={AppTheme.forBrightness(brightness)}>
+      <CssBaseline />
+      <Box component="main" sx={{ position: 'fixed', inset: 0, display: 'flex' }}>
+        <SentenceSurface text={serviceAddressErrorText} />
+      </Box>
+    </ThemeProvider>
+  );
+}
