@@ -65,7 +65,7 @@ export function messageForNetworkFailure(failure: HttpFailure): string {
   return isConnectionTimedOutText(text) ? connectionTimedOut : noInternet;
 }
 
-export function asJsonMap(value: JsonValue): JsonObject {
+function asJsonMap(value: JsonValue): JsonObject {
   if (isJsonObject(value)) return value;
   throw new ApiException(unusableBody);
 }
@@ -104,7 +104,7 @@ export function messageFromApiBody(body: JsonObject, fallback: string): string {
   return collected.length > 0 ? collected.join('\n') : fallback;
 }
 
-export function toApiException(failure: HttpFailure): ApiException {
+function toApiException(failure: HttpFailure): ApiException {
   if (isNetworkKind(failure.kind)) return new ApiException(messageForNetworkFailure(failure));
   const { response } = failure;
   if (response !== undefined) {
@@ -126,19 +126,10 @@ export function toApiException(failure: HttpFailure): ApiException {
  */
 export async function withNetworkHandling<T>(run: () => Promise<T>): Promise<T> {
   try {
-    try {
-      return await run();
-    } catch (error: unknown) {
-      if (error instanceof HttpFailure) throw toApiException(error);
-      throw error;
-    }
+    return await run();
   } catch (error: unknown) {
-    if (error instanceof ApiException) throw error;
-    if (error instanceof HttpFailure) {
-      if (isNetworkKind(error.kind)) throw new ApiException(messageForNetworkFailure(error));
-      if (error.underlying instanceof JsonFormatError) throw new ApiException(loadingDataFailed);
-      throw error;
-    }
+    // Every transport failure is converted here, so none reaches the screens as it is.
+    if (error instanceof HttpFailure) throw toApiException(error);
     if (error instanceof JsonFormatError) throw new ApiException(loadingDataFailed);
     throw error;
   }
