@@ -87,7 +87,7 @@ function isJsonMediaType(contentType: string | undefined): boolean {
  * A JSON body is parsed with the lossless reader (whole numbers stay exact, 78 and 78.0 stay apart); a
  * blank or non-JSON body stays text. Throws `JsonFormatError` for a declared-JSON body that does not parse.
  */
-export function deliverBody(text: string, contentType: string | undefined): DeliveredBody {
+function deliverBody(text: string, contentType: string | undefined): DeliveredBody {
   if (isJsonMediaType(contentType) && text.trim() !== '') return { kind: 'json', value: parseJson(text) };
   return { kind: 'text', text };
 }

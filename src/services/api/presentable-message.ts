@@ -1,18 +1,17 @@
 import { containsMarker, markersOf } from './runtime-markers';
 import { isConnectionTimedOutText } from './timeout-text';
 
-export const signInAgain = 'Please sign in again to continue.';
-export const notAllowed = 'You are not allowed to do that. Please contact your school if you need help.';
-export const notFound = 'We could not find that information. Please try again or pick your school again.';
-export const tooManyAttempts = 'Too many attempts. Please wait a minute and try again.';
-export const serviceUnavailable = 'The service is temporarily unavailable. Please try again later.';
-export const updateTheApp = 'Please update the app to continue.';
+const signInAgain = 'Please sign in again to continue.';
+const notAllowed = 'You are not allowed to do that. Please contact your school if you need help.';
+const notFound = 'We could not find that information. Please try again or pick your school again.';
+const tooManyAttempts = 'Too many attempts. Please wait a minute and try again.';
+const serviceUnavailable = 'The service is temporarily unavailable. Please try again later.';
+const updateTheApp = 'Please update the app to continue.';
 export const connectionTimedOut = 'Connection timed out';
 export const noInternet = 'No internet connection. Check your connection and try again.';
-export const insecureConnection =
-  'Secure connection could not be established. Check your internet and try again.';
-export const screenProblem = 'We hit a problem loading this screen.';
-export const somethingWentWrong = 'Something went wrong. Please try again.';
+const insecureConnection = 'Secure connection could not be established. Check your internet and try again.';
+const screenProblem = 'We hit a problem loading this screen.';
+const somethingWentWrong = 'Something went wrong. Please try again.';
 
 const offlinePhrases = [
   'failed host lookup',
@@ -27,7 +26,7 @@ const offlinePhrases = [
 ];
 
 /** For a lower-case text: does it describe a device that cannot reach the network? */
-export function isOfflineConnectionText(lower: string): boolean {
+function isOfflineConnectionText(lower: string): boolean {
   if (offlinePhrases.some((phrase) => lower.includes(phrase))) return true;
   if (containsMarker(lower, 'socketFailure')) return true;
   return lower.includes('dns') && lower.includes('error');

@@ -7,7 +7,7 @@ const shippedLimitMs = 12_000;
 let limitMs = shippedLimitMs;
 
 /** The wait for the version answer ran out. */
-export class VersionCheckTimeout extends Error {
+class VersionCheckTimeout extends Error {
   constructor(ms: number) {
     super(`The version check took longer than ${ms} ms`);
     this.name = 'VersionCheckTimeout';
