@@ -7,8 +7,9 @@ import { Student } from '../../models/student';
 import { ApiException } from '../../services/api/api-exception';
 import { ApiService } from '../../services/api/api-service';
 import { SessionService } from '../../services/session/session-service';
+import { deferred } from '../../testing/deferred';
+import { fakeNavigator, withNavigator, type FakeNavigator } from '../../testing/fake-navigator';
 import { renderWithTheme } from '../../testing/render';
-import { NavigatorContext, type Navigator } from '../navigation';
 import { LoginScreen } from './login-screen';
 
 const school = new School({ id: 7n, name: 'Green Valley High', schoolCode: 'GVH01' });
@@ -20,20 +21,10 @@ const signInResult: JsonObject = jsonObject({
   student: jsonObject({ id: 41n, first_name: 'Ada', last_name: 'Obi', exam_number: 'EX123' }),
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-let navigator: { replace: ReturnType<typeof vi.fn>; resetTo: ReturnType<typeof vi.fn> };
+let navigator: FakeNavigator;
 
 beforeEach(() => {
-  navigator = { replace: vi.fn(), resetTo: vi.fn() };
+  navigator = fakeNavigator();
   vi.spyOn(SessionService, 'persistAfterLogin').mockResolvedValue(undefined);
 });
 
@@ -42,9 +33,7 @@ afterEach(() => {
 });
 
 function renderLogin(ui: ReactElement = <LoginScreen school={school} />) {
-  return renderWithTheme(
-    <NavigatorContext.Provider value={navigator as unknown as Navigator}>{ui}</NavigatorContext.Provider>,
-  );
+  return renderWithTheme(withNavigator(navigator, ui));
 }
 
 const examField = () => screen.getByLabelText('EXAM NUMBER');

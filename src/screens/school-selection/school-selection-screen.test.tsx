@@ -4,8 +4,9 @@ import { School } from '../../models/school';
 import { ApiException } from '../../services/api/api-exception';
 import { ApiService } from '../../services/api/api-service';
 import { SessionService } from '../../services/session/session-service';
+import { deferred } from '../../testing/deferred';
+import { fakeNavigator, withNavigator, type FakeNavigator } from '../../testing/fake-navigator';
 import { renderWithTheme } from '../../testing/render';
-import { NavigatorContext, type Navigator } from '../navigation';
 import { SchoolSelectionScreen } from './school-selection-screen';
 
 const schools = [
@@ -14,20 +15,10 @@ const schools = [
   new School({ id: 3n, name: 'St. Mary College', schoolCode: 'SMC03' }),
 ];
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-let navigator: { replace: ReturnType<typeof vi.fn>; resetTo: ReturnType<typeof vi.fn> };
+let navigator: FakeNavigator;
 
 beforeEach(() => {
-  navigator = { replace: vi.fn(), resetTo: vi.fn() };
+  navigator = fakeNavigator();
   // jsdom lays nothing out; give the list a phone-sized viewport and cards a height.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(74);
@@ -38,11 +29,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  return renderWithTheme(
-    <NavigatorContext.Provider value={navigator as unknown as Navigator}>
-      <SchoolSelectionScreen />
-    </NavigatorContext.Provider>,
-  );
+  return renderWithTheme(withNavigator(navigator, <SchoolSelectionScreen />));
 }
 
 const placeholders = () => screen.queryAllByTestId('school-card-skeleton');
