@@ -24,6 +24,7 @@ describe('presentableUserMessage by status', () => {
     ['426 with a plain message', 'Request failed.', 426, 'Request failed.'],
     ['426 with an empty message', '  ', 426, update],
     ['426 with a technical message', 'HTTP 426 Upgrade Required error', 426, update],
+    ['426 with a time-out text', 'connection timeout', 426, update],
     [
       '422 keeps the service message',
       'The password must be at least 8 characters.',
@@ -82,6 +83,7 @@ describe('presentableUserMessage hides technical texts', () => {
     ['an HTTP error with a code', 'HTTP 502 from upstream'],
     ['http and error', 'http error while talking to the school'],
     ['a status code', 'Request failed with status code 503'],
+    ['an error code after a colon', 'Error code: 422'],
     ['an HTTP status line', 'Got HTTP/1.1 404 back'],
     ['a code and a reason', '500 Internal thing happened'],
     ['a server error page', 'Internal Server Error'],
@@ -112,6 +114,9 @@ describe('presentableUserMessage hides technical texts', () => {
   it('keeps ordinary sentences, three-digit numbers included, when nothing mentions http', () => {
     expect(presentableUserMessage('Your average is 67 out of 100.')).toBe('Your average is 67 out of 100.');
     expect(presentableUserMessage('Room 101 is closed today.')).toBe('Room 101 is closed today.');
+    expect(presentableUserMessage('See https://school.example.org/help for 2024 dates.')).toBe(
+      'See https://school.example.org/help for 2024 dates.',
+    );
   });
 });
 
@@ -134,6 +139,13 @@ describe('presentableUserMessage is stable', () => {
     'We could not load the school list. Please try again.',
     'Could not complete sign-in. Please try again or contact support.',
     'Could not load your profile after sign-in. Please try again.',
+    'Could not load the school list.',
+    'Login failed.',
+    'Please check your password fields and try again.',
+    'Could not update your password.',
+    'Could not load your dashboard.',
+    'Could not load your transcript.',
+    'Could not load your results.',
   ])('gives "%s" again when worded a second time', (sentence) => {
     expect(presentableUserMessage(sentence)).toBe(sentence);
   });
