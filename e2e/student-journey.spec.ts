@@ -46,11 +46,6 @@ async function launchWithOffer(page: Page, startService: StartService, offer: Of
   await page.goto(origin);
 }
 
-// A page left open can hold a socket to a test's own service and keep it from stopping.
-test.afterEach(async ({ page }) => {
-  await page.close();
-});
-
 test('a first launch shows the brand, then the school list, which the search narrows', async ({
   page,
   consoleErrors,
