@@ -41,7 +41,8 @@ export function getTranscript(): Promise<TranscriptData> {
 }
 
 /** The performance of one term; without a term the service picks its default one. */
-export function getPerformance(termId?: bigint | number): Promise<PerformancePayload> {
+export async function getPerformance(termId?: bigint | number): Promise<PerformancePayload> {
+  // Async, so a term that is no whole number (BigInt throws for 0.5) rejects like every other failure.
   const query = termId === undefined ? undefined : { term_id: BigInt(termId).toString() };
   return getRecord(
     '/performance',

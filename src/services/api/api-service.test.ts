@@ -145,6 +145,15 @@ describe('academic data', () => {
     ]);
   });
 
+  it('fails a term that is not a whole number as a rejected load, sending nothing', async () => {
+    let load: Promise<unknown> | undefined;
+    expect(() => {
+      load = ApiService.getPerformance(0.5);
+    }).not.toThrow();
+    await expect(load).rejects.toBeInstanceOf(RangeError);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('lets a record parser reject a body of the wrong shape with its own error', async () => {
     server.answer(reply(200, '{"data":[]}'));
     await expect(ApiService.getDashboard()).rejects.toBeInstanceOf(RecordShapeError);
