@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { ServerResponse } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { RecordShapeError } from '../../models/record-shape-error';
 import { School } from '../../models/school';
@@ -14,7 +15,7 @@ import { ApiException } from './api-exception';
 import { ApiService } from './api-service';
 import { protectedHeaders } from './client-core';
 import { configureClientForTesting } from './http-client';
-import { reply, startLoopbackServer, type LoopbackServer } from './loopback-server';
+import { reply, startLoopbackServer, type LoopbackServer, type SeenRequest } from './loopback-server';
 import { useServiceOriginForTesting } from './service-address';
 
 vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
@@ -245,8 +246,23 @@ describe('failures shared by every operation', () => {
       undefined,
     ],
     ['a server that never answers', () => {}, 'Connection timed out', undefined],
+    [
+      'a body that stops arriving',
+      (_request: SeenRequest, response: ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('{"data":');
+      },
+      'Connection timed out',
+      undefined,
+    ],
+    [
+      'a body over the size the client reads, refused without a response',
+      reply(200, `"${'x'.repeat(5 * 1024 * 1024)}"`),
+      'Something went wrong. Please try again.',
+      undefined,
+    ],
   ])('%s', async (_name, handler, message, statusCode) => {
-    configureClientForTesting({ connectMs: 150 });
+    configureClientForTesting({ connectMs: 150, receiveMs: 150 });
     server.answer(handler);
     expect(await failureOf(ApiService.getTranscript())).toEqual({ message, statusCode });
     expect(await failureOf(ApiService.getSchools())).toEqual({ message, statusCode });
