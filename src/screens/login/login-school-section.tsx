@@ -1,9 +1,8 @@
-import AccountBalanceRoundedIcon from '@mui/icons-material/AccountBalanceRounded';
 import SwapHorizRoundedIcon from '@mui/icons-material/SwapHorizRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { SchoolIconBox } from '../../components/school-icon-box';
 import type { School } from '../../models/school';
 import { AppColors } from '../../theme/app-colors';
 
@@ -27,22 +26,7 @@ export function LoginSchoolSection({ school, onChangeSchool }: LoginSchoolSectio
           backgroundColor: AppColors.surfaceCard,
         }}
       >
-        <Box
-          aria-hidden="true"
-          sx={{
-            display: 'flex',
-            flexShrink: 0,
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: 44,
-            height: 44,
-            borderRadius: '12px',
-            backgroundColor: alpha(AppColors.primary, 0.1),
-            color: AppColors.primary,
-          }}
-        >
-          <AccountBalanceRoundedIcon fontSize="small" />
-        </Box>
+        <SchoolIconBox />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography variant="labelSmall" component="p" sx={{ color: AppColors.textMuted }}>
             SELECTED SCHOOL

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
+import { SCHOOL_ICON_BOX_RADIUS, SCHOOL_ICON_BOX_SIZE } from '../../components/school-icon-box';
 import { ShimmerBox } from '../../components/shimmer-box';
 import { AppColors } from '../../theme/app-colors';
-import { SCHOOL_ICON_BOX_SIZE } from './school-card';
 
 /** A card's outline with placeholders for its icon, two lines of text and the chevron. */
 export function SchoolCardSkeleton() {
@@ -19,7 +19,11 @@ export function SchoolCardSkeleton() {
         backgroundColor: AppColors.surfaceCard,
       }}
     >
-      <ShimmerBox width={SCHOOL_ICON_BOX_SIZE} height={SCHOOL_ICON_BOX_SIZE} radius={12} />
+      <ShimmerBox
+        width={SCHOOL_ICON_BOX_SIZE}
+        height={SCHOOL_ICON_BOX_SIZE}
+        radius={SCHOOL_ICON_BOX_RADIUS}
+      />
       <Box sx={{ display: 'flex', flex: 1, minWidth: 0, flexDirection: 'column', gap: 1 }}>
         <ShimmerBox height={14} radius={6} />
         <Box sx={{ width: '55%' }}>

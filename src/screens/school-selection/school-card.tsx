@@ -1,14 +1,9 @@
-import AccountBalanceRoundedIcon from '@mui/icons-material/AccountBalanceRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { SchoolIconBox } from '../../components/school-icon-box';
 import type { School } from '../../models/school';
 import { AppColors } from '../../theme/app-colors';
-
-/** The size of a card's icon box; the placeholder mirrors it. */
-export const SCHOOL_ICON_BOX_SIZE = 44;
 
 export interface SchoolCardProps {
   readonly school: School;
@@ -33,22 +28,7 @@ export function SchoolCard({ school, onSelect }: SchoolCardProps) {
         '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
       }}
     >
-      <Box
-        aria-hidden="true"
-        sx={{
-          display: 'flex',
-          flexShrink: 0,
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: SCHOOL_ICON_BOX_SIZE,
-          height: SCHOOL_ICON_BOX_SIZE,
-          borderRadius: '12px',
-          backgroundColor: alpha(AppColors.primary, 0.1),
-          color: AppColors.primary,
-        }}
-      >
-        <AccountBalanceRoundedIcon fontSize="small" />
-      </Box>
+      <SchoolIconBox />
       <Typography
         variant="titleMedium"
         component="span"
