@@ -44,23 +44,33 @@ describe('errorStateLook', () => {
       'HTTP 500 Internal Server Error',
       'Something went wrong',
       'Something went wrong. Please try again.',
+      false,
     ],
     [
       'a raw socket failure',
       'TypeError: Failed to fetch',
       'You are offline',
       'No internet connection. Check your connection and try again.',
+      true,
     ],
     [
       'an offline word in the raw text only',
       'Could not reach the school',
       'You are offline',
       'Could not reach the school',
+      true,
     ],
-    ['"You are offline" itself, without repeating it', 'You are offline', 'You are offline', undefined],
-    ['a raw time-out text', 'receive timeout: the answer stalled', 'Connection timed out', undefined],
-    ['an empty text', '', 'Something went wrong', 'Something went wrong. Please try again.'],
-  ])('gives %s its look', (_name, message, title, subtitle) => {
-    expect(errorStateLook(message)).toMatchObject({ title, subtitle });
+    ['"You are offline" itself, without repeating it', 'You are offline', 'You are offline', undefined, true],
+    ['a raw time-out text', 'receive timeout: the answer stalled', 'Connection timed out', undefined, false],
+    [
+      'a time-out that also names a refused connection, which is not offline',
+      'connection refused, then timed out',
+      'Connection timed out',
+      undefined,
+      false,
+    ],
+    ['an empty text', '', 'Something went wrong', 'Something went wrong. Please try again.', false],
+  ])('gives %s its look', (_name, message, title, subtitle, isOffline) => {
+    expect(errorStateLook(message)).toMatchObject({ title, subtitle, isOffline });
   });
 });
