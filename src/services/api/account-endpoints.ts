@@ -38,34 +38,38 @@ function hasText(value: JsonValue | undefined): value is JsonValue {
   return value !== undefined && value !== null && textForm(value).trim() !== '';
 }
 
-function dataOf(body: JsonObject): JsonObject | undefined {
+function isPresent(value: JsonValue | undefined): value is JsonValue {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * The sign-in answer's member `key` at the top level when `atTop` accepts it, else the one inside "data"
+ * when `inData` accepts that; undefined otherwise.
+ */
+function loginMember<T extends JsonValue>(
+  body: JsonObject,
+  key: string,
+  atTop: (value: JsonValue | undefined) => value is T,
+  inData: (value: JsonValue | undefined) => value is T = atTop,
+): T | undefined {
+  const top = jsonMember(body, key);
+  if (atTop(top)) return top;
   const data = jsonMember(body, 'data');
-  return isJsonObject(data) ? data : undefined;
+  const nested = isJsonObject(data) ? jsonMember(data, key) : undefined;
+  return inData(nested) ? nested : undefined;
 }
 
 function extractLoginToken(body: JsonObject): JsonValue | undefined {
-  const top = jsonMember(body, 'token');
-  if (hasText(top)) return top;
-  const data = dataOf(body);
-  const nested = data === undefined ? undefined : jsonMember(data, 'token');
-  return hasText(nested) ? nested : undefined;
+  return loginMember(body, 'token', hasText);
 }
 
 function extractLoginStudent(body: JsonObject): JsonObject | undefined {
-  const top = jsonMember(body, 'student');
-  if (isJsonObject(top)) return top;
-  const data = dataOf(body);
-  const nested = data === undefined ? undefined : jsonMember(data, 'student');
-  return isJsonObject(nested) ? nested : undefined;
+  return loginMember(body, 'student', isJsonObject);
 }
 
 function extractLoginSchoolCode(body: JsonObject, fallback: string): JsonValue {
-  const top = jsonMember(body, 'school_code');
-  if (hasText(top)) return top;
-  const data = dataOf(body);
-  const nested = data === undefined ? undefined : jsonMember(data, 'school_code');
   // Under "data" the service's code is taken as sent, even blank: it names the session's school.
-  return nested === undefined || nested === null ? fallback : nested;
+  return loginMember(body, 'school_code', hasText, isPresent) ?? fallback;
 }
 
 /** The whole body with the members the session needs set at the top level, in place when already there. */
