@@ -361,6 +361,16 @@ describe('login', () => {
       { school_code: 'RV02' },
     ],
     ['a number as token', '{"success":true,"token":12345,"data":{"student":{"id":1}}}', { token: '12345' }],
+    [
+      'a top-level student that is not an object and one inside "data"',
+      '{"success":true,"token":"t","student":"Ama","data":{"student":{"id":2}}}',
+      { student: expect.objectContaining({ id: 2n }) as unknown },
+    ],
+    [
+      'a null school code inside "data": the one passed in',
+      '{"success":true,"token":"t","student":{"id":1},"data":{"school_code":null}}',
+      { school_code: 'HS01' },
+    ],
   ])('succeeds with %s', async (_name, body, expected) => {
     server.answer(reply(200, body));
     const result = await ApiService.login('EX-001', 'pw', ' HS01 ');
