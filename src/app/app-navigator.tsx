@@ -4,6 +4,7 @@ import { keyframes } from '@mui/material/styles';
 import { NavigatorContext, type Navigator, type Route } from '../screens/navigation';
 import { AppColors } from '../theme/app-colors';
 import { BuildErrorBoundary } from './build-error-view';
+import { motionAllowed } from './motion';
 import {
   currentScreen,
   initialScreenStack,
@@ -32,13 +33,6 @@ const enterAnimation: Readonly<Record<ScreenTransition, string>> = {
   fade: `${fadeIn} ${transitionDurationMs.fade}ms linear`,
   page: `${pageIn} ${transitionDurationMs.page}ms cubic-bezier(0.05, 0.7, 0.1, 1)`,
 };
-
-function motionAllowed(): boolean {
-  return !(
-    typeof globalThis.matchMedia === 'function' &&
-    globalThis.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
 
 interface AppNavigatorProps {
   /** Builds the screen of a route; called on every render, so screens follow a change of theme. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AppThemeModeController, type Brightness } from '../theme/theme-mode';
+import { motionAllowed } from './motion';
 
 /** How long the old look takes to give way to the new one. */
 export const themeCrossFadeMs = 200;
@@ -8,13 +9,6 @@ export const themeCrossFadeMs = 200;
 type ViewTransitionDocument = Document & {
   startViewTransition?: (update: () => void) => unknown;
 };
-
-function motionAllowed(): boolean {
-  return !(
-    typeof globalThis.matchMedia === 'function' &&
-    globalThis.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
 
 /**
  * The brightness the whole interface is drawn in. A change (a new mode, or the platform's preference
