@@ -8,6 +8,8 @@ const examNumber = 'HS21001';
 const password = 'Sunrise-2025';
 const studentName = 'Amina Okafor';
 const searchHint = 'Search for your school...';
+/** The dark theme's surface colour, as the browser reports a background. */
+const darkSurface = 'rgb(11, 15, 20)';
 
 /** Keeps a picture of the screen for a person to look at, named by screen and theme mode. */
 async function keepScreenshot(page: Page, name: string): Promise<void> {
@@ -25,6 +27,16 @@ async function signIn(page: Page, secret = password): Promise<void> {
   await page.getByPlaceholder('Enter your exam number').fill(examNumber);
   await page.getByPlaceholder('\u2022'.repeat(8)).fill(secret);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** A wrong password first, refused in the service's words, then the right one; keeps both screens. */
+async function signInAfterARefusal(page: Page): Promise<void> {
+  await signIn(page, 'not-my-password');
+  await expect(page.getByText('The exam number or password is incorrect.')).toBeVisible();
+  await keepScreenshot(page, 'login-refused');
+  await signIn(page);
+  await expect(page.getByText(studentName)).toBeVisible();
+  await keepScreenshot(page, 'dashboard');
 }
 
 interface Offer {
@@ -72,13 +84,7 @@ test('signing in: a wrong password is refused in words, the right one opens the 
   await openLogin(page);
   await keepScreenshot(page, 'login');
 
-  await signIn(page, 'not-my-password');
-  await expect(page.getByText('The exam number or password is incorrect.')).toBeVisible();
-  await keepScreenshot(page, 'login-refused');
-
-  await signIn(page);
-  await expect(page.getByText(studentName)).toBeVisible();
-  await keepScreenshot(page, 'dashboard');
+  await signInAfterARefusal(page);
   const stored = await page.evaluate(() => Object.keys(localStorage));
   expect(stored).toEqual(
     expect.arrayContaining(['CapacitorStorage.auth_token', 'CapacitorStorage.school_code']),
@@ -188,12 +194,12 @@ test('the theme mode and the session survive a reload', async ({ page }) => {
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.theme_mode', 'dark'));
   await page.reload();
   await expect(page.getByText(studentName)).toBeVisible();
-  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 15, 20)');
+  await expect(page.locator('body')).toHaveCSS('background-color', darkSurface);
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /^#0B0F14$/i);
 
   await page.reload();
   await expect(page.getByText(studentName)).toBeVisible();
-  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 15, 20)');
+  await expect(page.locator('body')).toHaveCSS('background-color', darkSurface);
 });
 
 test.describe('in dark mode', () => {
@@ -207,17 +213,12 @@ test.describe('in dark mode', () => {
     await keepScreenshot(page, 'update-available');
     await page.getByRole('button', { name: 'Later' }).click();
     await expect(page.getByPlaceholder(searchHint)).toBeVisible();
-    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 15, 20)');
+    await expect(page.locator('body')).toHaveCSS('background-color', darkSurface);
     await keepScreenshot(page, 'school-selection');
     await page.getByText(school).click();
     await expect(page.getByText('Student Login')).toBeVisible();
     await keepScreenshot(page, 'login');
-    await signIn(page, 'not-my-password');
-    await expect(page.getByText('The exam number or password is incorrect.')).toBeVisible();
-    await keepScreenshot(page, 'login-refused');
-    await signIn(page);
-    await expect(page.getByText(studentName)).toBeVisible();
-    await keepScreenshot(page, 'dashboard');
+    await signInAfterARefusal(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
     await keepScreenshot(page, 'logout-dialog');
@@ -226,7 +227,7 @@ test.describe('in dark mode', () => {
   test('the launch screen is dark from its first frame', async ({ page, startService }) => {
     await launchWithOffer(page, startService, { forceUpdate: true, downloadUrl: 'https://example.org/get' });
     await expect(page.getByText('Loading...')).toBeVisible();
-    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 15, 20)');
+    await expect(page.locator('body')).toHaveCSS('background-color', darkSurface);
     await keepScreenshot(page, 'splash');
     await expect(page.getByRole('dialog', { name: 'Update required' })).toBeVisible();
     await keepScreenshot(page, 'update-required');
