@@ -64,6 +64,16 @@ describe('DashboardScreen', () => {
     expect(navigator.resetTo).not.toHaveBeenCalled();
   });
 
+  it('signs out once however fast "Logout" is pressed again while the dialog closes', async () => {
+    const { user } = renderDashboard();
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    await user.dblClick(screen.getAllByRole('button', { name: 'Logout' }).at(-1) as HTMLElement);
+    await waitFor(() => expect(navigator.resetTo).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(api.logout).toHaveBeenCalledOnce();
+    expect(navigator.resetTo).toHaveBeenCalledOnce();
+  });
+
   it('opens nothing when it is gone by the time the sign-out completes', async () => {
     let finish: () => void = () => {};
     api.logout.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));

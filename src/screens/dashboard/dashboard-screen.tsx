@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -24,8 +24,17 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
   const [asking, setAsking] = useState(false);
+  // The dialog can still be pressed while it fades out; only its first answer counts.
+  const awaitingAnswer = useRef(false);
+
+  function ask(): void {
+    awaitingAnswer.current = true;
+    setAsking(true);
+  }
 
   async function answer(confirmed: boolean | undefined): Promise<void> {
+    if (!awaitingAnswer.current) return;
+    awaitingAnswer.current = false;
     setAsking(false);
     if (confirmed !== true) return;
     // Never fails: the service is told if it can be, and the stored session is cleared either way.
@@ -62,7 +71,7 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
         {student.fullName}
       </Typography>
       <Box sx={{ mt: 'auto' }}>
-        <Button variant="outlined" onClick={() => setAsking(true)}>
+        <Button variant="outlined" onClick={ask}>
           Logout
         </Button>
       </Box>
