@@ -13,6 +13,8 @@ export class MemoryPreferencesDevice implements PreferencesDevice {
   writeFailure: unknown;
   /** How many times the whole content was listed, i.e. loads plus re-reads. */
   listings = 0;
+  /** The writes that reached the device, in order: "set key" or "remove key". */
+  readonly writes: string[] = [];
 
   constructor(initial: Readonly<Record<string, string>> = {}) {
     this.values = new Map(Object.entries(initial));
@@ -28,11 +30,11 @@ export class MemoryPreferencesDevice implements PreferencesDevice {
   }
 
   set(key: string, value: string): Promise<void> {
-    return this.write(() => void this.values.set(key, value));
+    return this.write(`set ${key}`, () => void this.values.set(key, value));
   }
 
   remove(key: string): Promise<void> {
-    return this.write(() => void this.values.delete(key));
+    return this.write(`remove ${key}`, () => void this.values.delete(key));
   }
 
   /** The device's content as a plain object, to compare in one assertion. */
@@ -46,10 +48,11 @@ export class MemoryPreferencesDevice implements PreferencesDevice {
     return take();
   }
 
-  private async write(apply: () => void): Promise<void> {
+  private async write(entry: string, apply: () => void): Promise<void> {
     await Promise.resolve();
     if (this.writeFailure !== undefined) throw this.writeFailure;
     apply();
+    this.writes.push(entry);
   }
 }
 

@@ -1,9 +1,6 @@
 import { School } from '../../models/school';
 import { Student } from '../../models/student';
-import {
-  installMemoryPreferences,
-  type MemoryPreferencesDevice,
-} from '../../testing/memory-preferences-device';
+import { installMemoryPreferences, MemoryPreferencesDevice } from '../../testing/memory-preferences-device';
 import { PreferencesStore } from './preferences-store';
 import { SessionService } from './session-service';
 import { encryptToken } from './token-cipher';
@@ -21,6 +18,30 @@ const ama = new Student({
 /** Persisted: the student text an installed app has already written. */
 const storedAma =
   '{"id":12,"first_name":"Ama","last_name":"Mensah \\"Jr\\"","exam_number":"EX-001","is_completed":false,"gender":"F"}';
+
+const schoolWrites = ['set school_code', 'set school_name', 'set school_id', 'set has_selected_school'];
+
+/** A device on which every write of one key fails. */
+class DeviceFailingOn extends MemoryPreferencesDevice {
+  constructor(
+    private readonly failingKey: string | undefined,
+    initial: Readonly<Record<string, string>>,
+  ) {
+    super(initial);
+  }
+
+  override set(key: string, value: string): Promise<void> {
+    return key === this.failingKey ? this.refuse(key) : super.set(key, value);
+  }
+
+  override remove(key: string): Promise<void> {
+    return key === this.failingKey ? this.refuse(key) : super.remove(key);
+  }
+
+  private refuse(key: string): Promise<void> {
+    return Promise.reject(new Error(`cannot write ${key}`));
+  }
+}
 
 /** What the splash router looks at, in one value. */
 async function sessionState() {
@@ -112,9 +133,28 @@ describe('SessionService moves between the stored states', () => {
     expect(await SessionService.getApiCredentials()).toEqual({ schoolCode: 'HS01', token: 'tok-1' });
     await persisting;
 
+    const saving = SessionService.saveSchool(river);
+    expect(await SessionService.getApiCredentials()).toEqual({ schoolCode: 'RV02', token: 'tok-1' });
+    await saving;
+
     const clearing = SessionService.clearAuth();
     expect(await SessionService.getToken()).toBeUndefined();
     await clearing;
+  });
+
+  it('re-reads the device once a sign-in is written', async () => {
+    await PreferencesStore.instance();
+    const before = device.listings;
+    await SessionService.persistAfterLogin(hill, ama, 'tok-1');
+    expect(device.listings).toBe(before + 1);
+  });
+
+  it('takes the school code from the store when signing out', async () => {
+    await SessionService.persistAfterLogin(hill, ama, 'tok-1');
+    device.values.set('school_code', ' RV02 ');
+    await (await PreferencesStore.instance()).reload();
+    await SessionService.clearAuth();
+    expect(await SessionService.getApiCredentials()).toEqual({ schoolCode: 'RV02', token: '' });
   });
 
   it('reads the store only to fill what memory lacks, and re-reads the device for every refresh', async () => {
@@ -233,6 +273,28 @@ describe('SessionService reads the cached student', () => {
     expect(device.values.get('student_json')).toBe(storedAma);
     await restart(device);
     expect(await SessionService.getCachedStudent()).toEqual(ama);
+  });
+});
+
+describe('SessionService writes', () => {
+  const save = () => SessionService.saveSchool(river);
+  const signIn = () => SessionService.persistAfterLogin(river, ama, 'tok-2');
+  const signOut = () => SessionService.clearAuth();
+  it.each<[string, () => Promise<unknown>, string | undefined, string[]]>([
+    ['saveSchool', save, undefined, schoolWrites],
+    ['saveSchool, failing at school_code', save, 'school_code', []],
+    ['saveSchool, failing at school_id', save, 'school_id', ['set school_code', 'set school_name']],
+    ['persistAfterLogin', signIn, undefined, [...schoolWrites, 'set auth_token', 'set student_json']],
+    ['persistAfterLogin, failing at auth_token', signIn, 'auth_token', schoolWrites],
+    ['clearAuth', signOut, undefined, ['remove auth_token', 'remove student_json']],
+    ['clearAuth, failing at auth_token', signOut, 'auth_token', []],
+  ])('writes in order, each after the last has landed: %s', async (_case, operation, failing, writes) => {
+    await SessionService.persistAfterLogin(hill, ama, 'tok-1');
+    const failingDevice = installMemoryPreferences(new DeviceFailingOn(failing, device.snapshot()));
+    await SessionService.hydrateFromDisk();
+    if (failing === undefined) await operation();
+    else await expect(operation()).rejects.toThrow(`cannot write ${failing}`);
+    expect(failingDevice.writes).toEqual(writes);
   });
 });
 
