@@ -13,11 +13,12 @@ export interface SchoolListProps {
   /** The id of the caption that names the list for screen readers. */
   readonly labelledBy: string;
   readonly getScrollElement: () => HTMLElement | null;
-  readonly onSelect: (school: School) => void;
+  /** Called with the tapped card's position in `schools`. */
+  readonly onSelectAt: (position: number) => void;
 }
 
 /** The school cards, built only as they scroll into view so a list of thousands stays smooth. */
-export function SchoolList({ schools, labelledBy, getScrollElement, onSelect }: SchoolListProps) {
+export function SchoolList({ schools, labelledBy, getScrollElement, onSelectAt }: SchoolListProps) {
   const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not use the React compiler
   const virtualizer = useVirtualizer({
@@ -52,7 +53,7 @@ export function SchoolList({ schools, labelledBy, getScrollElement, onSelect }: 
             sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
             style={{ transform: `translateY(${item.start - margin}px)` }}
           >
-            <SchoolCard school={school} onSelect={() => onSelect(school)} />
+            <SchoolCard school={school} onSelect={() => onSelectAt(item.index)} />
           </Box>
         );
       })}

@@ -147,6 +147,55 @@ describe('SchoolSelectionScreen', () => {
     await waitFor(() => expect(cardNames()).toHaveLength(3));
   });
 
+  it('picks the school at the tapped position of the list as it stands at the tap', async () => {
+    const first = deferred<School[]>();
+    const second = deferred<School[]>();
+    vi.spyOn(ApiService, 'getSchools').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const saveSchool = vi.spyOn(SessionService, 'saveSchool').mockReturnValue(new Promise(() => {}));
+    renderScreen();
+    pullDown();
+    first.resolve(schools);
+    const shownFirst = await screen.findByRole('button', { name: 'Green Valley High' });
+
+    // The later load has replaced the list, but the screen has not drawn it yet.
+    second.resolve([schools[2]!, schools[0]!]);
+    await second.promise;
+    fireEvent.click(shownFirst);
+
+    expect(saveSchool).toHaveBeenCalledWith(schools[2]);
+  });
+
+  it('narrows the list that arrived last, even before it was drawn', async () => {
+    const first = deferred<School[]>();
+    const second = deferred<School[]>();
+    vi.spyOn(ApiService, 'getSchools').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    renderScreen();
+    pullDown();
+    first.resolve(schools);
+    await screen.findByText('Green Valley High');
+
+    second.resolve([...schools, new School({ id: 4n, name: 'Hilltop Valley School', schoolCode: 'HVS04' })]);
+    await second.promise;
+    fireEvent.change(searchField(), { target: { value: 'valley' } });
+
+    await waitFor(() => expect(cardNames()).toEqual(['Green Valley High', 'Hilltop Valley School']));
+  });
+
+  it('shows the list when the load that succeeds completes after one that failed', async () => {
+    const first = deferred<School[]>();
+    const second = deferred<School[]>();
+    vi.spyOn(ApiService, 'getSchools').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    renderScreen();
+    pullDown();
+    first.reject(new ApiException('Connection timed out'));
+    expect(await screen.findByText('Connection timed out')).toBeInTheDocument();
+
+    second.resolve(schools);
+
+    await waitFor(() => expect(cardNames()).toHaveLength(3));
+    expect(screen.queryByText('Connection timed out')).not.toBeInTheDocument();
+  });
+
   it('builds only the cards in view for a long list', async () => {
     const many = Array.from(
       { length: 10_000 },

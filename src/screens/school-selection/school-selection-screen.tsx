@@ -13,8 +13,15 @@ import { AppColors } from '../../theme/app-colors';
 import { useNavigator } from '../navigation';
 import { useIsShown } from '../use-is-shown';
 import { SchoolCardSkeleton } from './school-card-skeleton';
-import { filterSchools } from './school-filter';
 import { SchoolList } from './school-list';
+import {
+  initialSchoolListState,
+  loadFailed,
+  loadStarted,
+  loadSucceeded,
+  searchChanged,
+  type SchoolListState,
+} from './school-list-state';
 import { SchoolSelectionHeader } from './school-selection-header';
 
 const PLACEHOLDER_COUNT = 5;
@@ -23,40 +30,38 @@ const PLACEHOLDER_COUNT = 5;
 export function SchoolSelectionScreen() {
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const [schools, setSchools] = useState<readonly School[]>([]);
-  const [filtered, setFiltered] = useState<readonly School[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [state, setState] = useState(initialSchoolListState);
+  // The latest state, ahead of what was last drawn when a change has not been drawn yet: the filter
+  // and a tap read it, so they see every completion that arrived before them.
+  const latest = useRef(initialSchoolListState);
   const [searchText, setSearchText] = useState('');
   const captionId = useId();
   const scrollRef = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => scrollRef.current, []);
+
+  const update = useCallback((change: (current: SchoolListState) => SchoolListState): void => {
+    latest.current = change(latest.current);
+    setState(latest.current);
+  }, []);
 
   // Loads are not serialised: when two overlap, whichever completes last decides what is shown.
   const fetchSchools = useCallback(
     (): Promise<void> =>
       ApiService.getSchools().then(
         (received) => {
-          if (!isShown()) return;
-          // The search text is deliberately not applied: a fresh list shows whole until the text changes.
-          setSchools(received);
-          setFiltered(received);
-          setLoading(false);
+          if (isShown()) update(() => loadSucceeded(received));
         },
         (failure: unknown) => {
-          if (!isShown()) return;
-          setError(apiErrorMessage(failure));
-          setLoading(false);
+          if (isShown()) update((current) => loadFailed(current, apiErrorMessage(failure)));
         },
       ),
-    [isShown],
+    [isShown, update],
   );
 
   const loadSchools = useCallback((): Promise<void> => {
-    setLoading(true);
-    setError(undefined);
+    update(loadStarted);
     return fetchSchools();
-  }, [fetchSchools]);
+  }, [fetchSchools, update]);
 
   // The screen is created loading, so the first load only has to fetch.
   useEffect(() => {
@@ -65,7 +70,7 @@ export function SchoolSelectionScreen() {
 
   function applyFilter(text: string): void {
     setSearchText(text);
-    setFiltered(filterSchools(schools, text));
+    update((current) => searchChanged(current, text));
   }
 
   async function selectSchool(school: School): Promise<void> {
@@ -73,11 +78,14 @@ export function SchoolSelectionScreen() {
     if (isShown()) navigator.replace({ name: 'login', school });
   }
 
-  function onSelect(school: School): void {
+  function onSelectAt(position: number): void {
+    const school = latest.current.filtered[position];
+    if (school === undefined) return;
     // A school that could not be stored leaves the screen as it is; the student can tap again.
     selectSchool(school).catch(() => undefined);
   }
 
+  const { filtered, loading, error } = state;
   let content;
   if (loading) {
     content = (
@@ -108,7 +116,7 @@ export function SchoolSelectionScreen() {
         schools={filtered}
         labelledBy={captionId}
         getScrollElement={getScrollElement}
-        onSelect={onSelect}
+        onSelectAt={onSelectAt}
       />
     );
   }
