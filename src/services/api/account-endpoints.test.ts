@@ -1,0 +1,208 @@
+// @vitest-environment node
+import { RecordShapeError } from '../../models/record-shape-error';
+import { SessionService } from '../session/session-service';
+import { ApiService } from './api-service';
+import { configureClientForTesting } from './http-client';
+import { reply } from './loopback-server';
+import { useServiceOriginForTesting } from './service-address';
+import { ama, failureOf, hill, signedInTestBed } from './signed-in-test-bed';
+
+vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
+
+const bed = signedInTestBed();
+
+async function signOutOnDevice(): Promise<void> {
+  await SessionService.clearAuth();
+}
+
+describe('getSchools', () => {
+  it('gives the schools in the order of the answer, without any session headers', async () => {
+    bed.server.answer(
+      reply(
+        200,
+        '{"data":[{"id":2,"name":"B","school_code":"B2"},{"id":1,"name":"A","school_code":" A1 "}]}',
+      ),
+    );
+    const schools = await ApiService.getSchools();
+    expect(schools.map((s) => [s.id, s.schoolCode])).toEqual([
+      [2n, 'B2'],
+      [1n, 'A1'],
+    ]);
+    expect(bed.server.requests[0]?.url).toBe('/api/v1/schools');
+    expect(bed.server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(bed.server.requests[0]?.headers['x-school-code']).toBeUndefined();
+  });
+
+  it('gives an empty list for an empty "data"', async () => {
+    bed.server.answer(reply(200, '{"data":[]}'));
+    expect(await ApiService.getSchools()).toEqual([]);
+  });
+
+  it.each([
+    [
+      '200 without an array',
+      200,
+      '{"data":{"id":1}}',
+      'We could not load the school list. Please try again.',
+    ],
+    ['404 with a message', 404, '{"message":"No schools here"}', 'No schools here'],
+    ['429 without a message', 429, '{}', 'Could not load the school list.'],
+  ])('fails on %s', async (_name, status, body, message) => {
+    bed.server.answer(reply(status, body));
+    expect(await failureOf(ApiService.getSchools())).toEqual({ message, statusCode: status });
+  });
+
+  it('fails with a shape error, not an ApiException, for an element that is not an object', async () => {
+    bed.server.answer(reply(200, '{"data":[{"id":1},"oops"]}'));
+    await expect(ApiService.getSchools()).rejects.toBeInstanceOf(RecordShapeError);
+  });
+});
+
+describe('login', () => {
+  it('sends the body keys in order, the exam number and school code trimmed, the password as typed', async () => {
+    await signOutOnDevice();
+    bed.server.answer(reply(200, '{"success":true,"token":"t","student":{"id":1}}'));
+    await ApiService.login('  EX-001 ', '  pass word ', ' HS01 ');
+    expect(bed.server.requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      body: '{"school_code":"HS01","exam_number":"EX-001","password":"  pass word "}',
+    });
+    expect(bed.server.requests[0]?.headers['content-type']).toBe('application/json');
+    expect(bed.server.requests[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the token only inside "data"',
+      '{"success":true,"data":{"token":" abc ","student":{"id":1}}}',
+      { token: 'abc', school_code: 'HS01' },
+    ],
+    [
+      'no school code: the one passed in, trimmed',
+      '{"success":true,"token":"t","student":{"id":1}}',
+      { school_code: 'HS01' },
+    ],
+    [
+      'an empty school code inside "data"',
+      '{"success":true,"token":"t","student":{"id":1},"data":{"school_code":""}}',
+      { school_code: '' },
+    ],
+    [
+      'a blank top-level school code and one inside "data"',
+      '{"success":true,"token":"t","student":{"id":1},"school_code":"  ","data":{"school_code":" RV02 "}}',
+      { school_code: 'RV02' },
+    ],
+    ['a number as token', '{"success":true,"token":12345,"data":{"student":{"id":1}}}', { token: '12345' }],
+    [
+      'a top-level student that is not an object and one inside "data"',
+      '{"success":true,"token":"t","student":"Ama","data":{"student":{"id":2}}}',
+      { student: expect.objectContaining({ id: 2n }) as unknown },
+    ],
+    [
+      'a null school code inside "data": the one passed in',
+      '{"success":true,"token":"t","student":{"id":1},"data":{"school_code":null}}',
+      { school_code: 'HS01' },
+    ],
+  ])('succeeds with %s', async (_name, body, expected) => {
+    bed.server.answer(reply(200, body));
+    const result = await ApiService.login('EX-001', 'pw', ' HS01 ');
+    expect(result).toMatchObject(expected);
+    expect(result.student).toBeTypeOf('object');
+  });
+
+  it('keeps the rest of the answer and replaces the session members in place', async () => {
+    bed.server.answer(reply(200, '{"token":" t ","success":true,"extra":1,"student":{"id":1}}'));
+    const result = await ApiService.login('EX-001', 'pw', 'HS01');
+    expect(Object.keys(result)).toEqual(['token', 'success', 'extra', 'student', 'school_code']);
+    expect(result.token).toBe('t');
+  });
+
+  it.each([
+    ['"success" as the text true', 200, '{"success":"true","token":"t","student":{}}', 'Login failed.'],
+    ['"success" false with a message', 200, '{"success":false,"message":"Wrong password"}', 'Wrong password'],
+    ['a 401 with a message', 401, '{"success":false,"message":"Invalid credentials"}', 'Invalid credentials'],
+    ['a 422 with errors', 422, '{"errors":{"exam_number":["Required."]}}', 'Required.'],
+    [
+      'no token and no student',
+      200,
+      '{"success":true,"token":"  "}',
+      'Could not complete sign-in. Please try again or contact support.',
+    ],
+    [
+      'a token but no student object',
+      200,
+      '{"success":true,"token":"t","student":"Ama"}',
+      'Could not load your profile after sign-in. Please try again.',
+    ],
+    ['an empty body, whatever the status', 401, '', 'Something went wrong. Please try again.'],
+  ])('fails with %s', async (_name, status, body, message) => {
+    bed.server.answer(reply(status, body));
+    expect(await failureOf(ApiService.login('EX-001', 'pw', 'HS01'))).toEqual({
+      message,
+      statusCode: status,
+    });
+  });
+});
+
+describe('logout', () => {
+  async function expectSignedOutKeepingSchool() {
+    expect(await SessionService.isLoggedIn()).toBe(false);
+    expect(await SessionService.getCachedStudent()).toBeUndefined();
+    expect((await SessionService.getSavedSchool())?.schoolCode).toBe('HS01');
+  }
+
+  it('tells the service with the protected headers and signs out', async () => {
+    await ApiService.logout();
+    expect(bed.server.requests[0]).toMatchObject({ method: 'POST', url: '/api/v1/auth/logout', body: '' });
+    expect(bed.server.requests[0]?.headers.authorization).toBe('Bearer tok-1');
+    await expectSignedOutKeepingSchool();
+  });
+
+  it.each([
+    ['the service fails', () => bed.server.answer(reply(500, '<html>', 'text/html'))],
+    ['the answer is malformed', () => bed.server.answer(reply(200, '{"x":'))],
+    ['the network is gone', () => useServiceOriginForTesting('http://127.0.0.1:9')],
+    ['the session cannot be restored', () => SessionService.persistAfterLogin(hill, ama, 'a\nb')],
+  ])('still signs out when %s', async (_name, arrange) => {
+    await arrange();
+    configureClientForTesting();
+    await expect(ApiService.logout()).resolves.toBeUndefined();
+    await expectSignedOutKeepingSchool();
+  });
+});
+
+describe('updatePassword', () => {
+  it('puts the three fields in order, exactly as typed, with the protected headers', async () => {
+    bed.server.answer(reply(200, '{"success":true}'));
+    await ApiService.updatePassword(' old ', 'new pass ', 'new pass ');
+    expect(bed.server.requests[0]).toMatchObject({
+      method: 'PUT',
+      url: '/api/v1/profile/password',
+      body: '{"current_password":" old ","password":"new pass ","password_confirmation":"new pass "}',
+    });
+    expect(bed.server.requests[0]?.headers).toMatchObject({
+      'content-type': 'application/json',
+      authorization: 'Bearer tok-1',
+      'x-school-code': 'HS01',
+    });
+  });
+
+  it.each([
+    [
+      '422 with two arrays, in document order',
+      422,
+      '{"message":"","errors":{"password":["Too short.","Needs a digit."],"current_password":["Wrong."]}}',
+      'Too short.\nNeeds a digit.\nWrong.',
+    ],
+    ['422 without messages', 422, '{"errors":{}}', 'Please check your password fields and try again.'],
+    ['200 without success', 200, '{"success":false}', 'Could not update your password.'],
+    ['400 with a message', 400, '{"message":"Same as before."}', 'Same as before.'],
+  ])('fails on %s', async (_name, status, body, message) => {
+    bed.server.answer(reply(status, body));
+    expect(await failureOf(ApiService.updatePassword('a', 'b', 'b'))).toEqual({
+      message,
+      statusCode: status,
+    });
+  });
+});

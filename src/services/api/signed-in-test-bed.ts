@@ -1,0 +1,80 @@
+// Test helper: not part of the app bundle (only test files import it).
+import { School } from '../../models/school';
+import { Student } from '../../models/student';
+import { installedVersion } from '../../platform/app-info';
+import {
+  installMemoryPreferences,
+  type MemoryPreferencesDevice,
+} from '../../testing/memory-preferences-device';
+import { PreferencesStore } from '../session/preferences-store';
+import { SessionService } from '../session/session-service';
+import { ApiException } from './api-exception';
+import { configureClientForTesting } from './http-client';
+import { reply, startLoopbackServer, type LoopbackServer } from './loopback-server';
+import { useServiceOriginForTesting } from './service-address';
+
+export const signInSentence = 'Your sign-in could not be restored. Please sign in again.';
+export const hill = new School({ id: 3n, name: 'Hill School', schoolCode: 'HS01' });
+export const ama = new Student({
+  id: 12n,
+  firstName: 'Ama',
+  lastName: 'Mensah',
+  examNumber: 'EX-001',
+  isCompleted: false,
+});
+
+export interface SignedInTestBed {
+  readonly server: LoopbackServer;
+  readonly device: MemoryPreferencesDevice;
+}
+
+/**
+ * Before each test: a loopback service answering 200 "{}", a fresh device store signed in to Hill School as
+ * Ama with token "tok-1", and the installed version 2.3.1+45. The calling test file mocks
+ * '../../platform/app-info' with `installedVersion: vi.fn()`.
+ */
+export function signedInTestBed(): SignedInTestBed {
+  let server: LoopbackServer | undefined;
+  let device: MemoryPreferencesDevice | undefined;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+    useServiceOriginForTesting(undefined);
+    PreferencesStore.resetForTesting();
+  });
+  beforeEach(async () => {
+    if (server === undefined) throw new Error('the loopback service did not start');
+    server.requests.length = 0;
+    server.answer(reply(200, '{}'));
+    useServiceOriginForTesting(server.origin);
+    configureClientForTesting();
+    vi.mocked(installedVersion).mockResolvedValue('2.3.1+45');
+    device = installMemoryPreferences();
+    await SessionService.persistAfterLogin(hill, ama, 'tok-1');
+  });
+  return {
+    get server() {
+      if (server === undefined) throw new Error('the loopback service is only there inside a test');
+      return server;
+    },
+    get device() {
+      if (device === undefined) throw new Error('the device store is only there inside a test');
+      return device;
+    },
+  };
+}
+
+/** The ApiException a call fails with, as a plain pair. */
+export async function failureOf(
+  call: Promise<unknown>,
+): Promise<{ message: string; statusCode: number | undefined }> {
+  const error: unknown = await call.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  const { message, statusCode } = error as ApiException;
+  return { message, statusCode };
+}
