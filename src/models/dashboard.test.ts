@@ -117,8 +117,11 @@ describe('DashboardData.fromJson', () => {
     expect(dashboard.previousTermAvg).toBeUndefined();
   });
 
-  it('gives an empty academic status its defaults', () => {
-    expect(DashboardData.fromJson(withDashboard({ academic_status: jsonObject({}) })).academicStatus).toEqual(
+  it.each([
+    ['an empty academic status', jsonObject({})],
+    ['an academic status of nulls', jsonObject({ status: null, detail: null, tone: null })],
+  ])('gives %s its defaults', (_label, status) => {
+    expect(DashboardData.fromJson(withDashboard({ academic_status: status })).academicStatus).toEqual(
       new AcademicStatus({ status: '', detail: '', tone: 'success' }),
     );
   });
@@ -149,6 +152,11 @@ describe('DashboardData.fromJson', () => {
     ['no "data"', '{"success": true}', 'Expected "data" to be an object.'],
     ['a list for "data"', '{"data": []}', 'Expected "data" to be an object.'],
     ['no "student"', '{"data": {"dashboard": {}}}', 'Expected "student" to be an object.'],
+    [
+      'a text "dashboard" and no "student"',
+      '{"data": {"dashboard": "x"}}',
+      'Expected "dashboard" to be an object.',
+    ],
     ['a null "student"', '{"data": {"student": null}}', 'Expected "student" to be an object.'],
     [
       'a text "dashboard"',

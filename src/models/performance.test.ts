@@ -106,8 +106,29 @@ describe('PerformancePayload.fromJson', () => {
     );
   });
 
-  it('takes every default from an empty "data"', () => {
-    expect(PerformancePayload.fromJson(withData({}))).toEqual(
+  it.each([
+    ['an empty "data"', {}],
+    [
+      'a "data" of nulls',
+      Object.fromEntries(
+        [
+          'terms',
+          'selected_term_id',
+          'selected_term_summary',
+          'active_keys',
+          'assessment_labels',
+          'subjects',
+          'best_subject',
+          'lowest_subject',
+          'overall_term_average',
+          'hide_results_for_selected_term',
+          'charts',
+          'single_subject_average_hint',
+        ].map((key) => [key, null]),
+      ),
+    ],
+  ])('takes every default from %s', (_label, data) => {
+    expect(PerformancePayload.fromJson(withData(data))).toEqual(
       new PerformancePayload({
         terms: [],
         activeKeys: [],
