@@ -29,13 +29,16 @@ describe('authenticated requests', () => {
       ['X-App-Version', '2.3.1'],
     ]);
     await expect(ApiService.getTranscript()).rejects.toThrow();
-    expect(bed.server.requests[0]?.headers).toMatchObject({
-      accept: 'application/json',
-      'x-school-code': 'HS01',
-      authorization: 'Bearer tok-1',
-      'x-app-platform': 'android',
-      'x-app-version': '2.3.1',
-    });
+    const sent = Object.entries(bed.server.requests[0]?.headers ?? {});
+    expect(
+      sent.filter(([name]) => ['accept', 'authorization'].includes(name) || name.startsWith('x-')),
+    ).toEqual([
+      ['accept', 'application/json'],
+      ['x-school-code', 'HS01'],
+      ['authorization', 'Bearer tok-1'],
+      ['x-app-platform', 'android'],
+      ['x-app-version', '2.3.1'],
+    ]);
   });
 
   it('go without X-App-Version when the installed version cannot be read', async () => {
