@@ -1,5 +1,7 @@
 import { parse, stringify } from 'lossless-json';
 
+import { int64FromDecimal } from './int64';
+
 /**
  * A JSON value as the service sent it. Whole numbers (digits only, inside the signed 64-bit range) are
  * `bigint` and every other number a real `number`, so the mark 78 and the mark 78.0 stay distinct.
@@ -23,17 +25,11 @@ export class JsonFormatError extends SyntaxError {
   }
 }
 
-const int64Min = -(2n ** 63n);
-const int64Max = 2n ** 63n - 1n;
 const wholeLiteral = /^-?\d+$/;
 
 function readNumberLiteral(literal: string): bigint | number {
-  if (wholeLiteral.test(literal)) {
-    const whole = BigInt(literal);
-    if (whole >= int64Min && whole <= int64Max) return whole;
-  }
   // A fraction, an exponent, or a whole number too wide for 64 bits: the nearest real.
-  return Number(literal);
+  return int64FromDecimal(literal) ?? Number(literal);
 }
 
 function withoutPrototype(value: unknown): JsonValue {

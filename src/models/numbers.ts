@@ -1,15 +1,9 @@
+import { inInt64 } from './int64';
 import type { JsonValue } from './json';
-
-const int64Min = -(2n ** 63n);
-const int64Max = 2n ** 63n - 1n;
 
 // Optional sign, then "0x" and hexadecimal digits, or decimal digits.
 const integerText = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 const realText = /^[+-]?(?:NaN|Infinity|(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/;
-
-function inInt64(whole: bigint): bigint | undefined {
-  return whole >= int64Min && whole <= int64Max ? whole : undefined;
-}
 
 /** A trimmed text read as a 64-bit integer; undefined when it is not one or does not fit. */
 function integerFromText(text: string): bigint | undefined {

@@ -1,3 +1,4 @@
+import { int64FromDecimal } from '../../models/int64';
 import { capacitorPreferencesDevice, type PreferencesDevice } from '../../platform/preferences';
 import { platformSecureKeyStore, type SecureKeyStore } from '../../platform/secure-key';
 import { PreferenceKeys } from './preference-keys';
@@ -20,10 +21,6 @@ export interface PreferencesStoreInstance {
   /** Replaces the loaded copy with what the device holds now. */
   reload(): Promise<void>;
 }
-
-const INT_TEXT = /^-?\d+$/;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 /** A write that has not reached the device yet; null stands for a removal. */
 type Pending = { readonly text: string | null };
@@ -48,9 +45,7 @@ class LoadedPreferences implements PreferencesStoreInstance {
 
   getInt(key: string): bigint | undefined {
     const text = this.getString(key);
-    if (text === undefined || !INT_TEXT.test(text)) return undefined;
-    const value = BigInt(text);
-    return value < INT64_MIN || value > INT64_MAX ? undefined : value;
+    return text === undefined ? undefined : int64FromDecimal(text);
   }
 
   getBool(key: string): boolean | undefined {
