@@ -132,12 +132,17 @@ describe('runAppUpdateGate decides', () => {
   it('stops waiting at the limit and ignores the late answer', async () => {
     setVersionCheckLimitForTesting(100);
     let answerLate = () => {};
+    let stillOpen = () => false;
     server.answer((_request, response) => {
+      stillOpen = () => response.socket?.destroyed === false;
       answerLate = () =>
         reply(200, android({ latest_version: '9.0', force_update: true }))(_request, response);
     });
     const { host, seen } = launchScreen();
     expect(await runAppUpdateGate(host)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The request is left to finish, not cancelled.
+    expect(stillOpen()).toBe(true);
     answerLate();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen.compulsory).toHaveLength(0);
