@@ -9,6 +9,15 @@ function objectFrom(text: string): JsonObject {
   return value;
 }
 
+const ama = new Student({
+  id: 1042n,
+  firstName: 'Ama',
+  lastName: 'Mensah',
+  examNumber: 'EX-2024-017',
+  isCompleted: false,
+  gender: 'Female',
+});
+
 describe('Student.fromJson', () => {
   it('reads a full record from the service', () => {
     const student = Student.fromJson(
@@ -17,16 +26,7 @@ describe('Student.fromJson', () => {
           ' "is_completed": false, "gender": "Female", "extra": [1]}',
       ),
     );
-    expect(student).toEqual(
-      new Student({
-        id: 1042n,
-        firstName: 'Ama',
-        lastName: 'Mensah',
-        examNumber: 'EX-2024-017',
-        isCompleted: false,
-        gender: 'Female',
-      }),
-    );
+    expect(student).toEqual(ama);
     expect(student.fullName).toBe('Ama Mensah');
   });
 
@@ -104,14 +104,7 @@ describe('the stored student', () => {
     [
       'with every field',
       '{"id":1042,"first_name":"Ama","last_name":"Mensah","exam_number":"EX-2024-017","is_completed":false,"gender":"Female"}',
-      new Student({
-        id: 1042n,
-        firstName: 'Ama',
-        lastName: 'Mensah',
-        examNumber: 'EX-2024-017',
-        isCompleted: false,
-        gender: 'Female',
-      }),
+      ama,
     ],
     [
       'without completion or gender',
