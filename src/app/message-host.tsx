@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 
 export type ShowMessage = (text: string, durationMs: number) => void;
@@ -24,10 +24,8 @@ export function MessageHost({ children }: { readonly children: ReactNode }) {
     setOpen(true);
   }, []);
 
-  const value = useMemo(() => show, [show]);
-
   return (
-    <MessageContext.Provider value={value}>
+    <MessageContext.Provider value={show}>
       {children}
       <Snackbar
         key={message?.key}
