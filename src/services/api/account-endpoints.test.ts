@@ -11,10 +11,6 @@ vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
 
 const bed = signedInTestBed();
 
-async function signOutOnDevice(): Promise<void> {
-  await SessionService.clearAuth();
-}
-
 describe('getSchools', () => {
   it('gives the schools in the order of the answer, without any session headers', async () => {
     bed.server.answer(
@@ -60,7 +56,7 @@ describe('getSchools', () => {
 
 describe('login', () => {
   it('sends the body keys in order, the exam number and school code trimmed, the password as typed', async () => {
-    await signOutOnDevice();
+    await SessionService.clearAuth();
     bed.server.answer(reply(200, '{"success":true,"token":"t","student":{"id":1}}'));
     await ApiService.login('  EX-001 ', '  pass word ', ' HS01 ');
     expect(bed.server.requests[0]).toMatchObject({

@@ -15,10 +15,6 @@ vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
 
 const bed = signedInTestBed();
 
-async function signOutOnDevice(): Promise<void> {
-  await SessionService.clearAuth();
-}
-
 describe('authenticated requests', () => {
   it('carry the protected headers, in order, with the version reduced to its core', async () => {
     expect(Object.entries(await protectedHeaders())).toEqual([
@@ -55,7 +51,7 @@ describe('authenticated requests', () => {
 
   it.each([
     ['a token but no school code', () => bed.device.values.delete('school_code')],
-    ['no session at all', signOutOnDevice],
+    ['no session at all', () => SessionService.clearAuth()],
     ['a token with a line break', () => SessionService.persistAfterLogin(hill, ama, 'tok\r\nX-Evil: 1')],
     [
       'a school code outside visible ASCII',
