@@ -102,6 +102,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Every route has schemas for its answers; the refusals sent without one are plain texts and flags.
   app.setSerializerCompiler(answerSerializer);
 
+  // The app's HTTP client labels a POST without a body (the sign-out) with a form content type. An empty
+  // body of a type other than JSON carries nothing; any other body that is not JSON is refused.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') done(null, undefined);
+    else done(Object.assign(new Error('The request body is not JSON.'), { statusCode: 415 }), undefined);
+  });
+
   app.addHook('onSend', async (request, reply) => {
     reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     reply.header('X-Content-Type-Options', 'nosniff');

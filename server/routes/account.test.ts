@@ -116,6 +116,17 @@ describe('POST /auth/logout', () => {
     expect((await app.inject({ url: '/api/v1/dashboard', headers: tablet })).statusCode).toBe(200);
   });
 
+  it('revokes the token of a sign-out with no body that is labelled as a form, as the app sends it', async () => {
+    const headers = await signIn(app, amina);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/logout',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded', 'content-length': '0' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect((await app.inject({ url: '/api/v1/dashboard', headers })).statusCode).toBe(401);
+  });
+
   it('answers 401 without a session', async () => {
     const response = await app.inject({ method: 'POST', url: '/api/v1/auth/logout' });
     expect(response.statusCode).toBe(401);
