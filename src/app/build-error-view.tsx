@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { SentenceSurface } from './sentence-surface';
 
 /** Stands in for a part of a screen that failed to build. It offers nothing to press: there is nothing to retry. */
@@ -24,8 +24,6 @@ export class BuildErrorBoundary extends Component<BoundaryProps, BoundaryState> 
   static getDerivedStateFromError(): BoundaryState {
     return { failed: true };
   }
-
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
 
   override render(): ReactNode {
     return this.state.failed ? <BuildErrorView /> : this.props.children;
