@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '../testing/render';
-import { BuildErrorBoundary } from './build-error-view';
+import { darkPalette, lightPalette } from '../theme/palettes';
+import { BuildErrorBoundary, BuildErrorView } from './build-error-view';
 
 function Broken(): never {
   throw new Error('no record');
@@ -36,5 +37,15 @@ describe('BuildErrorBoundary', () => {
     );
     expect(screen.getByText('Fine')).toBeInTheDocument();
     expect(screen.queryByText('We hit a problem loading this screen.')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['light', lightPalette.surface],
+    ['dark', darkPalette.surface],
+  ] as const)('draws the error view flat on the %s surface', (mode, surface) => {
+    renderWithTheme(<BuildErrorView />, { mode });
+    const view = screen.getByText('We hit a problem loading this screen.').parentElement;
+    expect(view).toHaveStyle({ backgroundColor: surface });
+    expect(view).toHaveClass('MuiPaper-elevation0');
   });
 });
