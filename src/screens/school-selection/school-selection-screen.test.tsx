@@ -135,6 +135,23 @@ describe('SchoolSelectionScreen', () => {
     expect(cardNames()).toEqual(['Green Valley High', 'Hilltop Valley School']);
   });
 
+  it('takes a drag down a scrolled list for scrolling, not for a pull', async () => {
+    const getSchools = vi.spyOn(ApiService, 'getSchools').mockResolvedValue(schools);
+    renderScreen();
+    await screen.findByText('Green Valley High');
+    const scroller = screen.getByRole('list').parentElement as HTMLElement;
+
+    scroller.scrollTop = 300;
+    fireEvent.scroll(scroller);
+    pullDown();
+    expect(getSchools).toHaveBeenCalledTimes(1);
+
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    pullDown();
+    expect(getSchools).toHaveBeenCalledTimes(2);
+  });
+
   it('lets the load that completes last decide what is shown', async () => {
     const first = deferred<School[]>();
     const second = deferred<School[]>();

@@ -38,6 +38,9 @@ export function SchoolSelectionScreen() {
   const captionId = useId();
   const scrollRef = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => scrollRef.current, []);
+  // Only a drag that starts with the content at its top is a pull: the refresh control checks this
+  // for touch itself, but would take a mouse drag down a scrolled list for a pull.
+  const [atTop, setAtTop] = useState(true);
 
   const update = useCallback((change: (current: SchoolListState) => SchoolListState): void => {
     latest.current = change(latest.current);
@@ -129,12 +132,14 @@ export function SchoolSelectionScreen() {
       <SchoolSelectionHeader searchText={searchText} onSearchTextChange={applyFilter} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PullToRefresh
+          isPullable={atTop}
           onRefresh={loadSchools}
           pullingContent={<RefreshSpinner />}
           refreshingContent={<RefreshSpinner />}
         >
           <Box
             ref={scrollRef}
+            onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
             sx={{
               position: 'relative',
               height: '100%',
