@@ -65,7 +65,9 @@ export function LoginScreen({ school }: LoginScreenProps) {
     <Box
       component="main"
       sx={{
-        height: '100dvh',
+        // Fills the screen area the root gives it; viewport units are missing in older web views.
+        flex: 1,
+        minHeight: 0,
         overflowY: 'auto',
         backgroundColor: AppColors.surface,
         pt: 'env(safe-area-inset-top, 0px)',

@@ -127,7 +127,14 @@ export function SchoolSelectionScreen() {
   return (
     <Box
       component="main"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: AppColors.surface }}
+      // Fills the screen area the root gives it; viewport units are missing in older web views.
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+        backgroundColor: AppColors.surface,
+      }}
     >
       <SchoolSelectionHeader searchText={searchText} onSearchTextChange={applyFilter} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
