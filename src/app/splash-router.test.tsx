@@ -2,9 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { School } from '../models/school';
 import { Student } from '../models/student';
-import { NavigatorContext, type Navigator, type Route } from '../screens/navigation';
 import { SessionService } from '../services/session/session-service';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
+import { deferred } from '../testing/deferred';
+import { fakeNavigator, withNavigator, type FakeNavigator } from '../testing/fake-navigator';
 import { installMemoryPreferences, type MemoryPreferencesDevice } from '../testing/memory-preferences-device';
 import { renderWithTheme } from '../testing/render';
 import { MessageHost } from './message-host';
@@ -17,14 +18,11 @@ const school = new School({ id: 7n, name: 'Hill View Secondary', schoolCode: 'HV
 const student = new Student({ id: 42n, firstName: 'Ada', lastName: 'Mensah', examNumber: 'EX-1001' });
 
 let device: MemoryPreferencesDevice;
-let navigator: {
-  replace: ReturnType<typeof vi.fn<(route: Route) => void>>;
-  resetTo: ReturnType<typeof vi.fn>;
-};
+let navigator: FakeNavigator;
 
 beforeEach(() => {
   device = installMemoryPreferences();
-  navigator = { replace: vi.fn(), resetTo: vi.fn() };
+  navigator = fakeNavigator();
   gate.run.mockReset().mockResolvedValue(false);
 });
 
@@ -39,11 +37,12 @@ async function launchWith(store: (() => Promise<void>) | undefined) {
   await SessionService.hydrateFromDisk();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return renderWithTheme(
-    <NavigatorContext.Provider value={navigator as Navigator}>
+    withNavigator(
+      navigator,
       <MessageHost>
         <SplashRouter />
-      </MessageHost>
-    </NavigatorContext.Provider>,
+      </MessageHost>,
+    ),
   );
 }
 
@@ -117,8 +116,8 @@ describe('SplashRouter', () => {
   });
 
   it('opens nothing when it is gone by the time the gate answers', async () => {
-    let answer: (stop: boolean) => void = () => {};
-    gate.run.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answer = deferred<boolean>();
+    gate.run.mockReturnValue(answer.promise);
     const { unmount } = await launchWith(undefined);
     passTheWait();
     await waitFor(() => expect(gate.run).toHaveBeenCalledOnce());
@@ -126,7 +125,7 @@ describe('SplashRouter', () => {
     expect(host?.isShown()).toBe(true);
     unmount();
     expect(host?.isShown()).toBe(false);
-    answer(false);
+    answer.resolve(false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(navigator.replace).not.toHaveBeenCalled();
   });

@@ -2,8 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { School } from '../../models/school';
 import { Student } from '../../models/student';
+import { deferred } from '../../testing/deferred';
+import { fakeNavigator, withNavigator, type FakeNavigator } from '../../testing/fake-navigator';
 import { renderWithTheme } from '../../testing/render';
-import { NavigatorContext, type Navigator } from '../navigation';
 import { DashboardScreen } from './dashboard-screen';
 
 const api = vi.hoisted(() => ({ logout: vi.fn<() => Promise<void>>() }));
@@ -12,18 +13,14 @@ vi.mock('../../services/api/api-service', () => ({ ApiService: { logout: api.log
 const school = new School({ id: 7n, name: 'Hill View Secondary', schoolCode: 'HV01' });
 const student = new Student({ id: 42n, firstName: 'Ada', lastName: 'Mensah', examNumber: 'EX-1001' });
 
-let navigator: { replace: ReturnType<typeof vi.fn>; resetTo: ReturnType<typeof vi.fn> };
+let navigator: FakeNavigator;
 
 function renderDashboard() {
-  return renderWithTheme(
-    <NavigatorContext.Provider value={navigator as Navigator}>
-      <DashboardScreen student={student} school={school} />
-    </NavigatorContext.Provider>,
-  );
+  return renderWithTheme(withNavigator(navigator, <DashboardScreen student={student} school={school} />));
 }
 
 beforeEach(() => {
-  navigator = { replace: vi.fn(), resetTo: vi.fn() };
+  navigator = fakeNavigator();
   api.logout.mockReset().mockResolvedValue(undefined);
 });
 
@@ -75,13 +72,13 @@ describe('DashboardScreen', () => {
   });
 
   it('opens nothing when it is gone by the time the sign-out completes', async () => {
-    let finish: () => void = () => {};
-    api.logout.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const signOut = deferred<void>();
+    api.logout.mockReturnValue(signOut.promise);
     const { user, unmount } = renderDashboard();
     await user.click(screen.getByRole('button', { name: 'Logout' }));
     await user.click(screen.getAllByRole('button', { name: 'Logout' }).at(-1) as HTMLElement);
     unmount();
-    finish();
+    signOut.resolve();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(navigator.resetTo).not.toHaveBeenCalled();
   });
