@@ -14,3 +14,14 @@ export function compileCheck(schema: AnySchema): Check {
   const validate = ajv.compile(schema);
   return (value) => (validate(value) ? undefined : describe(validate.errors));
 }
+
+export const text = { type: 'string' } as const;
+export const nullableText = { type: ['string', 'null'] } as const;
+
+/** An object schema with exactly these members, all required but the optional ones. */
+export const closed = (properties: Record<string, unknown>, optional: readonly string[] = []) => ({
+  type: 'object',
+  properties,
+  required: Object.keys(properties).filter((key) => !optional.includes(key)),
+  additionalProperties: false,
+});

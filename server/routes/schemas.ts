@@ -1,18 +1,10 @@
 // The service's contract, written once: Fastify checks requests against these schemas and the
 // service checks every answer against them before it leaves (see the serializer in app.ts).
+import { closed, nullableText, text } from '../schema-check';
 
-const text = { type: 'string' } as const;
-const nullableText = { type: ['string', 'null'] } as const;
 const integer = { type: 'integer' } as const;
 const nullableReal = { type: ['number', 'null'] } as const;
 const boolean = { type: 'boolean' } as const;
-
-const closed = (properties: Record<string, unknown>, optional: readonly string[] = []) => ({
-  type: 'object',
-  properties,
-  required: Object.keys(properties).filter((key) => !optional.includes(key)),
-  additionalProperties: false,
-});
 
 /** A successful answer: "success" true, a "message" and, when given, the "data" payload. */
 export const succeeded = (data?: Record<string, unknown>) =>
