@@ -107,7 +107,7 @@ describe.each(demoFixture.students.map((entry) => [entry.shows, entry] as const)
       await signInAs(entry);
     });
 
-    it('signs in to a session the service accepts, with the student exact', async () => {
+    it('signs in and keeps the school code and the student as the fixture has them', async () => {
       expect(await SessionService.getApiCredentials()).toMatchObject({ schoolCode: entry.school_code });
       const cached = await SessionService.getCachedStudent();
       expect(cached).toBeDefined();
