@@ -78,12 +78,50 @@ describe('ShimmerBox', () => {
   it('has the given size and corner radius on the muted base fill', () => {
     const { container } = renderWithTheme(<ShimmerBox width={120} height={14} radius={6} />);
     const [box] = shimmers(container);
+    // The muted fill at 0.55 opacity, as the whole box's opacity so that the sweep keeps it.
     expect(box).toHaveStyle({
       width: '120px',
       height: '14px',
       borderRadius: '6px',
-      backgroundColor: alpha(lightPalette.surfaceMuted, 0.55),
+      backgroundColor: lightPalette.surfaceMuted,
+      opacity: '0.55',
     });
+  });
+
+  it('paints the highlight as a gradient from the base colour to nine-tenths white and back', () => {
+    AppThemeModeController.setModeForTesting('dark');
+    const { container } = renderWithTheme(<ShimmerBox width={120} height={14} radius={6} />);
+    const gradient = container.querySelector('linearGradient');
+    const stops = [...container.querySelectorAll('stop')].map((stop) => [
+      stop.getAttribute('offset'),
+      stop.getAttribute('stop-color'),
+      stop.getAttribute('stop-opacity'),
+    ]);
+    expect(stops).toEqual([
+      ['0.15', darkPalette.surfaceMuted, '0.55'],
+      ['0.5', '#FFFFFF', '0.9'],
+      ['0.85', darkPalette.surfaceMuted, '0.55'],
+    ]);
+    // Where the gradient stands at the start of a cycle, in the box's own proportions.
+    expect(gradient).toHaveAttribute('gradientUnits', 'userSpaceOnUse');
+    expect([...['x1', 'y1', 'x2', 'y2'].map((name) => gradient?.getAttribute(name))]).toEqual([
+      '-15%',
+      '40%',
+      '35%',
+      '60%',
+    ]);
+    expect(container.querySelector('rect')?.getAttribute('fill')).toBe(`url(#${gradient?.id})`);
+  });
+
+  it('gives every box a gradient of its own', () => {
+    const { container } = renderWithTheme(
+      <>
+        <ShimmerBox height={12} radius={4} />
+        <ShimmerBox height={12} radius={4} />
+      </>,
+    );
+    const ids = [...container.querySelectorAll('linearGradient')].map((gradient) => gradient.id);
+    expect(new Set(ids).size).toBe(2);
   });
 
   it.each([

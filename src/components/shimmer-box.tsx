@@ -1,20 +1,23 @@
 import Box from '@mui/material/Box';
-import { alpha, keyframes } from '@mui/material/styles';
+import { keyframes } from '@mui/material/styles';
+import { useId } from 'react';
 import { AppColors } from '../theme/app-colors';
+import { shimmerHighlight } from '../theme/palettes';
+import { boxPercent, SHIMMER_CYCLE_MS, sweepGradient, SWEEP_STOPS } from './shimmer-sweep';
 
-/** One sweep of the highlight, in milliseconds; it starts again from the left at once. */
-export const SHIMMER_CYCLE_MS = 1250;
+const BASE_OPACITY = 0.55;
+const HIGHLIGHT_OPACITY = 0.9;
 
-// The highlight is pure white whatever the palette, so it reads as a glint on both brightnesses.
-const HIGHLIGHT = '#FFFFFF';
+// Between two clock values the gradient only moves sideways, so it is drawn once, where it stands
+// at the start of a cycle, and the layer carrying it is translated: the sweep runs on the
+// compositor. The layer is as wide as the box and its drawing reaches one cycle's travel to its
+// left, so the box is covered at every point of the sweep.
+const atStart = sweepGradient(0);
+const travelPercent = boxPercent(sweepGradient(1).start.x) - boxPercent(atStart.start.x);
 
-// The gradient band is half as wide as the box. Its leading edge starts 0.15 box widths left of the
-// box and travels 1.3 box widths per cycle, so the glint crosses the right edge about two thirds of
-// the way through and the box rests on its base colour for the rest. The translation is measured
-// in band widths (twice the box widths), which keeps the sweep on the compositor for any box size.
 const sweep = keyframes`
-  from { transform: translateX(-30%); }
-  to { transform: translateX(230%); }
+  from { transform: translateX(0); }
+  to { transform: translateX(${travelPercent}%); }
 `;
 
 export interface ShimmerBoxProps {
@@ -26,8 +29,8 @@ export interface ShimmerBoxProps {
 
 /** A loading placeholder of a fixed shape with a soft highlight sweeping across it, left to right. */
 export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
-  const base = alpha(AppColors.surfaceMuted, 0.55);
-  const highlight = alpha(HIGHLIGHT, 0.9);
+  const gradientId = `shimmer-${useId().replace(/[^\w-]/g, '')}`;
+  const base = AppColors.surfaceMuted;
   const fills = width === undefined || !Number.isFinite(width);
   return (
     <Box
@@ -40,23 +43,49 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
         width: fills ? '100%' : width,
         height,
         borderRadius: `${radius}px`,
+        // The gradient is painted only where the fill is and keeps the fill's transparency: the same
+        // as painting it over the opaque fill and fading the whole box to the base colour's opacity.
         backgroundColor: base,
+        opacity: BASE_OPACITY,
       }}
     >
       <Box
         data-shimmer-highlight=""
         sx={{
           position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '50%',
-          height: '100%',
-          // Transparent ends so the band blends into the base fill beneath it.
-          backgroundImage: `linear-gradient(90deg, ${alpha(HIGHLIGHT, 0)} 15%, ${highlight} 50%, ${alpha(HIGHLIGHT, 0)} 85%)`,
+          inset: 0,
           willChange: 'transform',
           animation: `${sweep} ${SHIMMER_CYCLE_MS}ms linear infinite`,
         }}
-      />
+      >
+        <svg width="100%" height="100%" overflow="visible" style={{ display: 'block', overflow: 'visible' }}>
+          <defs>
+            <linearGradient
+              id={gradientId}
+              gradientUnits="userSpaceOnUse"
+              x1={`${boxPercent(atStart.start.x)}%`}
+              y1={`${boxPercent(atStart.start.y)}%`}
+              x2={`${boxPercent(atStart.end.x)}%`}
+              y2={`${boxPercent(atStart.end.y)}%`}
+            >
+              <stop offset={SWEEP_STOPS.baseBefore} stopColor={base} stopOpacity={BASE_OPACITY} />
+              <stop
+                offset={SWEEP_STOPS.highlight}
+                stopColor={shimmerHighlight}
+                stopOpacity={HIGHLIGHT_OPACITY}
+              />
+              <stop offset={SWEEP_STOPS.baseAfter} stopColor={base} stopOpacity={BASE_OPACITY} />
+            </linearGradient>
+          </defs>
+          <rect
+            x={`${-travelPercent}%`}
+            y="0"
+            width={`${100 + travelPercent}%`}
+            height="100%"
+            fill={`url(#${gradientId})`}
+          />
+        </svg>
+      </Box>
     </Box>
   );
 }

@@ -105,6 +105,9 @@ export const performanceChartPalette: readonly string[] = Object.freeze(
 /** Text and icons drawn on the brand and accent fills (buttons, the scheme's on-primary/on-secondary). */
 export const onBrand = argbToCss(0xffffffff);
 
+/** The loading shimmer's glint: pure white whatever the palette, so it reads on both brightnesses. */
+export const shimmerHighlight = argbToCss(0xffffffff);
+
 /** The colours the theme keeps from the baseline Material scheme rather than from a palette. */
 export const baselineScheme = {
   light: { onSurface: argbToCss(0xff000000), onError: argbToCss(0xffffffff) },
