@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../../models/json';
 import { configureClientForTesting, sendRequest } from './http-client';
 import { HttpFailure } from './http-failure';
@@ -129,6 +129,41 @@ describe('fails', () => {
     expect(failure.kind).toBe('badResponse');
     expect(failure.response?.status).toBe(status);
     expect(failure.response?.body).toEqual(body);
+  });
+
+  it.each([
+    ['an answer that never starts', 'connectionTimeout', () => {}],
+    [
+      'a body that stops arriving',
+      'receiveTimeout',
+      (_request: unknown, response: import('node:http').ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('{"data":');
+      },
+    ],
+  ])('waits 25 seconds for %s and no longer', async (_name, kind, handler) => {
+    useOrigin(server.origin);
+    server.answer(handler);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let outcome: string | undefined;
+      const request = sendRequest({ method: 'GET', path: '/stall' }).then(
+        () => (outcome = 'answered'),
+        (failure: HttpFailure) => (outcome = failure.kind),
+      );
+      // The sockets run in real time (only setTimeout is faked): let the exchange reach the stall first.
+      const settled = performance.now() + 50;
+      while (server.requests.length === 0 || performance.now() < settled) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await vi.advanceTimersByTimeAsync(24_900);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(100);
+      await request;
+      expect(outcome).toBe(kind);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports a server that never answers as a connection time-out', async () => {

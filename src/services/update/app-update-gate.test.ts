@@ -148,6 +148,24 @@ describe('runAppUpdateGate decides', () => {
     expect(seen.compulsory).toHaveLength(0);
   });
 
+  it('waits twelve seconds for the answer and no longer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.answer(() => {});
+      let stop: boolean | undefined;
+      const gate = runAppUpdateGate(launchScreen().host).then((result) => {
+        stop = result;
+      });
+      await vi.advanceTimersByTimeAsync(11_900);
+      expect(stop).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(100);
+      await gate;
+      expect(stop).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows nothing when the launch screen went away during the check', async () => {
     server.answer(reply(200, android({ latest_version: '9.0', force_update: true })));
     const { host, seen } = launchScreen();
