@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { AppColors } from '../theme/app-colors';
 import { gradeColor } from './grade-color';
 import { markText } from './mark-text';
 
@@ -10,7 +9,7 @@ export interface MarkCellProps {
 
 /** One mark in a small rounded box, tinted by whether it passes. */
 export function MarkCell({ value }: MarkCellProps) {
-  const color = value === undefined ? AppColors.textMuted : gradeColor(value);
+  const color = gradeColor(value);
   return (
     <Box
       component="span"
