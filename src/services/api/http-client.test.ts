@@ -63,6 +63,13 @@ describe('requests', () => {
     expect(server.requests[0]).toMatchObject({ method: 'POST', body });
     expect(server.requests[0]?.headers['content-type']).toBe('application/json');
   });
+
+  it('declares no content type for a request without a body', async () => {
+    useOrigin(server.origin);
+    await sendRequest({ method: 'POST', path: '/auth/logout', headers: { 'X-School-Code': 'HILL01' } });
+    expect(server.requests[0]?.headers['content-type']).toBeUndefined();
+    expect(server.requests[0]?.headers['x-school-code']).toBe('HILL01');
+  });
 });
 
 describe('delivers responses below 500', () => {

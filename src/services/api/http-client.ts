@@ -130,7 +130,8 @@ export async function sendRequest(request: ServiceRequest): Promise<ServiceRespo
     const response = await client.request<string>({
       method: request.method,
       url: request.path,
-      headers: request.headers,
+      // axios labels a bodiless POST as a form; a request without a body declares no content type.
+      headers: request.body === undefined ? { ...request.headers, 'Content-Type': false } : request.headers,
       params: request.query,
       data: request.body,
     });
