@@ -99,6 +99,7 @@ describe('apiErrorMessage of any other error', () => {
     ['undefined', undefined, generic],
     ['null', null, generic],
     ['an error with an empty text form', new Error(''), generic],
+    ['a thrown plain object', { code: 7 }, generic],
     [
       'a value whose text form throws',
       {

@@ -54,6 +54,11 @@ const markers: readonly Marker[] = [
   { role: 'errorType', text: 'axioserror', why: "the HTTP client's failure type" },
   { role: 'errorType', text: 'httpfailure', why: "our transport failure's text form" },
   { role: 'errorType', text: 'aborterror', why: "fetch's cancelled request" },
+  {
+    role: 'errorType',
+    text: '[object ',
+    why: 'the text form of a thrown value that is no Error, such as an object',
+  },
   { role: 'requestOptions', text: 'maxcontentlength', why: "axios's message for a body over the size limit" },
   { role: 'requestOptions', text: 'err_bad_option', why: "axios's code for an unusable request option" },
   { role: 'corePrefix', text: 'node:', why: "the scheme of Node's core modules in stack texts" },
