@@ -112,7 +112,10 @@ test('signing out asks first, then opens the login of the same school, also afte
   await expect(page.getByText(studentName)).toBeVisible();
 
   await page.getByRole('button', { name: 'Logout' }).click();
+  const signOut = page.waitForResponse((response) => response.url().endsWith('/api/v1/auth/logout'));
   await dialog.getByRole('button', { name: 'Logout' }).click();
+  // The service must have revoked the token, not merely the device forgotten it.
+  expect((await signOut).status()).toBe(200);
   await expect(page.getByText('Student Login')).toBeVisible();
   await expect(page.getByText(school)).toBeVisible();
 
