@@ -12,13 +12,15 @@ export interface SchoolSelectionHeaderProps {
   readonly onSearchTextChange: (text: string) => void;
 }
 
-/** The header that stays put above the list: the brand logo and the search bar. */
+/** The header pinned at the top of the scrolling column: the brand logo and the search bar. */
 export function SchoolSelectionHeader({ searchText, onSearchTextChange }: SchoolSelectionHeaderProps) {
   return (
     <Box
       component="header"
       sx={{
-        flexShrink: 0,
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
         px: 2.5,
         pt: 'calc(env(safe-area-inset-top, 0px) + 20px)',
         pb: 2,

@@ -35,11 +35,15 @@ function renderScreen() {
 const placeholders = () => screen.queryAllByTestId('school-card-skeleton');
 const cardNames = () =>
   screen.queryAllByRole('listitem').map((item) => within(item).getByRole('button').textContent);
+const scrollingColumn = () => {
+  const column = document.querySelector<HTMLElement>('.ptr__children > div');
+  if (!column) throw new Error('no scrolling column');
+  return column;
+};
 const searchField = () => screen.getByRole('textbox', { name: 'Search for your school...' });
 
-/** Drags the content down past the refresh threshold and lets go. */
-function pullDown(): void {
-  const content = document.querySelector('.ptr__children');
+/** Drags the content (or `content`, a part of it) down past the refresh threshold and lets go. */
+function pullDown(content: Element | null = document.querySelector('.ptr__children')): void {
   if (!content) throw new Error('no pull-to-refresh content');
   fireEvent.mouseDown(content, { pageY: 10, clientY: 10 });
   fireEvent.mouseMove(content, { pageY: 200, clientY: 200 });
@@ -135,11 +139,23 @@ describe('SchoolSelectionScreen', () => {
     expect(cardNames()).toEqual(['Green Valley High', 'Hilltop Valley School']);
   });
 
+  it('refreshes when pulled down by the pinned header or below short content', async () => {
+    const getSchools = vi.spyOn(ApiService, 'getSchools').mockResolvedValue(schools);
+    renderScreen();
+    await screen.findByText('Green Valley High');
+
+    pullDown(screen.getByRole('img', { name: 'Tavelo' }));
+    await waitFor(() => expect(getSchools).toHaveBeenCalledTimes(2));
+    await screen.findByText('Green Valley High');
+    pullDown(screen.getByRole('list').parentElement);
+    await waitFor(() => expect(getSchools).toHaveBeenCalledTimes(3));
+  });
+
   it('takes a drag down a scrolled list for scrolling, not for a pull', async () => {
     const getSchools = vi.spyOn(ApiService, 'getSchools').mockResolvedValue(schools);
     renderScreen();
     await screen.findByText('Green Valley High');
-    const scroller = screen.getByRole('list').parentElement as HTMLElement;
+    const scroller = scrollingColumn();
 
     scroller.scrollTop = 300;
     fireEvent.scroll(scroller);

@@ -136,26 +136,21 @@ export function SchoolSelectionScreen() {
         backgroundColor: AppColors.surface,
       }}
     >
-      <SchoolSelectionHeader searchText={searchText} onSearchTextChange={applyFilter} />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <PullToRefresh
-          isPullable={atTop}
-          onRefresh={loadSchools}
-          pullingContent={<RefreshSpinner />}
-          refreshingContent={<RefreshSpinner />}
+      <PullToRefresh
+        isPullable={atTop}
+        onRefresh={loadSchools}
+        pullingContent={<RefreshSpinner />}
+        refreshingContent={<RefreshSpinner />}
+      >
+        {/* One scrolling column, as tall as the screen so that short content can be pulled too; the
+            header is pinned at its top and the rest scrolls beneath it. */}
+        <Box
+          ref={scrollRef}
+          onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
+          sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}
         >
-          <Box
-            ref={scrollRef}
-            onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
-            sx={{
-              position: 'relative',
-              height: '100%',
-              overflowY: 'auto',
-              px: 2.5,
-              pt: 0.5,
-              pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
-            }}
-          >
+          <SchoolSelectionHeader searchText={searchText} onSearchTextChange={applyFilter} />
+          <Box sx={{ px: 2.5, pt: 0.5, pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}>
             <Typography
               id={captionId}
               variant="labelSmall"
@@ -166,8 +161,8 @@ export function SchoolSelectionScreen() {
             </Typography>
             {content}
           </Box>
-        </PullToRefresh>
-      </Box>
+        </Box>
+      </PullToRefresh>
     </Box>
   );
 }
