@@ -1,8 +1,12 @@
+import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import Dialog from '@mui/material/Dialog';
+import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderWithTheme, setPlatformBrightness } from '../testing/render';
 import { AppTheme } from './app-theme';
@@ -117,5 +121,54 @@ describe('component themes', () => {
     expect(card.borderRadius).toBe('18px');
     expect(card.boxShadow).toBe('none');
     expect(getComputedStyle(title).color).toBe(rgb(darkPalette.textPrimary));
+  });
+
+  it.each<[string, ReactElement, () => Element, Record<string, string>]>([
+    [
+      'the app bar, flat on the card surface',
+      <AppBar>Results</AppBar>,
+      () => screen.getByText('Results'),
+      {
+        backgroundColor: rgb(darkPalette.surfaceCard),
+        color: rgb(darkPalette.textPrimary),
+        boxShadow: 'none',
+      },
+    ],
+    [
+      'the filled button, full width in the primary colour',
+      <Button variant="filled">Save</Button>,
+      () => screen.getByRole('button', { name: 'Save' }),
+      {
+        backgroundColor: rgb(darkPalette.primary),
+        color: rgb('#FFFFFF'),
+        minHeight: '50px',
+        minWidth: '100%',
+        borderRadius: '14px',
+        fontWeight: '600',
+      },
+    ],
+    [
+      'the outlined button, with its faded primary outline',
+      <Button variant="outlined">Change school</Button>,
+      () => screen.getByRole('button', { name: 'Change school' }),
+      { border: '1.35px solid rgba(67, 193, 204, 0.55)', borderRadius: '14px', fontWeight: '600' },
+    ],
+    [
+      'the divider, one border-coloured line',
+      <Divider data-testid="divider" />,
+      () => screen.getByTestId('divider'),
+      { borderColor: rgb(darkPalette.border), margin: '0px' },
+    ],
+    [
+      'the dialog, on the card surface with its large corners',
+      <Dialog open>
+        <span>Sign out?</span>
+      </Dialog>,
+      () => screen.getByText('Sign out?').parentElement as Element,
+      { backgroundColor: rgb(darkPalette.surfaceCard), borderRadius: '22px' },
+    ],
+  ])('draws %s', (_name, ui, element, expected) => {
+    renderWithTheme(ui, { mode: 'dark' });
+    expect(element()).toHaveStyle(expected);
   });
 });
