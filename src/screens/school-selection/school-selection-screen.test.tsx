@@ -7,6 +7,7 @@ import { SessionService } from '../../services/session/session-service';
 import { deferred } from '../../testing/deferred';
 import { fakeNavigator, withNavigator, type FakeNavigator } from '../../testing/fake-navigator';
 import { renderWithTheme } from '../../testing/render';
+import { lightPalette } from '../../theme/palettes';
 import { SchoolSelectionScreen } from './school-selection-screen';
 
 const schools = [
@@ -149,6 +150,24 @@ describe('SchoolSelectionScreen', () => {
     await screen.findByText('Green Valley High');
     pullDown(screen.getByRole('list').parentElement);
     await waitFor(() => expect(getSchools).toHaveBeenCalledTimes(3));
+  });
+
+  it('keeps the primary-coloured refresh spinner until the refresh completes', async () => {
+    const refresh = deferred<School[]>();
+    vi.spyOn(ApiService, 'getSchools').mockResolvedValueOnce(schools).mockReturnValueOnce(refresh.promise);
+    renderScreen();
+    await screen.findByText('Green Valley High');
+    const control = document.querySelector('.ptr');
+    const spinning = () => control?.classList.contains('ptr--pull-down-treshold-breached');
+
+    pullDown();
+    await new Promise((settle) => setTimeout(settle, 50));
+    expect(spinning()).toBe(true);
+    const spinner = control?.querySelector('.ptr__pull-down--loading [role="progressbar"]');
+    expect(spinner).toHaveStyle({ color: lightPalette.primary });
+
+    refresh.resolve(schools);
+    await waitFor(() => expect(spinning()).toBe(false));
   });
 
   it('takes a drag down a scrolled list for scrolling, not for a pull', async () => {
