@@ -89,6 +89,10 @@ export function buildComponentThemes(palette: ColorSet): NonNullable<ThemeOption
         },
       ],
     },
+    // Every field's hint, whichever kind of field shows it.
+    MuiInputBase: {
+      styleOverrides: { input: { '&::placeholder': placeholder } },
+    },
     // Input fields are filled with the card colour and outlined; the outline thickens in the brand
     // colour on focus. The label floats as MUI's does by default (Material's "auto").
     MuiOutlinedInput: {
@@ -103,7 +107,7 @@ export function buildComponentThemes(palette: ColorSet): NonNullable<ThemeOption
             borderColor: palette.error,
           },
         },
-        input: { padding: '14px 16px', '&::placeholder': placeholder },
+        input: { padding: '14px 16px' },
       },
     },
     MuiFilledInput: {
@@ -120,7 +124,7 @@ export function buildComponentThemes(palette: ColorSet): NonNullable<ThemeOption
             boxShadow: `inset 0 0 0 1px ${palette.primary}`,
           },
         },
-        input: { paddingLeft: 16, paddingRight: 16, '&::placeholder': placeholder },
+        input: { paddingLeft: 16, paddingRight: 16 },
       },
     },
     MuiInputLabel: {
