@@ -34,24 +34,33 @@ describe('AppTheme', () => {
     expect(theme.palette.background.default).toBe(palette.surface);
   });
 
+  // Size in logical pixels, letter spacing in pixels, line height as a multiple of the size; the roles
+  // that keep the default spacing or height carry their Material baseline's.
   it.each([
-    ['displayLarge', 'Plus Jakarta Sans', 700, 'textPrimary'],
-    ['headlineMedium', 'Plus Jakarta Sans', 600, 'textPrimary'],
-    ['titleLarge', 'Plus Jakarta Sans', 600, 'textPrimary'],
-    ['titleMedium', 'Inter', 600, 'textPrimary'],
-    ['bodyMedium', 'Inter', 400, 'textSecondary'],
-    ['labelSmall', 'Inter', 600, 'textMuted'],
-  ] as const)('sets %s in %s %s with the palette colour', (role, family, weight, colorRole) => {
-    for (const [theme, palette] of [
-      [AppTheme.lightTheme, lightPalette],
-      [AppTheme.darkTheme, darkPalette],
-    ] as const) {
-      const style = theme.typography[role];
-      expect(String(style.fontFamily).startsWith(`"${family}"`)).toBe(true);
-      expect(style.fontWeight).toBe(weight);
-      expect(style.color).toBe(palette[colorRole]);
-    }
-  });
+    ['displayLarge', 'Plus Jakarta Sans', 700, 'textPrimary', 28, -0.8, 1.15],
+    ['headlineMedium', 'Plus Jakarta Sans', 600, 'textPrimary', 22, -0.35, 1.2],
+    ['titleLarge', 'Plus Jakarta Sans', 600, 'textPrimary', 17, 0, 28 / 22],
+    ['titleMedium', 'Inter', 600, 'textPrimary', 15, 0.15, 24 / 16],
+    ['bodyLarge', 'Inter', 400, 'textPrimary', 15, 0.5, 1.45],
+    ['bodyMedium', 'Inter', 400, 'textSecondary', 14, 0.25, 1.45],
+    ['labelSmall', 'Inter', 600, 'textMuted', 11, 0.85, 16 / 11],
+  ] as const)(
+    'sets %s in %s %s with the palette colour',
+    (role, family, weight, colorRole, size, letterSpacing, lineHeight) => {
+      for (const [theme, palette] of [
+        [AppTheme.lightTheme, lightPalette],
+        [AppTheme.darkTheme, darkPalette],
+      ] as const) {
+        const style = theme.typography[role];
+        expect(String(style.fontFamily).startsWith(`"${family}"`)).toBe(true);
+        expect(style.fontWeight).toBe(weight);
+        expect(style.color).toBe(palette[colorRole]);
+        expect(style.fontSize).toBe(`${size / 16}rem`);
+        expect(style.letterSpacing).toBe(`${letterSpacing}px`);
+        expect(style.lineHeight).toBeCloseTo(lineHeight, 10);
+      }
+    },
+  );
 
   it('gives the roles it does not restyle the same light baseline in both themes, in Inter', () => {
     const restyled = new Set([
