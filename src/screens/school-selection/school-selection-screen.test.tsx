@@ -33,6 +33,16 @@ function renderScreen() {
   return renderWithTheme(withNavigator(navigator, <SchoolSelectionScreen />));
 }
 
+/** Renders the screen and pulls down at once, so that the first load and a refresh overlap. */
+function renderWithOverlappingLoads() {
+  const first = deferred<School[]>();
+  const second = deferred<School[]>();
+  vi.spyOn(ApiService, 'getSchools').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  const rendered = renderScreen();
+  pullDown();
+  return { first, second, ...rendered };
+}
+
 const placeholders = () => screen.queryAllByTestId('school-card-skeleton');
 const cardNames = () =>
   screen.queryAllByRole('listitem').map((item) => within(item).getByRole('button').textContent);
@@ -188,11 +198,7 @@ describe('SchoolSelectionScreen', () => {
   });
 
   it('lets the load that completes last decide what is shown', async () => {
-    const first = deferred<School[]>();
-    const second = deferred<School[]>();
-    vi.spyOn(ApiService, 'getSchools').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    renderScreen();
-    pullDown();
+    const { first, second } = renderWithOverlappingLoads();
     second.resolve([schools[1]!]);
     await waitFor(() => expect(cardNames()).toEqual(['Riverside Academy']));
     first.resolve(schools);
@@ -200,12 +206,8 @@ describe('SchoolSelectionScreen', () => {
   });
 
   it('picks the school at the tapped position of the list as it stands at the tap', async () => {
-    const first = deferred<School[]>();
-    const second = deferred<School[]>();
-    vi.spyOn(ApiService, 'getSchools').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const saveSchool = vi.spyOn(SessionService, 'saveSchool').mockReturnValue(new Promise(() => {}));
-    renderScreen();
-    pullDown();
+    const { first, second } = renderWithOverlappingLoads();
     first.resolve(schools);
     const shownFirst = await screen.findByRole('button', { name: 'Green Valley High' });
 
@@ -218,11 +220,7 @@ describe('SchoolSelectionScreen', () => {
   });
 
   it('narrows the list that arrived last, even before it was drawn', async () => {
-    const first = deferred<School[]>();
-    const second = deferred<School[]>();
-    vi.spyOn(ApiService, 'getSchools').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    renderScreen();
-    pullDown();
+    const { first, second } = renderWithOverlappingLoads();
     first.resolve(schools);
     await screen.findByText('Green Valley High');
 
@@ -234,11 +232,7 @@ describe('SchoolSelectionScreen', () => {
   });
 
   it('shows the list when the load that succeeds completes after one that failed', async () => {
-    const first = deferred<School[]>();
-    const second = deferred<School[]>();
-    vi.spyOn(ApiService, 'getSchools').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    renderScreen();
-    pullDown();
+    const { first, second } = renderWithOverlappingLoads();
     first.reject(new ApiException('Connection timed out'));
     expect(await screen.findByText('Connection timed out')).toBeInTheDocument();
 
