@@ -101,6 +101,8 @@ describe('LoginScreen', () => {
     await user.type(passwordField(), '{Enter}');
     await user.click(screen.getByRole('button', { name: 'Show password' }));
     expect(passwordField()).toBeEnabled();
+    expect(passwordField()).toHaveAttribute('type', 'text');
+    expect(examField()).toBeEnabled();
     expect(login).toHaveBeenCalledTimes(1);
     pending.resolve(signInResult);
     await waitFor(() => expect(navigator.replace).toHaveBeenCalled());
