@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { Brightness } from '../platform/color-scheme';
+import type { Brightness } from './theme-mode';
 import { buildComponentThemes } from './component-themes';
 import { baselineScheme, darkPalette, lightPalette, onBrand } from './palettes';
 import { buildTextTheme } from './text-theme';
