@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { ServiceAddressErrorView } from './app/service-address-error-view';
 import { silenceEscapedErrors, startApp } from './app/start-up';
 import { TaveloApp } from './app/tavelo-app';
+import { PlatformColorScheme } from './platform/color-scheme';
 import { lockPortrait } from './platform/orientation';
 import { ServiceAddress } from './services/api/service-address';
 import { SessionService } from './services/session/session-service';
@@ -11,6 +12,7 @@ import './theme/fonts';
 function ignore(): void {}
 
 silenceEscapedErrors(window);
+AppThemeModeController.followPlatform(PlatformColorScheme);
 
 const container = document.getElementById('root');
 if (container) {

@@ -5,6 +5,8 @@ import { darkPalette, lightPalette } from '../theme/palettes';
 import { AppThemeModeController } from '../theme/theme-mode';
 import { TaveloApp } from './tavelo-app';
 
+AppThemeModeController.followPlatform(PlatformColorScheme);
+
 const statusBar = vi.hoisted(() => ({ apply: vi.fn(async () => {}) }));
 vi.mock('../platform/status-bar', () => ({ applyStatusBarLook: statusBar.apply }));
 vi.mock('../platform/back-button', () => ({

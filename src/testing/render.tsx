@@ -8,6 +8,9 @@ import { PlatformColorScheme, type Brightness } from '../platform/color-scheme';
 import { AppTheme } from '../theme/app-theme';
 import { AppThemeModeController, useEffectiveBrightness, type ThemeMode } from '../theme/theme-mode';
 
+// As at start-up: system mode follows the platform's preference, which a test may swap for its own.
+AppThemeModeController.followPlatform(PlatformColorScheme);
+
 export interface RenderWithThemeOptions extends Omit<RenderOptions, 'wrapper'> {
   /** The theme mode to render in; the app's `AppColors` follow it too. Without it, the current mode. */
   readonly mode?: ThemeMode;

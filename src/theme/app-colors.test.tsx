@@ -5,6 +5,8 @@ import { AppColors } from './app-colors';
 import { argbToCss, darkPalette, lightPalette, performanceChartPalette } from './palettes';
 import { AppThemeModeController, useEffectiveBrightness, type ThemeMode } from './theme-mode';
 
+AppThemeModeController.followPlatform(PlatformColorScheme);
+
 /** A platform preference the test moves by hand. */
 function manualPlatform(initial: Brightness) {
   let preference = initial;

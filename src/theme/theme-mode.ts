@@ -1,8 +1,23 @@
 import { useSyncExternalStore } from 'react';
-import { PlatformColorScheme, type Brightness } from '../platform/color-scheme';
 import { PreferencesStore } from '../services/session/preferences-store';
 
-export type { Brightness };
+export type Brightness = 'light' | 'dark';
+
+/** The platform's light or dark preference, as the app hands it over at start-up. */
+export interface PlatformBrightness {
+  /** The preference at the moment of the call. */
+  current(): Brightness;
+  /** Calls `listener` whenever the preference changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+// Until the app hands over the platform's preference, system mode looks light.
+let platform: PlatformBrightness = { current: () => 'light', subscribe: () => () => undefined };
+
+/** Lets system mode follow the platform's preference; called once at start-up, before the root. */
+function followPlatform(source: PlatformBrightness): void {
+  platform = source;
+}
 
 /** The student's appearance choice, in the picker's order. */
 export const themeModes = ['system', 'light', 'dark'] as const;
@@ -81,12 +96,12 @@ function subscribe(listener: () => void): () => void {
 
 /** Light or dark as the student sees it now: for system, the platform's preference at this moment. */
 function effectiveBrightnessOf(mode: ThemeMode): Brightness {
-  return mode === 'system' ? PlatformColorScheme.current() : mode;
+  return mode === 'system' ? platform.current() : mode;
 }
 
 function subscribeToBrightness(listener: () => void): () => void {
   const stopMode = notifier.subscribe(listener);
-  const stopPlatform = PlatformColorScheme.subscribe(listener);
+  const stopPlatform = platform.subscribe(listener);
   return () => {
     stopMode();
     stopPlatform();
@@ -114,6 +129,7 @@ export const AppThemeModeController = {
   },
   subscribe,
   subscribeToBrightness,
+  followPlatform,
   hydrate,
   setMode,
   resetForTesting,
