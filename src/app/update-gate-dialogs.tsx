@@ -6,7 +6,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
-import { AppColors } from '../theme/app-colors';
 import { useShowMessage } from './message-host';
 
 type GateDialogContent = Parameters<UpdateGateHost['showOptionalDialog']>[0];
@@ -81,20 +80,13 @@ function GateDialog({ dialog, open, onExited }: GateDialogProps) {
   const last = content.actions.length - 1;
   return (
     <Dialog open={open} onClose={dismiss} aria-labelledby={titleId} slotProps={{ transition: { onExited } }}>
-      <DialogTitle id={titleId} sx={{ color: AppColors.textPrimary }}>
-        {content.title}
-      </DialogTitle>
+      <DialogTitle id={titleId}>{content.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ color: AppColors.textSecondary }}>{content.content}</DialogContentText>
+        <DialogContentText>{content.content}</DialogContentText>
       </DialogContent>
       <DialogActions>
         {content.actions.map((label, index) => (
-          <Button
-            key={label}
-            onClick={() => act(label)}
-            variant={index === last ? 'contained' : 'text'}
-            sx={dialogButton}
-          >
+          <Button key={label} onClick={() => act(label)} variant={index === last ? 'contained' : 'text'}>
             {label}
           </Button>
         ))}
@@ -102,6 +94,3 @@ function GateDialog({ dialog, open, onExited }: GateDialogProps) {
     </Dialog>
   );
 }
-
-// The theme's raised button fills its column; beside another action in a dialog it keeps its own size.
-const dialogButton = { minWidth: 64, minHeight: 40, padding: '8px 20px', fontSize: '0.875rem' } as const;

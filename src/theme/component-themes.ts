@@ -155,6 +155,21 @@ export function buildComponentThemes(palette: ColorSet): NonNullable<ThemeOption
         paper: { backgroundColor: palette.surfaceCard, backgroundImage: 'none', borderRadius: 22 },
       },
     },
+    MuiDialogTitle: { styleOverrides: { root: { color: palette.textPrimary } } },
+    MuiDialogContentText: { styleOverrides: { root: { color: palette.textSecondary } } },
+    // The raised button fills its column elsewhere; beside another action in a dialog it keeps its own size.
+    MuiDialogActions: {
+      styleOverrides: {
+        root: {
+          '& .MuiButton-contained': {
+            minWidth: 64,
+            minHeight: 40,
+            padding: '8px 20px',
+            fontSize: '0.875rem',
+          },
+        },
+      },
+    },
     // Bottom sheets are bottom drawers; their rounded top follows Material 3's sheet.
     MuiDrawer: {
       styleOverrides: {

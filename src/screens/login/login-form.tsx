@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useId, type KeyboardEvent } from 'react';
 import { ButtonSpinner } from '../../components/button-spinner';
@@ -47,7 +47,7 @@ export function LoginForm(props: LoginFormProps) {
   const examFieldId = useId();
   const passwordFieldId = useId();
 
-  function onPasswordKeyDown(event: KeyboardEvent<HTMLDivElement>): void {
+  function onPasswordKeyDown(event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
     props.onSubmit();
@@ -67,31 +67,27 @@ export function LoginForm(props: LoginFormProps) {
       }}
     >
       <FieldLabel htmlFor={examFieldId} text="EXAM NUMBER" />
-      <TextField
+      <OutlinedInput
         id={examFieldId}
         fullWidth
         value={examNumber}
         onChange={(event) => props.onExamNumberChange(event.target.value)}
         placeholder="Enter your exam number"
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <BadgeOutlinedIcon sx={{ color: AppColors.textMuted }} />
-              </InputAdornment>
-            ),
-          },
-          htmlInput: {
-            autoCapitalize: 'characters',
-            autoComplete: 'username',
-            autoCorrect: 'off',
-            spellCheck: false,
-          },
+        startAdornment={
+          <InputAdornment position="start">
+            <BadgeOutlinedIcon sx={{ color: AppColors.textMuted }} />
+          </InputAdornment>
+        }
+        inputProps={{
+          autoCapitalize: 'characters',
+          autoComplete: 'username',
+          autoCorrect: 'off',
+          spellCheck: false,
         }}
       />
       <Box sx={{ height: 18 }} />
       <FieldLabel htmlFor={passwordFieldId} text="PASSWORD" />
-      <TextField
+      <OutlinedInput
         id={passwordFieldId}
         fullWidth
         type={obscurePassword ? 'password' : 'text'}
@@ -99,34 +95,30 @@ export function LoginForm(props: LoginFormProps) {
         onChange={(event) => props.onPasswordChange(event.target.value)}
         onKeyDown={onPasswordKeyDown}
         placeholder={'\u2022'.repeat(8)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockOutlinedIcon sx={{ color: AppColors.textMuted }} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  onClick={props.onToggleObscure}
-                  aria-label={obscurePassword ? 'Show password' : 'Hide password'}
-                  sx={{ color: AppColors.textMuted }}
-                >
-                  {obscurePassword ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-          // A password is never autocorrected, masked or not: a substituted dash or quote would not sign in.
-          htmlInput: {
-            autoCapitalize: 'none',
-            autoComplete: 'current-password',
-            autoCorrect: 'off',
-            spellCheck: false,
-            enterKeyHint: 'go',
-          },
+        startAdornment={
+          <InputAdornment position="start">
+            <LockOutlinedIcon sx={{ color: AppColors.textMuted }} />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              edge="end"
+              onClick={props.onToggleObscure}
+              aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+              sx={{ color: AppColors.textMuted }}
+            >
+              {obscurePassword ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
+            </IconButton>
+          </InputAdornment>
+        }
+        // A password is never autocorrected, masked or not: a substituted dash or quote would not sign in.
+        inputProps={{
+          autoCapitalize: 'none',
+          autoComplete: 'current-password',
+          autoCorrect: 'off',
+          spellCheck: false,
+          enterKeyHint: 'go',
         }}
       />
       {error !== undefined && (
