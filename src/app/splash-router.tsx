@@ -89,7 +89,8 @@ export function SplashRouter() {
         <TaveloBrandTextLogo height={56} />
         <Typography sx={{ color: AppColors.textMuted }}>Student Portal</Typography>
         <CircularProgress aria-label="Loading..." sx={{ color: AppColors.primary, mt: 2 }} size={32} />
-        <Typography variant="labelSmall" sx={{ color: AppColors.textMuted }}>
+        {/* The progress bar already says it to a screen reader; the caption is for the eye. */}
+        <Typography variant="labelSmall" aria-hidden="true" sx={{ color: AppColors.textMuted }}>
           Loading...
         </Typography>
       </Box>
