@@ -80,6 +80,11 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A value is absent when it is missing or JSON null. */
+export function isPresent(value: JsonValue | undefined): value is JsonValue {
+  return value !== undefined && value !== null;
+}
+
 /** The object's own member under `key`; undefined when it has none (inherited names never count). */
 export function jsonMember(object: JsonObject, key: string): JsonValue | undefined {
   return Object.hasOwn(object, key) ? object[key] : undefined;

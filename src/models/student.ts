@@ -1,4 +1,4 @@
-import { jsonMember, jsonObject, textForm, type JsonObject, type JsonValue } from './json';
+import { isPresent, jsonMember, jsonObject, textForm, type JsonObject, type JsonValue } from './json';
 import { optionalText, presentMember, textOr } from './fields';
 import { parseApiInt } from './numbers';
 
@@ -14,7 +14,7 @@ export interface StudentFields {
 function readIsCompleted(value: JsonValue | undefined): boolean {
   if (typeof value === 'boolean') return value;
   // The service has sent the flag as text too; only a case-insensitive "true" counts.
-  return value !== undefined && value !== null && textForm(value).toLowerCase() === 'true';
+  return isPresent(value) && textForm(value).toLowerCase() === 'true';
 }
 
 /** The signed-in student, as the service describes them and as the device keeps them between launches. */

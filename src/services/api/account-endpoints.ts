@@ -1,5 +1,6 @@
 import {
   isJsonObject,
+  isPresent,
   jsonMember,
   jsonObject,
   stringifyJson,
@@ -35,11 +36,7 @@ export function getSchools(): Promise<School[]> {
 }
 
 function hasText(value: JsonValue | undefined): value is JsonValue {
-  return value !== undefined && value !== null && textForm(value).trim() !== '';
-}
-
-function isPresent(value: JsonValue | undefined): value is JsonValue {
-  return value !== undefined && value !== null;
+  return isPresent(value) && textForm(value).trim() !== '';
 }
 
 /**

@@ -5,6 +5,7 @@
  */
 import {
   isJsonObject,
+  isPresent,
   JsonFormatError,
   jsonMember,
   parseJson,
@@ -84,10 +85,6 @@ export function decodeResponseData(response: ServiceResponse): JsonObject {
     return asJsonMap(body.value);
   }
   throw new ApiException(unusableBody, response.status);
-}
-
-function isPresent(value: JsonValue | undefined): value is JsonValue {
-  return value !== undefined && value !== null;
 }
 
 /** The service's own message, else its validation errors one per line, else `fallback`. */

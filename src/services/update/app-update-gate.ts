@@ -1,4 +1,5 @@
-import { jsonMember, textForm, type JsonObject, type JsonValue } from '../../models/json';
+import { optionalText } from '../../models/fields';
+import { jsonMember, type JsonObject } from '../../models/json';
 import { installedVersion } from '../../platform/app-info';
 import { openExternalLink } from '../../platform/link-opener';
 import { AppMarketingVersion } from './app-marketing-version';
@@ -6,10 +7,6 @@ import type { UpdateGateHost } from './update-gate-host';
 import { fetchSection } from './version-section';
 
 export type { UpdateGateHost } from './update-gate-host';
-
-function presentText(value: JsonValue | undefined): string | undefined {
-  return value === undefined || value === null ? undefined : textForm(value);
-}
 
 function parsesAsAddress(text: string): boolean {
   try {
@@ -29,10 +26,10 @@ interface Offer {
 function offerFrom(section: JsonObject | undefined): Offer {
   if (section === undefined) return { latestVersion: undefined, forceUpdate: false, downloadUrl: undefined };
   return {
-    latestVersion: presentText(jsonMember(section, 'latest_version')),
+    latestVersion: optionalText(section, 'latest_version'),
     // Only the JSON value true forces an update; "true" or 1 from a misconfigured service do not.
     forceUpdate: jsonMember(section, 'force_update') === true,
-    downloadUrl: presentText(jsonMember(section, 'download_url'))?.trim(),
+    downloadUrl: optionalText(section, 'download_url')?.trim(),
   };
 }
 
