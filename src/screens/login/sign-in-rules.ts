@@ -1,5 +1,5 @@
-import { isJsonObject, jsonMember, textForm, type JsonObject, type JsonValue } from '../../models/json';
-import { RecordShapeError } from '../../models/record-shape-error';
+import { requiredObject, textOr } from '../../models/fields';
+import type { JsonObject } from '../../models/json';
 import { School } from '../../models/school';
 import { Student } from '../../models/student';
 
@@ -20,34 +20,25 @@ export function signInInput(examText: string, passwordText: string): SignInInput
   return { examNumber, password: passwordText };
 }
 
-// A missing key and JSON null both mean the service said nothing.
-function presentMember(result: JsonObject, key: string): JsonValue | undefined {
-  const value = jsonMember(result, key);
-  return value === null ? undefined : value;
-}
-
 /**
  * The school the session belongs to: the one the student picked, under the school code the service
  * answered with (it may have changed), or the picked school's own code when it sent none.
  */
 export function signedInSchool(picked: School, result: JsonObject): School {
-  const code = presentMember(result, 'school_code');
+  // A missing key and JSON null both mean the service said nothing.
   return new School({
     id: picked.id,
     name: picked.name,
-    schoolCode: (code === undefined ? picked.schoolCode : textForm(code)).trim(),
+    schoolCode: textOr(result, 'school_code', picked.schoolCode).trim(),
   });
 }
 
 /** The bearer token of a sign-in result, trimmed; the empty text when there is none. */
 export function signInToken(result: JsonObject): string {
-  const token = presentMember(result, 'token');
-  return token === undefined ? '' : textForm(token).trim();
+  return textOr(result, 'token', '').trim();
 }
 
 /** The signed-in student; a result without a student object fails with a shape error. */
 export function signedInStudent(result: JsonObject): Student {
-  const student = jsonMember(result, 'student');
-  if (student === undefined || !isJsonObject(student)) throw new RecordShapeError('student', 'an object');
-  return Student.fromJson(student);
+  return Student.fromJson(requiredObject(result, 'student'));
 }
