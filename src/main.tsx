@@ -5,6 +5,7 @@ import { TaveloApp } from './app/tavelo-app';
 import { PlatformColorScheme } from './platform/color-scheme';
 import { lockPortrait } from './platform/orientation';
 import { ServiceAddress } from './services/api/service-address';
+import { PreferencesStore } from './services/session/preferences-store';
 import { SessionService } from './services/session/session-service';
 import { AppThemeModeController } from './theme/theme-mode';
 import './theme/fonts';
@@ -13,6 +14,7 @@ function ignore(): void {}
 
 silenceEscapedErrors(window);
 AppThemeModeController.followPlatform(PlatformColorScheme);
+AppThemeModeController.keepIn(() => PreferencesStore.instance());
 
 const container = document.getElementById('root');
 if (container) {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { NavigatorContext, type Navigator, type Route } from '../screens/navigation';
 import { AppColors } from '../theme/app-colors';
-import { BuildErrorBoundary } from './build-error-view';
+import { PartErrorBoundary } from '../components/part-error-boundary';
 import { motionAllowed } from './motion';
 import {
   currentScreen,
@@ -110,9 +110,9 @@ function ScreenLayer({ entry, current, children }: ScreenLayerProps) {
         animation: current ? enterAnimation[entry.transition] : 'none',
       }}
     >
-      <BuildErrorBoundary>
+      <PartErrorBoundary>
         <Suspense fallback={null}>{children}</Suspense>
-      </BuildErrorBoundary>
+      </PartErrorBoundary>
     </Box>
   );
 }

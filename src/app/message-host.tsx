@@ -1,9 +1,6 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-
-export type ShowMessage = (text: string, durationMs: number) => void;
-
-const MessageContext = createContext<ShowMessage | null>(null);
+import { MessageContext, type ShowMessage } from '../screens/messages';
 
 interface Message {
   readonly key: number;
@@ -39,10 +36,4 @@ export function MessageHost({ children }: { readonly children: ReactNode }) {
       />
     </MessageContext.Provider>
   );
-}
-
-export function useShowMessage(): ShowMessage {
-  const show = useContext(MessageContext);
-  if (!show) throw new Error('useShowMessage needs a MessageHost');
-  return show;
 }

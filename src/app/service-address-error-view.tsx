@@ -3,7 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../theme/app-theme';
 import { useEffectiveBrightness } from '../theme/theme-mode';
-import { SentenceSurface } from './sentence-surface';
+import { SentenceSurface } from '../components/sentence-surface';
 
 export const serviceAddressErrorText = 'This build of the app has no valid service address.';
 

@@ -7,7 +7,7 @@ import { AppColors } from '../theme/app-colors';
 import { AppTheme } from '../theme/app-theme';
 import { AppNavigator } from './app-navigator';
 import { useAndroidBackAction } from './back-action';
-import { BuildErrorBoundary } from './build-error-view';
+import { PartErrorBoundary } from '../components/part-error-boundary';
 import { MessageHost } from './message-host';
 import { prefetchLaterScreens, renderRoute } from './screen-routes';
 import { themeCrossFadeMs, useRootBrightness } from './use-root-brightness';
@@ -42,11 +42,11 @@ export function TaveloApp() {
     <ThemeProvider theme={isDark ? AppTheme.darkTheme : AppTheme.lightTheme}>
       <CssBaseline />
       <GlobalStyles styles={{ ...crossFade, ':root': { colorScheme: brightness } }} />
-      <BuildErrorBoundary>
+      <PartErrorBoundary>
         <MessageHost>
           <AppNavigator renderRoute={renderRoute} />
         </MessageHost>
-      </BuildErrorBoundary>
+      </PartErrorBoundary>
     </ThemeProvider>
   );
 }

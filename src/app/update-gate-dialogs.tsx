@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
-import { useShowMessage } from './message-host';
+import { useShowMessage } from '../screens/messages';
 
 type GateDialogContent = Parameters<UpdateGateHost['showOptionalDialog']>[0];
 

@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { presentableUserMessage } from '../services/api/error-text';
-import { containsMarker } from '../services/api/runtime-markers';
+import { presentableUserMessage } from '../wording/presentable-message';
+import { containsMarker } from '../wording/runtime-markers';
 import { AppColors } from '../theme/app-colors';
 
 const offlinePhrases = [

@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { PreferencesStore } from '../services/session/preferences-store';
 
 export type Brightness = 'light' | 'dark';
 
@@ -17,6 +16,21 @@ let platform: PlatformBrightness = { current: () => 'light', subscribe: () => ()
 /** Lets system mode follow the platform's preference; called once at start-up, before the root. */
 function followPlatform(source: PlatformBrightness): void {
   platform = source;
+}
+
+/** Where the theme mode is kept: the app hands over its preferences store at start-up. */
+export interface ThemeModeStore {
+  getString(key: string): string | undefined;
+  /** Rejects when the device refuses the write. */
+  setString(key: string, value: string): Promise<void>;
+}
+
+let openStore: () => Promise<ThemeModeStore> = () =>
+  Promise.reject(new Error('The theme mode has no store yet.'));
+
+/** Hands over the store the mode is read from and written to; called once at start-up, before `hydrate`. */
+function keepIn(open: () => Promise<ThemeModeStore>): void {
+  openStore = open;
 }
 
 /** The student's appearance choice, in the picker's order. */
@@ -67,7 +81,7 @@ function encode(mode: ThemeMode): string {
 }
 
 async function hydrate(): Promise<void> {
-  const store = await PreferencesStore.instance();
+  const store = await openStore();
   setCurrent(parse(store.getString(themeModeKey) ?? storedText.system));
 }
 
@@ -82,7 +96,7 @@ let lastIssue: Promise<unknown> = Promise.resolve();
 function setMode(mode: ThemeMode): Promise<void> {
   setCurrent(mode);
   const issue = lastIssue.then(async () => {
-    const store = await PreferencesStore.instance();
+    const store = await openStore();
     return { written: store.setString(themeModeKey, encode(mode)) };
   });
   // A failure to open the store for one pick must not hold back the next.
@@ -130,6 +144,7 @@ export const AppThemeModeController = {
   subscribe,
   subscribeToBrightness,
   followPlatform,
+  keepIn,
   hydrate,
   setMode,
   resetForTesting,

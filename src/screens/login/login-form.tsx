@@ -12,7 +12,8 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useId, type KeyboardEvent } from 'react';
 import { ButtonSpinner } from '../../components/button-spinner';
-import { presentableUserMessage } from '../../services/api/error-text';
+import { ErrorText } from '../../components/error-text';
+import { Panel } from '../../components/panel';
 import { AppColors } from '../../theme/app-colors';
 
 export interface LoginFormProps {
@@ -20,7 +21,7 @@ export interface LoginFormProps {
   readonly password: string;
   readonly obscurePassword: boolean;
   readonly loading: boolean;
-  /** The sentence for the banner; no banner when absent. */
+  /** The worded sentence for the banner; no banner when absent. */
   readonly error: string | undefined;
   readonly onExamNumberChange: (text: string) => void;
   readonly onPasswordChange: (text: string) => void;
@@ -54,17 +55,8 @@ export function LoginForm(props: LoginFormProps) {
   }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        p: 2.5,
-        borderRadius: '18px',
-        border: `1px solid ${AppColors.border}`,
-        backgroundColor: AppColors.surfaceCard,
-      }}
+    <Panel
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left', p: 2.5 }}
     >
       <FieldLabel htmlFor={examFieldId} text="EXAM NUMBER" />
       <OutlinedInput
@@ -123,7 +115,6 @@ export function LoginForm(props: LoginFormProps) {
       />
       {error !== undefined && (
         <Box
-          role="alert"
           sx={{
             display: 'flex',
             alignItems: 'flex-start',
@@ -137,9 +128,7 @@ export function LoginForm(props: LoginFormProps) {
           }}
         >
           <ErrorOutlineRoundedIcon fontSize="small" sx={{ mt: '1px', flexShrink: 0 }} />
-          <Typography variant="bodyMedium" sx={{ color: AppColors.error, overflowWrap: 'anywhere' }}>
-            {presentableUserMessage(error)}
-          </Typography>
+          <ErrorText text={error} />
         </Box>
       )}
       <Button
@@ -154,6 +143,6 @@ export function LoginForm(props: LoginFormProps) {
       >
         {loading ? <ButtonSpinner /> : 'Login'}
       </Button>
-    </Box>
+    </Panel>
   );
 }

@@ -2,6 +2,7 @@ import SwapHorizRoundedIcon from '@mui/icons-material/SwapHorizRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { Panel } from '../../components/panel';
 import { SchoolIconBox } from '../../components/school-icon-box';
 import type { School } from '../../models/school';
 import { AppColors } from '../../theme/app-colors';
@@ -15,17 +16,7 @@ export interface LoginSchoolSectionProps {
 export function LoginSchoolSection({ school, onChangeSchool }: LoginSchoolSectionProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.75,
-          p: 2,
-          borderRadius: '18px',
-          border: `1px solid ${AppColors.border}`,
-          backgroundColor: AppColors.surfaceCard,
-        }}
-      >
+      <Panel sx={{ display: 'flex', alignItems: 'center', gap: 1.75, p: 2 }}>
         <SchoolIconBox />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography variant="labelSmall" component="p" sx={{ color: AppColors.textMuted }}>
@@ -46,7 +37,7 @@ export function LoginSchoolSection({ school, onChangeSchool }: LoginSchoolSectio
             {school.name}
           </Typography>
         </Box>
-      </Box>
+      </Panel>
       <Button
         variant="outlined"
         startIcon={<SwapHorizRoundedIcon />}

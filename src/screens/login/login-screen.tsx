@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import type { School } from '../../models/school';
 import { ApiService } from '../../services/api/api-service';
 import { apiErrorMessage } from '../../services/api/error-text';
+import { presentableUserMessage } from '../../wording/presentable-message';
 import { SessionService } from '../../services/session/session-service';
 import { AppColors } from '../../theme/app-colors';
 import { useNavigator } from '../navigation';
@@ -56,7 +57,8 @@ export function LoginScreen({ school }: LoginScreenProps) {
     } catch (failure: unknown) {
       if (!isShown()) return;
       signingIn.current = false;
-      setError(apiErrorMessage(failure));
+      // Worded once here, not on every render: the banner stays while the student types.
+      setError(presentableUserMessage(apiErrorMessage(failure)));
       setLoading(false);
     }
   }

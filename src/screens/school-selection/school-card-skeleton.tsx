@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
+import { Panel } from '../../components/panel';
 import { SCHOOL_ICON_BOX_RADIUS, SCHOOL_ICON_BOX_SIZE } from '../../components/school-icon-box';
 import { ShimmerBox } from '../../components/shimmer-box';
-import { AppColors } from '../../theme/app-colors';
 
 /** A card's outline with placeholders for its icon, two lines of text and the chevron. */
 export function SchoolCardSkeleton() {
   return (
-    <Box
+    <Panel
       data-testid="school-card-skeleton"
       sx={{
         display: 'flex',
@@ -14,9 +14,6 @@ export function SchoolCardSkeleton() {
         gap: 1.75,
         px: 2,
         py: 1.75,
-        borderRadius: '18px',
-        border: `1px solid ${AppColors.border}`,
-        backgroundColor: AppColors.surfaceCard,
       }}
     >
       <ShimmerBox
@@ -31,6 +28,6 @@ export function SchoolCardSkeleton() {
         </Box>
       </Box>
       <ShimmerBox width={18} height={18} radius={9} />
-    </Box>
+    </Panel>
   );
 }

@@ -1,6 +1,7 @@
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { Panel } from '../../components/panel';
 import { SchoolIconBox } from '../../components/school-icon-box';
 import type { School } from '../../models/school';
 import { AppColors } from '../../theme/app-colors';
@@ -13,7 +14,8 @@ export interface SchoolCardProps {
 /** One school of the list; the whole panel is the button that picks it. */
 export function SchoolCard({ school, onSelect }: SchoolCardProps) {
   return (
-    <ButtonBase
+    <Panel
+      component={ButtonBase}
       onClick={onSelect}
       sx={{
         display: 'flex',
@@ -22,9 +24,6 @@ export function SchoolCard({ school, onSelect }: SchoolCardProps) {
         px: 2,
         py: 1.75,
         textAlign: 'left',
-        borderRadius: '18px',
-        border: `1px solid ${AppColors.border}`,
-        backgroundColor: AppColors.surfaceCard,
         '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
       }}
     >
@@ -37,6 +36,6 @@ export function SchoolCard({ school, onSelect }: SchoolCardProps) {
         {school.name}
       </Typography>
       <ChevronRightRoundedIcon aria-hidden="true" sx={{ flexShrink: 0, color: AppColors.textMuted }} />
-    </ButtonBase>
+    </Panel>
   );
 }

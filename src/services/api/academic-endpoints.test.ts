@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { RecordShapeError } from '../../models/record-shape-error';
 import { ApiService } from './api-service';
-import { reply } from './loopback-server';
-import { failureOf, signedInTestBed } from './signed-in-test-bed';
+import { reply } from '../../testing/loopback-server';
+import { failureOf, signedInTestBed } from '../../testing/signed-in-test-bed';
 
 vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
 

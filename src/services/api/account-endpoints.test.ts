@@ -3,9 +3,9 @@ import { RecordShapeError } from '../../models/record-shape-error';
 import { SessionService } from '../session/session-service';
 import { ApiService } from './api-service';
 import { configureClientForTesting } from './http-client';
-import { reply } from './loopback-server';
+import { reply } from '../../testing/loopback-server';
 import { useServiceOriginForTesting } from './service-address';
-import { ama, failureOf, hill, signedInTestBed } from './signed-in-test-bed';
+import { ama, failureOf, hill, signedInTestBed } from '../../testing/signed-in-test-bed';
 
 vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
 

@@ -7,9 +7,9 @@ import { SessionService } from '../session/session-service';
 import { ApiService } from './api-service';
 import { protectedHeaders } from './client-core';
 import { configureClientForTesting } from './http-client';
-import { reply, type SeenRequest } from './loopback-server';
+import { reply, type SeenRequest } from '../../testing/loopback-server';
 import { useServiceOriginForTesting } from './service-address';
-import { ama, failureOf, hill, signInSentence, signedInTestBed } from './signed-in-test-bed';
+import { ama, failureOf, hill, signInSentence, signedInTestBed } from '../../testing/signed-in-test-bed';
 
 vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
 

@@ -14,12 +14,12 @@ import {
   type JsonValue,
 } from '../../models/json';
 import { installedVersion } from '../../platform/app-info';
-import { AppMarketingVersion } from '../update/app-marketing-version';
+import { AppMarketingVersion } from '../version/app-marketing-version';
 import { SessionService } from '../session/session-service';
 import { ApiException } from './api-exception';
 import { HttpFailure, isNetworkKind, type ServiceResponse } from './http-failure';
-import { connectionTimedOut, noInternet, presentableUserMessage } from './presentable-message';
-import { isConnectionTimedOutText } from './timeout-text';
+import { connectionTimedOut, noInternet, presentableUserMessage } from '../../wording/presentable-message';
+import { isConnectionTimedOutText } from '../../wording/timeout-text';
 
 const signInCouldNotBeRestored = 'Your sign-in could not be restored. Please sign in again.';
 const loadingDataFailed = 'Something went wrong while loading data. Please try again.';

@@ -2,20 +2,10 @@ import { isAxiosError } from 'axios';
 import { ApiException } from './api-exception';
 import { decodeResponseData, messageForNetworkFailure, messageFromApiBody } from './client-core';
 import { failureFromAxios, HttpFailure, isNetworkKind } from './http-failure';
-import { presentableUserMessage } from './presentable-message';
+import { presentableUserMessage } from '../../wording/presentable-message';
+import { presentableThrownValue } from '../../wording/thrown-value-text';
 
-export { presentableUserMessage } from './presentable-message';
-
-function textFormOf(error: unknown): string {
-  if (error === undefined || error === null) return '';
-  // An Error without a message prints its bare type name ("Error"), which says nothing to a student.
-  if (error instanceof Error && error.message.trim() === '') return '';
-  try {
-    return String(error);
-  } catch {
-    return '';
-  }
-}
+export { presentableUserMessage } from '../../wording/presentable-message';
 
 function wordTransportFailure(failure: HttpFailure): string {
   if (isNetworkKind(failure.kind)) return messageForNetworkFailure(failure);
@@ -35,9 +25,5 @@ export function apiErrorMessage(error: unknown): string {
   if (error instanceof ApiException) return presentableUserMessage(error.message, error.statusCode);
   if (error instanceof HttpFailure) return wordTransportFailure(error);
   if (isAxiosError(error)) return wordTransportFailure(failureFromAxios(error));
-  // "TypeError: x" or "Exception: x" loses its type name; the words after it may still be for people.
-  const text = textFormOf(error)
-    .replace(/^Exception:\s*/, '')
-    .replace(/^[A-Za-z_][A-Za-z0-9_]*:\s*/, '');
-  return presentableUserMessage(text);
+  return presentableThrownValue(error);
 }

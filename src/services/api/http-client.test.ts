@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { JsonFormatError } from '../../models/json';
 import { configureClientForTesting, sendRequest } from './http-client';
 import { HttpFailure } from './http-failure';
-import { reply, startLoopbackServer, type LoopbackServer } from './loopback-server';
+import { reply, startLoopbackServer, type LoopbackServer } from '../../testing/loopback-server';
 import { useServiceOriginForTesting } from './service-address';
 
 let server: LoopbackServer;

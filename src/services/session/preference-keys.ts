@@ -12,6 +12,4 @@ export const PreferenceKeys = {
   hasSelectedSchool: 'has_selected_school',
   /** Persisted: changing this strands existing installs. Compact JSON of the student record. */
   studentJson: 'student_json',
-  /** Persisted: changing this strands existing installs. One of "system", "light", "dark". */
-  themeMode: 'theme_mode',
 } as const;

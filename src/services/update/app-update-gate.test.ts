@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { installedVersion } from '../../platform/app-info';
 import { openExternalLink } from '../../platform/link-opener';
-import { reply, startLoopbackServer, type LoopbackServer } from '../api/loopback-server';
+import { reply, startLoopbackServer, type LoopbackServer } from '../../testing/loopback-server';
 import { useServiceOriginForTesting } from '../api/service-address';
 import { runAppUpdateGate } from './app-update-gate';
 import type { UpdateGateHost } from './update-gate-host';

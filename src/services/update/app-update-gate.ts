@@ -2,7 +2,7 @@ import { optionalText } from '../../models/fields';
 import { jsonMember, type JsonObject } from '../../models/json';
 import { installedVersion } from '../../platform/app-info';
 import { openExternalLink } from '../../platform/link-opener';
-import { AppMarketingVersion } from './app-marketing-version';
+import { AppMarketingVersion } from '../version/app-marketing-version';
 import type { UpdateGateHost } from './update-gate-host';
 import { fetchSection } from './version-section';
 

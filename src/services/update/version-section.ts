@@ -1,6 +1,6 @@
 import { isJsonObject, jsonMember, parseJson, textForm, type JsonObject } from '../../models/json';
 import { ServiceAddress } from '../api/service-address';
-import { AppMarketingVersion } from './app-marketing-version';
+import { AppMarketingVersion } from '../version/app-marketing-version';
 
 /** The version check must never hold up a launch for long. */
 const shippedLimitMs = 12_000;

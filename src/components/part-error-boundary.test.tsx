@@ -2,13 +2,13 @@ import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '../testing/render';
 import { darkPalette, lightPalette } from '../theme/palettes';
-import { BuildErrorBoundary, BuildErrorView } from './build-error-view';
+import { PartErrorBoundary, PartErrorView } from './part-error-boundary';
 
 function Broken(): never {
   throw new Error('no record');
 }
 
-describe('BuildErrorBoundary', () => {
+describe('PartErrorBoundary', () => {
   afterEach(() => {
     vi.restoreAllMocks();
   });
@@ -19,9 +19,9 @@ describe('BuildErrorBoundary', () => {
     renderWithTheme(
       <>
         <p>Header still here</p>
-        <BuildErrorBoundary>
+        <PartErrorBoundary>
           <Broken />
-        </BuildErrorBoundary>
+        </PartErrorBoundary>
       </>,
     );
     expect(screen.getByText('We hit a problem loading this screen.')).toBeInTheDocument();
@@ -31,9 +31,9 @@ describe('BuildErrorBoundary', () => {
 
   it('shows its children when they build', () => {
     renderWithTheme(
-      <BuildErrorBoundary>
+      <PartErrorBoundary>
         <p>Fine</p>
-      </BuildErrorBoundary>,
+      </PartErrorBoundary>,
     );
     expect(screen.getByText('Fine')).toBeInTheDocument();
     expect(screen.queryByText('We hit a problem loading this screen.')).not.toBeInTheDocument();
@@ -43,7 +43,7 @@ describe('BuildErrorBoundary', () => {
     ['light', lightPalette.surface],
     ['dark', darkPalette.surface],
   ] as const)('draws the error view flat on the %s surface', (mode, surface) => {
-    renderWithTheme(<BuildErrorView />, { mode });
+    renderWithTheme(<PartErrorView />, { mode });
     const view = screen.getByText('We hit a problem loading this screen.').parentElement;
     expect(view).toHaveStyle({ backgroundColor: surface });
     expect(view).toHaveClass('MuiPaper-elevation0');

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { SentenceSurface } from './sentence-surface';
 
 /** Stands in for a part of a screen that failed to build. It offers nothing to press: there is nothing to retry. */
-export function BuildErrorView() {
+export function PartErrorView() {
   return <SentenceSurface text="We hit a problem loading this screen." />;
 }
 
@@ -14,11 +14,7 @@ interface BoundaryState {
   readonly failed: boolean;
 }
 
-/**
- * Catches a failure while its children render, so one broken part shows the error view and the rest
- * of the app goes on. React reports the error to the root's handler, which keeps it quiet.
- */
-export class BuildErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+class Boundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {
@@ -26,6 +22,14 @@ export class BuildErrorBoundary extends Component<BoundaryProps, BoundaryState> 
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <BuildErrorView /> : this.props.children;
+    return this.state.failed ? <PartErrorView /> : this.props.children;
   }
+}
+
+/**
+ * Catches a failure while its children render, so one broken part (a screen, a tab, a card, a chart) shows
+ * the error view and the rest goes on. React reports the error to the root's handler, which keeps it quiet.
+ */
+export function PartErrorBoundary({ children }: { readonly children: ReactNode }): ReactNode {
+  return <Boundary>{children}</Boundary>;
 }

@@ -1,17 +1,13 @@
-// Test helper: not part of the app bundle (only test files import it).
-import { School } from '../../models/school';
-import { Student } from '../../models/student';
-import { installedVersion } from '../../platform/app-info';
-import {
-  installMemoryPreferences,
-  type MemoryPreferencesDevice,
-} from '../../testing/memory-preferences-device';
-import { PreferencesStore } from '../session/preferences-store';
-import { SessionService } from '../session/session-service';
-import { ApiException } from './api-exception';
-import { configureClientForTesting } from './http-client';
+import { School } from '../models/school';
+import { Student } from '../models/student';
+import { installedVersion } from '../platform/app-info';
+import { installMemoryPreferences, type MemoryPreferencesDevice } from './memory-preferences-device';
+import { PreferencesStore } from '../services/session/preferences-store';
+import { SessionService } from '../services/session/session-service';
+import { ApiException } from '../services/api/api-exception';
+import { configureClientForTesting } from '../services/api/http-client';
 import { reply, startLoopbackServer, type LoopbackServer } from './loopback-server';
-import { useServiceOriginForTesting } from './service-address';
+import { useServiceOriginForTesting } from '../services/api/service-address';
 
 export const signInSentence = 'Your sign-in could not be restored. Please sign in again.';
 export const hill = new School({ id: 3n, name: 'Hill School', schoolCode: 'HS01' });
@@ -31,7 +27,7 @@ export interface SignedInTestBed {
 /**
  * Before each test: a loopback service answering 200 "{}", a fresh device store signed in to Hill School as
  * Ama with token "tok-1", and the installed version 2.3.1+45. The calling test file mocks
- * '../../platform/app-info' with `installedVersion: vi.fn()`.
+ * '../platform/app-info' with `installedVersion: vi.fn()`.
  */
 export function signedInTestBed(): SignedInTestBed {
   let server: LoopbackServer | undefined;

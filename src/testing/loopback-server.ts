@@ -1,4 +1,3 @@
-// Test helper: not part of the app bundle (only test files import it).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

@@ -1,0 +1,18 @@
+import Typography from '@mui/material/Typography';
+import { AppColors } from '../theme/app-colors';
+
+/**
+ * A worded failure as the student reads it. A refusal may hold several reasons joined by line feeds, and
+ * each is drawn on a line of its own.
+ */
+export function ErrorText({ text }: { readonly text: string }) {
+  return (
+    <Typography
+      role="alert"
+      variant="bodyMedium"
+      sx={{ color: AppColors.error, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+    >
+      {text}
+    </Typography>
+  );
+}

@@ -1,0 +1,22 @@
+import Box, { type BoxProps } from '@mui/material/Box';
+import { AppColors } from '../theme/app-colors';
+
+/** The radius of every card surface. */
+export const PANEL_RADIUS = '18px';
+
+/** The card surface the screens are built from: `surfaceCard` inside a 1 px border, rounded. */
+export function Panel({ sx, ...props }: BoxProps) {
+  return (
+    <Box
+      {...props}
+      sx={[
+        {
+          borderRadius: PANEL_RADIUS,
+          border: `1px solid ${AppColors.border}`,
+          backgroundColor: AppColors.surfaceCard,
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    />
+  );
+}

@@ -1,0 +1,14 @@
+import { createContext, useContext } from 'react';
+
+export type MessageTone = 'default' | 'success';
+
+/** Shows a transient message at the bottom of the screen for `durationMs`; a newer one replaces it. */
+export type ShowMessage = (text: string, durationMs: number, tone?: MessageTone) => void;
+
+export const MessageContext = createContext<ShowMessage | null>(null);
+
+export function useShowMessage(): ShowMessage {
+  const show = useContext(MessageContext);
+  if (!show) throw new Error('useShowMessage needs a MessageHost');
+  return show;
+}
