@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Account, DemoState } from '../data/demo-state';
 
 export interface SignedIn {
@@ -24,7 +24,7 @@ function authenticate(state: DemoState, request: FastifyRequest): SignedIn | und
 }
 
 /** Refuses, before the body is read, every request without a valid session. */
-export function requireSession(state: DemoState): onRequestHookHandler {
+export function requireSession(state: DemoState): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const session = authenticate(state, request);
     if (!session) return reply.code(401).send(unauthenticated);

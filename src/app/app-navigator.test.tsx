@@ -61,7 +61,9 @@ describe('AppNavigator', () => {
       // The screen being covered is out of reach of the student and of assistive technology.
       expect(shownHeadings()).toEqual([name]);
       expect(screen.getByText('splash').closest('[inert]')).not.toBeNull();
-      act(() => vi.advanceTimersByTime(fadeMs));
+      act(() => {
+        vi.advanceTimersByTime(fadeMs);
+      });
       expect(screen.queryByText('splash')).not.toBeInTheDocument();
       expect(shownHeadings()).toEqual([name]);
     },
@@ -71,7 +73,9 @@ describe('AppNavigator', () => {
     vi.useFakeTimers();
     renderNavigator();
     act(() => screen.getByRole('button', { name: 'to login' }).click());
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(splash.isShown?.()).toBe(false);
   });
 
@@ -81,7 +85,9 @@ describe('AppNavigator', () => {
     act(() => screen.getByRole('button', { name: 'to login' }).click());
     act(() => screen.getByRole('button', { name: 'reset to dashboard' }).click());
     expect(screen.queryByText('splash')).not.toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['dashboard']);
   });
 });

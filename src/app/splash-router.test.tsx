@@ -48,20 +48,23 @@ async function launchWith(store: (() => Promise<void>) | undefined) {
 
 /** Past the half-second wait; the rest of the launch runs on the device's own clock. */
 function passTheWait(): void {
-  act(() => vi.advanceTimersByTime(500));
+  act(() => {
+    vi.advanceTimersByTime(500);
+  });
   vi.useRealTimers();
 }
 
 describe('SplashRouter', () => {
-  it('shows the brand and waits half a second before asking the gate', async () => {
+  it('shows the brand and waits exactly half a second before asking the gate', async () => {
     await launchWith(undefined);
     expect(screen.getByText('Student Portal')).toBeInTheDocument();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(499));
+    // The async advance lets every completion the timers set off run too, so a shorter wait shows here.
+    await act(() => vi.advanceTimersByTimeAsync(499));
     expect(gate.run).not.toHaveBeenCalled();
-    passTheWait();
-    await waitFor(() => expect(gate.run).toHaveBeenCalledOnce());
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(gate.run).toHaveBeenCalledOnce();
   });
 
   it.each<[string, (() => Promise<void>) | undefined, object]>([
@@ -107,7 +110,9 @@ describe('SplashRouter', () => {
 
   it('asks nothing once gone before the wait is over', async () => {
     const { unmount } = await launchWith(undefined);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     unmount();
     passTheWait();
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -115,9 +115,13 @@ describe('the gate message', () => {
       const { host } = renderHost();
       act(() => host().showMessage('Could not open the update link.', 4000));
       expect(screen.getByRole('alert')).toHaveTextContent('Could not open the update link.');
-      act(() => vi.advanceTimersByTime(3900));
+      act(() => {
+        vi.advanceTimersByTime(3900);
+      });
       expect(screen.getByText('Could not open the update link.')).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       await act(async () => vi.runAllTimersAsync());
       expect(screen.queryByText('Could not open the update link.')).not.toBeInTheDocument();
     } finally {
