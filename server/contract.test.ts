@@ -4,10 +4,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { LosslessNumber } from 'lossless-json';
 import { cachedKeyStore } from '../src/platform/secure-key-cache';
-import { isJsonObject, textForm } from '../src/models/json';
-import { School } from '../src/models/school';
+import { textForm } from '../src/models/json';
 import { Student } from '../src/models/student';
 import type { SubjectMarks } from '../src/models/transcript';
+import { signedInSchool, signedInStudent, signInToken } from '../src/screens/login/sign-in-rules';
 import { ApiException } from '../src/services/api/api-exception';
 import { ApiService } from '../src/services/api/api-service';
 import { configureClientForTesting } from '../src/services/api/http-client';
@@ -15,6 +15,7 @@ import { useServiceOriginForTesting } from '../src/services/api/service-address'
 import { SessionService } from '../src/services/session/session-service';
 import { fetchSection } from '../src/services/update/version-section';
 import { installMemoryPreferences } from '../src/testing/memory-preferences-device';
+import { plainJson } from '../src/testing/plain-json';
 import { buildServer, packageVersion } from './app';
 import { demoFixture, demoPassword, type DemoStudent, type DemoTerm, type Mark } from './fixtures/demo';
 
@@ -57,21 +58,17 @@ afterEach(async () => {
   await app.close();
 });
 
-/** Signs the student in as the login screen does, and keeps the session on the device. */
+/** Signs the student in as the login screen does, with its own reading of the answer. */
 async function signInAs(entry: DemoStudent): Promise<void> {
   const schools = await ApiService.getSchools();
   const school = schools.find((candidate) => candidate.schoolCode === entry.school_code);
   if (!school) throw new Error(`No school ${entry.school_code} in the list`);
   const result = await ApiService.login(entry.student.exam_number, demoPassword(entry), school.schoolCode);
-  const student = result.student;
-  const token = result.token;
-  if (!isJsonObject(student) || typeof token !== 'string') throw new Error('Sign-in gave no session');
-  const signedIn = new School({
-    id: school.id,
-    name: school.name,
-    schoolCode: textForm(result.school_code ?? school.schoolCode),
-  });
-  await SessionService.persistAfterLogin(signedIn, Student.fromJson(student), token);
+  await SessionService.persistAfterLogin(
+    signedInSchool(school, result),
+    signedInStudent(result),
+    signInToken(result),
+  );
 }
 
 function expectStudent(actual: Student, entry: DemoStudent): void {
@@ -299,7 +296,7 @@ describe('the version endpoint', () => {
   it('gives the app a section with this version and no compulsory update by default', async () => {
     await serveOnLoopback();
     const section = await fetchSection();
-    expect(section && { ...section }).toEqual({
+    expect(plainJson(section)).toEqual({
       latest_version: packageVersion,
       force_update: false,
       download_url: null,
@@ -310,7 +307,7 @@ describe('the version endpoint', () => {
     await serveOnLoopback({
       appVersion: { latestVersion: '2.0.0', forceUpdate: true, downloadUrl: 'https://example.org/app' },
     });
-    expect({ ...(await fetchSection()) }).toEqual({
+    expect(plainJson(await fetchSection())).toEqual({
       latest_version: '2.0.0',
       force_update: true,
       download_url: 'https://example.org/app',

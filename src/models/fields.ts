@@ -1,4 +1,6 @@
 import { isJsonObject, jsonMember, jsonObject, textForm, type JsonObject, type JsonValue } from './json';
+
+export { memberEntries } from './json';
 import { RecordShapeError } from './record-shape-error';
 
 // Shared readers for the record parsers: lenient about scalar values, strict about shape.
@@ -71,9 +73,4 @@ export function strictTextOr(object: JsonObject, key: string, fallback: string):
   if (value === undefined) return fallback;
   if (typeof value !== 'string') throw new RecordShapeError(key, 'text');
   return value;
-}
-
-/** The members of an object in iteration order; a member holding undefined counts as no member. */
-export function memberEntries(object: JsonObject): readonly (readonly [string, JsonValue])[] {
-  return Object.entries(object).filter((entry): entry is [string, JsonValue] => entry[1] !== undefined);
 }

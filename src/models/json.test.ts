@@ -6,6 +6,8 @@ import {
   isJsonObject,
   jsonMember,
   jsonObject,
+  jsonObjectOf,
+  maxJsonDepth,
   parseJson,
   stringifyJson,
   textForm,
@@ -27,9 +29,7 @@ const { json: arbitraryJson } = fc.letrec<{ json: JsonValue }>((tie) => ({
     fc.bigInt({ min: int64Min, max: int64Max }),
     fc.double({ noNaN: true, noDefaultInfinity: true }),
     fc.array(tie('json')),
-    fc
-      .array(fc.tuple(jsonKey, tie('json')))
-      .map((entries) => jsonObject(Object.fromEntries(entries) as Record<string, JsonValue>)),
+    fc.array(fc.tuple(jsonKey, tie('json'))).map((entries) => jsonObjectOf(entries)),
   ),
 }));
 
@@ -86,11 +86,36 @@ describe('parseJson', () => {
       '{"__proto__": {"polluted": true}, "constructor": 5, "nested": [{"__proto__": 1}]}',
     );
     if (!isJsonObject(parsed)) throw new Error('expected an object');
-    expect(Object.getPrototypeOf(parsed)).toBeNull();
     expect(jsonMember(parsed, '__proto__')).toEqual(jsonObject({ polluted: true }));
     expect(jsonMember(parsed, 'constructor')).toBe(5n);
-    expect(Object.keys(parsed)).toEqual(['__proto__', 'constructor', 'nested']);
+    expect([...parsed.keys()]).toEqual(['__proto__', 'constructor', 'nested']);
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+
+  it('keeps the members of every object in the order sent, integer-like keys included', () => {
+    const parsed = parseJson('{"b": ["first"], "1": ["second"], "a": {"z": 1, "10": 2, "2": 3}}');
+    if (!isJsonObject(parsed)) throw new Error('expected an object');
+    expect([...parsed.keys()]).toEqual(['b', '1', 'a']);
+    const nested = jsonMember(parsed, 'a');
+    if (!isJsonObject(nested)) throw new Error('expected an object');
+    expect([...nested.keys()]).toEqual(['z', '10', '2']);
+    expect(stringifyJson(parsed)).toBe('{"b":["first"],"1":["second"],"a":{"z":1,"10":2,"2":3}}');
+  });
+
+  it.each([
+    ['lists', (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`],
+    ['objects', (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`],
+  ])('reads %s nested to the limit and refuses one level more as malformed', (_kind, nested) => {
+    expect(() => parseJson(nested(maxJsonDepth))).not.toThrow();
+    expect(() => parseJson(nested(maxJsonDepth + 1))).toThrow(JsonFormatError);
+    // Far past the limit the failure is still a format failure, never the engine's stack overflow.
+    expect(() => parseJson(nested(100_000))).toThrow(JsonFormatError);
+  });
+
+  it('reads escapes, long texts and texts beside escapes exactly', () => {
+    const long = 'Hill View Secondary School of the North';
+    const text = `["${long}", "tab\\there \\u00e9 \\"q\\"", "\\ud83d\\ude00", "\\ud800", "é ${long}"]`;
+    expect(parseJson(text)).toEqual([long, 'tab\there \u00e9 "q"', '😀', '\ud800', `é ${long}`]);
   });
 
   it.each([
@@ -108,6 +133,12 @@ describe('parseJson', () => {
     "{'a':1}",
     '"\u0001"',
     '1 2',
+    '"\\x"',
+    '"\\u12"',
+    '"open',
+    '{"a" 1}',
+    '{1: 2}',
+    'True',
   ])('fails on the malformed text %j with JsonFormatError', (text) => {
     expect(() => parseJson(text)).toThrow(JsonFormatError);
     expect(() => parseJson(text)).toThrow(SyntaxError);
@@ -130,7 +161,7 @@ describe('jsonMember', () => {
     const object = jsonObject({ a: 1n });
     expect(jsonMember(object, 'a')).toBe(1n);
     expect(jsonMember(object, 'toString')).toBeUndefined();
-    expect(jsonMember({ b: 2n }, 'hasOwnProperty')).toBeUndefined();
+    expect(jsonMember(object, 'hasOwnProperty')).toBeUndefined();
   });
 });
 

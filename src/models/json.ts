@@ -1,6 +1,4 @@
-import { parse, stringify } from 'lossless-json';
-
-import { int64FromDecimal } from './int64';
+export { JsonFormatError, maxJsonDepth, parseJson } from './json-reader';
 
 /**
  * A JSON value as the service sent it. Whole numbers (digits only, inside the signed 64-bit range) are
@@ -9,75 +7,39 @@ import { int64FromDecimal } from './int64';
 export type JsonValue = null | boolean | string | bigint | number | readonly JsonValue[] | JsonObject;
 
 /**
- * A JSON object. Parsed objects have no prototype, so keys such as "__proto__" or "constructor" are plain
- * data; read members through `jsonMember`.
- *
- * Known limit: these are plain objects, so integer-like keys ("1", "2") iterate before all other keys,
- * whatever their order in the document.
+ * A JSON object: its members in the order they were sent or built, integer-like keys ("1", "2") included,
+ * which a plain object would move to the front. Keys such as "__proto__" are plain data. Read members
+ * through `jsonMember` and `memberEntries`.
  */
-export type JsonObject = { readonly [key: string]: JsonValue | undefined };
-
-/** The text was not valid JSON. */
-export class JsonFormatError extends SyntaxError {
-  constructor(message: string, options?: ErrorOptions) {
-    super(message, options);
-    this.name = 'JsonFormatError';
-  }
-}
+export type JsonObject = ReadonlyMap<string, JsonValue>;
 
 const wholeLiteral = /^-?\d+$/;
 
-function readNumberLiteral(literal: string): bigint | number {
-  // A fraction, an exponent, or a whole number too wide for 64 bits: the nearest real.
-  return int64FromDecimal(literal) ?? Number(literal);
-}
-
-function withoutPrototype(value: unknown): JsonValue {
-  if (Array.isArray(value)) return value.map(withoutPrototype);
-  if (value !== null && typeof value === 'object') {
-    const object: Record<string, JsonValue> = Object.create(null) as Record<string, JsonValue>;
-    for (const [key, member] of Object.entries(value)) {
-      // Assignment on a prototype-less object makes "__proto__" an ordinary own member.
-      object[key] = withoutPrototype(member);
-    }
-    return object;
+function writeValue(value: JsonValue): string {
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'bigint') return value.toString();
+  // NaN and the infinities, which JSON cannot carry, are written as null.
+  if (typeof value === 'number') return Number.isFinite(value) ? realText(value) : 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value === null) return 'null';
+  if (isJsonObject(value)) {
+    const members: string[] = [];
+    for (const [key, member] of value) members.push(`${JSON.stringify(key)}:${writeValue(member)}`);
+    return `{${members.join(',')}}`;
   }
-  return value as JsonValue;
+  return `[${value.map(writeValue).join(',')}]`;
 }
-
-/** Parses JSON text; throws `JsonFormatError` when the text is not valid JSON. */
-export function parseJson(text: string): JsonValue {
-  let parsed: unknown;
-  try {
-    parsed = parse(text, null, {
-      parseNumber: readNumberLiteral,
-      // The last occurrence of a repeated key wins, as with any ordinary JSON reader.
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
-  } catch (error: unknown) {
-    // Only the reader's syntax failures mean malformed text; anything else (say, a nesting too deep for the
-    // stack) is not a format failure and travels on unchanged.
-    if (!(error instanceof SyntaxError)) throw error;
-    throw new JsonFormatError(`Invalid JSON: ${error.message}`, { cause: error });
-  }
-  return withoutPrototype(parsed);
-}
-
-const finiteReal = {
-  test: (value: unknown) => typeof value === 'number' && Number.isFinite(value),
-  stringify: (value: unknown) => realText(value as number),
-};
 
 /**
- * Compact JSON text, keys in insertion order. Reals keep their decimal point (12.0 stays 12.0); NaN and
- * the infinities, which JSON cannot carry, are written as null.
+ * Compact JSON text, members in their order. Reals keep their decimal point (12.0 stays 12.0); NaN and the
+ * infinities, which JSON cannot carry, are written as null.
  */
 export function stringifyJson(value: JsonValue): string {
-  return stringify(value, null, undefined, [finiteReal]) ?? 'null';
+  return writeValue(value);
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return value instanceof Map;
 }
 
 /** A value is absent when it is missing or JSON null. */
@@ -85,16 +47,27 @@ export function isPresent(value: JsonValue | undefined): value is JsonValue {
   return value !== undefined && value !== null;
 }
 
-/** The object's own member under `key`; undefined when it has none (inherited names never count). */
+/** The object's member under `key`; undefined when it has none. */
 export function jsonMember(object: JsonObject, key: string): JsonValue | undefined {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
+  return object.get(key);
 }
 
-/** Builds a prototype-less JSON object from a literal, members in the literal's order. */
-export function jsonObject(entries: Record<string, JsonValue>): JsonObject {
-  const object: Record<string, JsonValue> = Object.create(null) as Record<string, JsonValue>;
-  for (const [key, member] of Object.entries(entries)) object[key] = member;
-  return object;
+/** The members of an object in their order. */
+export function memberEntries(object: JsonObject): readonly (readonly [string, JsonValue])[] {
+  return [...object.entries()];
+}
+
+/**
+ * Builds a JSON object from a literal, members in the literal's order. A literal itself puts integer-like
+ * keys first; `jsonObjectOf` keeps any order.
+ */
+export function jsonObject(entries: Readonly<Record<string, JsonValue>>): JsonObject {
+  return new Map(Object.entries(entries));
+}
+
+/** Builds a JSON object from its members in order; a repeated key keeps its first place and its last value. */
+export function jsonObjectOf(entries: Iterable<readonly [string, JsonValue]>): JsonObject {
+  return new Map(entries);
 }
 
 function realText(real: number): string {

@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { isJsonObject, jsonMember } from '../../models/json';
 import { RecordShapeError } from '../../models/record-shape-error';
+import { plainJson } from '../../testing/plain-json';
 import { SessionService } from '../session/session-service';
 import { ApiService } from './api-service';
 import { configureClientForTesting } from './http-client';
@@ -103,15 +105,15 @@ describe('login', () => {
   ])('succeeds with %s', async (_name, body, expected) => {
     bed.server.answer(reply(200, body));
     const result = await ApiService.login('EX-001', 'pw', ' HS01 ');
-    expect(result).toMatchObject(expected);
-    expect(result.student).toBeTypeOf('object');
+    expect(plainJson(result)).toMatchObject(expected);
+    expect(isJsonObject(jsonMember(result, 'student'))).toBe(true);
   });
 
   it('keeps the rest of the answer and replaces the session members in place', async () => {
     bed.server.answer(reply(200, '{"token":" t ","success":true,"extra":1,"student":{"id":1}}'));
     const result = await ApiService.login('EX-001', 'pw', 'HS01');
-    expect(Object.keys(result)).toEqual(['token', 'success', 'extra', 'student', 'school_code']);
-    expect(result.token).toBe('t');
+    expect([...result.keys()]).toEqual(['token', 'success', 'extra', 'student', 'school_code']);
+    expect(jsonMember(result, 'token')).toBe('t');
   });
 
   it.each([

@@ -71,9 +71,8 @@ function extractLoginSchoolCode(body: JsonObject, fallback: string): JsonValue {
 
 /** The whole body with the members the session needs set at the top level, in place when already there. */
 function withSessionMembers(body: JsonObject, members: Record<string, JsonValue>): JsonObject {
-  const copy: Record<string, JsonValue> = Object.create(null) as Record<string, JsonValue>;
-  for (const [key, value] of Object.entries(body)) if (value !== undefined) copy[key] = value;
-  for (const [key, value] of Object.entries(members)) copy[key] = value;
+  const copy = new Map(body);
+  for (const [key, value] of Object.entries(members)) copy.set(key, value);
   return copy;
 }
 

@@ -94,7 +94,7 @@ export function messageFromApiBody(body: JsonObject, fallback: string): string {
   const errors = jsonMember(body, 'errors');
   if (errors === undefined || !isJsonObject(errors)) return fallback;
   const collected: string[] = [];
-  for (const value of Object.values(errors)) {
+  for (const value of errors.values()) {
     if (Array.isArray(value)) collected.push(...value.map((element: JsonValue) => textForm(element)));
     else if (isPresent(value)) collected.push(textForm(value));
   }

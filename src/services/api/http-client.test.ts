@@ -2,7 +2,7 @@
 import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { JsonFormatError } from '../../models/json';
+import { JsonFormatError, jsonObject } from '../../models/json';
 import { configureClientForTesting, sendRequest } from './http-client';
 import { HttpFailure } from './http-failure';
 import { reply, startLoopbackServer, type LoopbackServer } from '../../testing/loopback-server';
@@ -96,7 +96,7 @@ describe('delivers responses below 500', () => {
     const { body } = await sendRequest({ method: 'GET', path: '/x' });
     expect(body).toEqual({
       kind: 'json',
-      value: expect.objectContaining({ id: 9007199254740993n, avg: 78 }),
+      value: jsonObject({ id: 9007199254740993n, avg: 78 }),
     });
   });
 
@@ -125,7 +125,7 @@ describe('fails', () => {
       500,
       '{"message":"Boom"}',
       'application/json',
-      { kind: 'json', value: { message: 'Boom' } },
+      { kind: 'json', value: jsonObject({ message: 'Boom' }) },
     ],
     ['a malformed JSON 502', 502, '{"message":', 'application/json', { kind: 'text', text: '{"message":' }],
     ['an empty 500', 500, '', 'application/json', { kind: 'text', text: '' }],
@@ -207,7 +207,7 @@ describe('fails', () => {
     });
     expect((await sendRequest({ method: 'GET', path: '/trickle' })).body).toEqual({
       kind: 'json',
-      value: { a: 1n, b: 2n },
+      value: jsonObject({ a: 1n, b: 2n }),
     });
   });
 

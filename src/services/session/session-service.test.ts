@@ -1,6 +1,7 @@
 import { School } from '../../models/school';
 import { Student } from '../../models/student';
 import { installMemoryPreferences, MemoryPreferencesDevice } from '../../testing/memory-preferences-device';
+import { plainJson } from '../../testing/plain-json';
 import { PreferencesStore } from './preferences-store';
 import { SessionService } from './session-service';
 import { encryptToken } from './token-cipher';
@@ -47,10 +48,10 @@ class DeviceFailingOn extends MemoryPreferencesDevice {
 async function sessionState() {
   return {
     hasSelectedSchool: await SessionService.hasSelectedSchool(),
-    school: (await SessionService.getSavedSchool())?.toJson(),
+    school: plainJson((await SessionService.getSavedSchool())?.toJson()),
     isLoggedIn: await SessionService.isLoggedIn(),
     hasValidAuthContext: await SessionService.hasValidAuthContext(),
-    student: (await SessionService.getCachedStudent())?.toJson(),
+    student: plainJson((await SessionService.getCachedStudent())?.toJson()),
   };
 }
 
@@ -90,7 +91,12 @@ describe('SessionService moves between the stored states', () => {
     expect(await sessionState()).toEqual(chosen);
 
     await SessionService.persistAfterLogin(hill, ama, '  tok-1  ');
-    const signedIn = { ...chosen, isLoggedIn: true, hasValidAuthContext: true, student: ama.toJson() };
+    const signedIn = {
+      ...chosen,
+      isLoggedIn: true,
+      hasValidAuthContext: true,
+      student: plainJson(ama.toJson()),
+    };
     expect(await sessionState()).toEqual(signedIn);
     expect(await SessionService.getApiCredentials()).toEqual({ schoolCode: 'HS01', token: 'tok-1' });
     await restart(device);
@@ -120,7 +126,7 @@ describe('SessionService moves between the stored states', () => {
     await SessionService.persistAfterLogin(hill, ama, 'tok-1');
     await SessionService.saveSchool(river);
     expect(await SessionService.credentialsAfterRefresh()).toEqual({ schoolCode: 'RV02', token: 'tok-1' });
-    expect((await SessionService.getSavedSchool())?.toJson()).toEqual({
+    expect(plainJson((await SessionService.getSavedSchool())?.toJson())).toEqual({
       id: 4n,
       name: 'River School',
       school_code: 'RV02',
@@ -183,7 +189,7 @@ describe('SessionService falls back', () => {
       school_id: '3',
       has_selected_school: 'true',
     });
-    expect((await SessionService.getSavedSchool())?.toJson()).toEqual({
+    expect(plainJson((await SessionService.getSavedSchool())?.toJson())).toEqual({
       id: 3n,
       name: 'Hill',
       school_code: '',
@@ -213,7 +219,7 @@ describe('SessionService falls back', () => {
   ])('reads %s', async (_case, stored, hasSelected, school) => {
     installMemoryPreferences(stored);
     expect(await SessionService.hasSelectedSchool()).toBe(hasSelected);
-    expect((await SessionService.getSavedSchool())?.toJson()).toEqual(school);
+    expect(plainJson((await SessionService.getSavedSchool())?.toJson())).toEqual(school);
   });
 
   it('stays signed in but loses the auth context when the device lost school_code', async () => {
