@@ -35,6 +35,15 @@ describe('ErrorState', () => {
     await user.click(screen.getByRole('button', { name: button }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps each reason of a refusal on its own line', () => {
+    renderWithTheme(
+      <ErrorState message={'Exam number is required\nPassword is required'} onRetry={vi.fn()} />,
+    );
+    const subtitle = screen.getByText(/Exam number is required/, { selector: 'p' });
+    expect(subtitle.textContent).toBe('Exam number is required\nPassword is required');
+    expect(subtitle).toHaveStyle({ whiteSpace: 'pre-line' });
+  });
 });
 
 describe('errorStateLook', () => {

@@ -4,6 +4,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
 import { alpha } from '@mui/material/styles';
 import { presentableUserMessage } from '../wording/presentable-message';
 import { containsMarker } from '../wording/runtime-markers';
@@ -50,7 +51,8 @@ export interface ErrorStateProps {
 
 /** Shown in place of content that failed to load, with a button that loads it again. */
 export function ErrorState({ message, onRetry }: ErrorStateProps) {
-  const { isTimeout, isOffline, title, subtitle } = errorStateLook(message);
+  // Worded once per failure, not on every render of the screen around it.
+  const { isTimeout, isOffline, title, subtitle } = useMemo(() => errorStateLook(message), [message]);
   const connection = isOffline || isTimeout;
   const Icon = connection ? WifiOff : ErrorOutline;
   return (
@@ -87,7 +89,8 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
         {title}
       </Typography>
       {subtitle !== undefined && (
-        <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
+        // A refusal's reasons arrive joined by line feeds; each is drawn on a line of its own.
+        <Typography variant="bodyMedium" component="p" sx={{ m: 0, whiteSpace: 'pre-line' }}>
           {subtitle}
         </Typography>
       )}

@@ -1,6 +1,7 @@
 /**
  * A payload member that must be an object, a list or a text had another shape. The message names the
- * member in plain words, since it may reach the student once worded by the error rules.
+ * member for tests and debugging; the error rules word it as the generic sentence, so the student never
+ * sees a member name or a path.
  */
 export class RecordShapeError extends TypeError {
   readonly member: string;

@@ -1,4 +1,5 @@
 import { containsMarker, markersOf } from './runtime-markers';
+import { TechnicalPatterns } from './technical-patterns';
 import { isConnectionTimedOutText } from './timeout-text';
 
 const signInAgain = 'Please sign in again to continue.';
@@ -56,10 +57,6 @@ const serverFaultPhrases = [
   'to get rid of this exception',
 ];
 
-const statusInText =
-  /(?:^|[\s"])(?:http\/\d|status\s*code|error\s*code|response\s*code)(?:\s*|:)\s*[45]\d\d\b/i;
-const statusWithReason = /\b[45]\d\d\s+(?:internal|bad|server|forbidden|gateway|not\s+found)/i;
-
 function isJsonErrorDump(text: string, lower: string): boolean {
   if (!text.trimStart().startsWith('{')) return false;
   if (lower.includes('"trace"') || lower.includes('"stack_trace"')) return true;
@@ -72,14 +69,14 @@ function looksTechnical(text: string): boolean {
   const lower = text.toLowerCase();
   return (
     (lower.includes('http') && (lower.includes('error') || /\b\d{3}\b/.test(text))) ||
-    statusInText.test(lower) ||
-    statusWithReason.test(lower) ||
+    TechnicalPatterns.statusInText.test(lower) ||
+    TechnicalPatterns.statusWithReason.test(lower) ||
     serverFaultPhrases.some((phrase) => lower.includes(phrase)) ||
     /#\d+\s+/.test(text) ||
     /file:\//.test(lower) ||
     /line\s+\d+/.test(lower) ||
-    /[a-z]+exception(\b|$)/.test(lower) ||
-    /[a-z]+error(\b|$)/.test(lower) ||
+    TechnicalPatterns.exceptionType.test(lower) ||
+    TechnicalPatterns.errorType.test(lower) ||
     containsMarker(lower, 'errorType') ||
     containsMarker(lower, 'socketFailure') ||
     containsMarker(lower, 'tlsFailure') ||

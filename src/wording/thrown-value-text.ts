@@ -11,14 +11,36 @@ function textFormOf(error: unknown): string {
   }
 }
 
+const genericSentence = presentableUserMessage('');
+
+// The error types the engine and the browser raise themselves: their messages are written for developers
+// ("Maximum call stack size exceeded", a storage quota, "x is not iterable"), never for a student.
+const engineErrorNames = new Set([
+  'RangeError',
+  'ReferenceError',
+  'SyntaxError',
+  'TypeError',
+  'EvalError',
+  'URIError',
+  'InternalError',
+  'AggregateError',
+]);
+
+function isEngineError(error: unknown): boolean {
+  if (typeof DOMException !== 'undefined' && error instanceof DOMException) return true;
+  return error instanceof Error && engineErrorNames.has(error.name);
+}
+
 /**
- * One sentence about a thrown value that is neither the client's failure nor a transport failure: a
- * record's shape error, an engine error, a thrown string or undefined. Never throws.
+ * One sentence about a thrown value that is neither the client's failure nor a transport failure: an
+ * engine error, a thrown string or undefined. A `technical` value (and any engine error) may still read as
+ * a known fault such as a lost connection, but its own words are never shown. Never throws.
  */
-export function presentableThrownValue(error: unknown): string {
+export function presentableThrownValue(error: unknown, technical = isEngineError(error)): string {
   // "TypeError: x" or "Exception: x" loses its type name; the words after it may still be for people.
   const text = textFormOf(error)
     .replace(/^Exception:\s*/, '')
     .replace(/^[A-Za-z_][A-Za-z0-9_]*:\s*/, '');
-  return presentableUserMessage(text);
+  const sentence = presentableUserMessage(text);
+  return technical && sentence === text.trim() ? genericSentence : sentence;
 }

@@ -73,6 +73,13 @@ describe('academic data', () => {
       'One\nTwo\nThree',
     ],
     [
+      'transcript 422 with errors under integer-like keys, in the order sent',
+      () => ApiService.getTranscript(),
+      422,
+      '{"errors":{"b":["first"],"1":["second"],"0":"third"}}',
+      'first\nsecond\nthird',
+    ],
+    [
       'transcript 419 with a message',
       () => ApiService.getTranscript(),
       419,

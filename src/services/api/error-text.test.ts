@@ -84,10 +84,23 @@ describe('apiErrorMessage of a transport failure', () => {
 
 describe('apiErrorMessage of any other error', () => {
   it.each([
+    ['a record shape error, which names a path', new RecordShapeError('data[1]', 'an object'), generic],
+    ['the engine running out of stack', new RangeError('Maximum call stack size exceeded'), generic],
     [
-      'a record shape error, type name dropped',
-      new RecordShapeError('terms', 'a list'),
-      'Expected "terms" to be a list.',
+      'a full storage',
+      new DOMException("Failed to execute 'setItem' on 'Storage': exceeded the quota.", 'QuotaExceededError'),
+      generic,
+    ],
+    ['any other engine text', new TypeError('schools is not iterable'), generic],
+    [
+      'an engine error that still reads as a lost connection',
+      new TypeError('Failed to fetch'),
+      'No internet connection. Check your connection and try again.',
+    ],
+    [
+      'an Error raised with words for people',
+      new Error('Could not save your choice'),
+      'Could not save your choice',
     ],
     ['an Exception: prefix', 'Exception: Could not save your choice', 'Could not save your choice'],
     [
