@@ -5,6 +5,7 @@ import { NavigatorContext, type Navigator, type Route } from '../screens/navigat
 import { AppColors } from '../theme/app-colors';
 import { PartErrorBoundary } from '../components/part-error-boundary';
 import { motionAllowed } from './motion';
+import { OverlayHost } from './overlay-host';
 import {
   currentScreen,
   initialScreenStack,
@@ -111,7 +112,9 @@ function ScreenLayer({ entry, current, children }: ScreenLayerProps) {
       }}
     >
       <PartErrorBoundary>
-        <Suspense fallback={null}>{children}</Suspense>
+        <OverlayHost>
+          <Suspense fallback={null}>{children}</Suspense>
+        </OverlayHost>
       </PartErrorBoundary>
     </Box>
   );

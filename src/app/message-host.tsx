@@ -1,11 +1,14 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-import { MessageContext, type ShowMessage } from '../screens/messages';
+import { MessageContext, type MessageTone, type ShowMessage } from '../screens/messages';
+import { onBrand } from '../theme/palettes';
+import { AppColors } from '../theme/app-colors';
 
 interface Message {
   readonly key: number;
   readonly text: string;
   readonly durationMs: number;
+  readonly tone: MessageTone;
 }
 
 /**
@@ -16,11 +19,12 @@ export function MessageHost({ children }: { readonly children: ReactNode }) {
   const [message, setMessage] = useState<Message | undefined>();
   const [open, setOpen] = useState(false);
 
-  const show = useCallback<ShowMessage>((text, durationMs) => {
-    setMessage((previous) => ({ key: (previous?.key ?? 0) + 1, text, durationMs }));
+  const show = useCallback<ShowMessage>((text, durationMs, tone = 'default') => {
+    setMessage((previous) => ({ key: (previous?.key ?? 0) + 1, text, durationMs, tone }));
     setOpen(true);
   }, []);
 
+  const success = message?.tone === 'success';
   return (
     <MessageContext.Provider value={show}>
       {children}
@@ -32,6 +36,9 @@ export function MessageHost({ children }: { readonly children: ReactNode }) {
         onClose={(_event, reason) => {
           // A tap elsewhere is not a reason to take the message away before its time.
           if (reason !== 'clickaway') setOpen(false);
+        }}
+        slotProps={{
+          content: { sx: success ? { bgcolor: AppColors.success, color: onBrand } : {} },
         }}
       />
     </MessageContext.Provider>
