@@ -5,13 +5,12 @@ import LoginRoundedIcon from '@mui/icons-material/LoginRounded';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useId, type KeyboardEvent } from 'react';
-import { ButtonSpinner } from '../../components/button-spinner';
+import { BusyButton } from '../../components/busy-button';
 import { presentableUserMessage } from '../../services/api/error-text';
 import { AppColors } from '../../theme/app-colors';
 
@@ -34,7 +33,8 @@ function FieldLabel({ htmlFor, text }: { readonly htmlFor: string; readonly text
       variant="labelSmall"
       component="label"
       htmlFor={htmlFor}
-      sx={{ display: 'block', fontWeight: 700, mb: 0.75 }}
+      // Written in sentence case and shown in capitals, so a screen reader says words, not letters.
+      sx={{ display: 'block', fontWeight: 700, mb: 0.75, textTransform: 'uppercase' }}
     >
       {text}
     </Typography>
@@ -61,12 +61,14 @@ export function LoginForm(props: LoginFormProps) {
         alignItems: 'stretch',
         textAlign: 'left',
         p: 2.5,
+        // A very narrow screen keeps its width for the fields' text.
+        '@media (max-width: 320px)': { p: 1.5 },
         borderRadius: '18px',
         border: `1px solid ${AppColors.border}`,
         backgroundColor: AppColors.surfaceCard,
       }}
     >
-      <FieldLabel htmlFor={examFieldId} text="EXAM NUMBER" />
+      <FieldLabel htmlFor={examFieldId} text="Exam number" />
       <OutlinedInput
         id={examFieldId}
         fullWidth
@@ -86,7 +88,7 @@ export function LoginForm(props: LoginFormProps) {
         }}
       />
       <Box sx={{ height: 18 }} />
-      <FieldLabel htmlFor={passwordFieldId} text="PASSWORD" />
+      <FieldLabel htmlFor={passwordFieldId} text="Password" />
       <OutlinedInput
         id={passwordFieldId}
         fullWidth
@@ -106,7 +108,8 @@ export function LoginForm(props: LoginFormProps) {
               edge="end"
               onClick={props.onToggleObscure}
               aria-label={obscurePassword ? 'Show password' : 'Hide password'}
-              sx={{ color: AppColors.textMuted }}
+              // A full finger's target, drawn inside the field's edge rather than over it.
+              sx={{ color: AppColors.textMuted, width: 48, height: 48, mr: -1 }}
             >
               {obscurePassword ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
             </IconButton>
@@ -137,23 +140,21 @@ export function LoginForm(props: LoginFormProps) {
           }}
         >
           <ErrorOutlineRoundedIcon fontSize="small" sx={{ mt: '1px', flexShrink: 0 }} />
-          <Typography variant="bodyMedium" sx={{ color: AppColors.error, overflowWrap: 'anywhere' }}>
+          <Typography
+            variant="bodyMedium"
+            sx={{ color: AppColors.error, overflowWrap: 'break-word', minWidth: 0 }}
+          >
             {presentableUserMessage(error)}
           </Typography>
         </Box>
       )}
-      <Button
-        variant="contained"
+      <BusyButton
+        label="Login"
+        busy={loading}
         onClick={props.onSubmit}
-        disabled={loading}
-        aria-label="Login"
-        aria-busy={loading}
-        endIcon={loading ? undefined : <LoginRoundedIcon />}
-        // The white spinner needs the brand fill behind it; the grey of a disabled button would hide it.
-        sx={{ mt: 2.5, '&.Mui-disabled': { backgroundColor: AppColors.primary } }}
-      >
-        {loading ? <ButtonSpinner /> : 'Login'}
-      </Button>
+        endIcon={<LoginRoundedIcon />}
+        sx={{ mt: 2.5 }}
+      />
     </Box>
   );
 }

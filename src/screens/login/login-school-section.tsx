@@ -28,8 +28,12 @@ export function LoginSchoolSection({ school, onChangeSchool }: LoginSchoolSectio
       >
         <SchoolIconBox />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography variant="labelSmall" component="p" sx={{ color: AppColors.textMuted }}>
-            SELECTED SCHOOL
+          <Typography
+            variant="labelSmall"
+            component="p"
+            sx={{ color: AppColors.textMuted, textTransform: 'uppercase' }}
+          >
+            Selected school
           </Typography>
           <Typography
             variant="titleMedium"
@@ -40,7 +44,7 @@ export function LoginSchoolSection({ school, onChangeSchool }: LoginSchoolSectio
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              overflowWrap: 'anywhere',
+              overflowWrap: 'break-word',
             }}
           >
             {school.name}

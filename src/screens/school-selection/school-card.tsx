@@ -25,14 +25,13 @@ export function SchoolCard({ school, onSelect }: SchoolCardProps) {
         borderRadius: '18px',
         border: `1px solid ${AppColors.border}`,
         backgroundColor: AppColors.surfaceCard,
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
       }}
     >
       <SchoolIconBox />
       <Typography
         variant="titleMedium"
         component="span"
-        sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+        sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}
       >
         {school.name}
       </Typography>
