@@ -27,6 +27,9 @@ export interface LoginFormProps {
   readonly onSubmit: () => void;
 }
 
+// On the narrowest screens the fields' leading icons, which only decorate, give their room to the text.
+const narrowScreenHidden = { '@media (max-width: 260px)': { display: 'none' } } as const;
+
 function FieldLabel({ htmlFor, text }: { readonly htmlFor: string; readonly text: string }) {
   return (
     <Typography
@@ -76,7 +79,7 @@ export function LoginForm(props: LoginFormProps) {
         onChange={(event) => props.onExamNumberChange(event.target.value)}
         placeholder="Enter your exam number"
         startAdornment={
-          <InputAdornment position="start">
+          <InputAdornment position="start" sx={narrowScreenHidden}>
             <BadgeOutlinedIcon sx={{ color: AppColors.textMuted }} />
           </InputAdornment>
         }
@@ -98,7 +101,7 @@ export function LoginForm(props: LoginFormProps) {
         onKeyDown={onPasswordKeyDown}
         placeholder={'\u2022'.repeat(8)}
         startAdornment={
-          <InputAdornment position="start">
+          <InputAdornment position="start" sx={narrowScreenHidden}>
             <LockOutlinedIcon sx={{ color: AppColors.textMuted }} />
           </InputAdornment>
         }

@@ -24,6 +24,8 @@ export function LoginSchoolSection({ school, onChangeSchool }: LoginSchoolSectio
           borderRadius: '18px',
           border: `1px solid ${AppColors.border}`,
           backgroundColor: AppColors.surfaceCard,
+          // On the narrowest screens the decorative icon gives its room to the school's name.
+          '@media (max-width: 260px)': { '& > [aria-hidden="true"]': { display: 'none' } },
         }}
       >
         <SchoolIconBox />

@@ -25,6 +25,8 @@ export function SchoolCard({ school, onSelect }: SchoolCardProps) {
         borderRadius: '18px',
         border: `1px solid ${AppColors.border}`,
         backgroundColor: AppColors.surfaceCard,
+        // On the narrowest screens the decorative icon gives its room to the school's name.
+        '@media (max-width: 260px)': { '& > [aria-hidden="true"]:first-of-type': { display: 'none' } },
       }}
     >
       <SchoolIconBox />
