@@ -104,3 +104,16 @@ for (const look of looks) {
     });
   });
 }
+
+test('the high-contrast look comes and goes with the platform setting, without a reload', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const caption = page.getByRole('heading', { name: 'Available institutions' });
+  // textMuted of the light palette, then of its high-contrast variant.
+  await expect(caption).toHaveCSS('color', 'rgb(100, 116, 139)');
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(caption).toHaveCSS('color', 'rgb(75, 85, 101)');
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await expect(caption).toHaveCSS('color', 'rgb(100, 116, 139)');
+});
