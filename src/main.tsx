@@ -3,10 +3,12 @@ import { ServiceAddressErrorView } from './app/service-address-error-view';
 import { silenceEscapedErrors, startApp } from './app/start-up';
 import { TaveloApp } from './app/tavelo-app';
 import { PlatformColorScheme } from './platform/color-scheme';
+import { PlatformContrast } from './platform/contrast-preference';
 import { lockPortrait } from './platform/orientation';
 import { ServiceAddress } from './services/api/service-address';
 import { PreferencesStore } from './services/session/preferences-store';
 import { SessionService } from './services/session/session-service';
+import { AppContrast } from './theme/contrast-mode';
 import { AppThemeModeController } from './theme/theme-mode';
 import './theme/fonts';
 
@@ -15,6 +17,7 @@ function ignore(): void {}
 silenceEscapedErrors(window);
 AppThemeModeController.followPlatform(PlatformColorScheme);
 AppThemeModeController.keepIn(() => PreferencesStore.instance());
+AppContrast.followPlatform(PlatformContrast);
 
 const container = document.getElementById('root');
 if (container) {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { School } from '../models/school';
@@ -89,5 +89,63 @@ describe('AppNavigator', () => {
       vi.advanceTimersByTime(300);
     });
     expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['dashboard']);
+  });
+
+  it('names the document after the screen on show', () => {
+    renderNavigator();
+    expect(document.title).toBe('Tavelo Student');
+    act(() => screen.getByRole('button', { name: 'to login' }).click());
+    expect(document.title).toBe('Student Login \u00b7 Tavelo Student');
+    act(() => screen.getByRole('button', { name: 'reset to dashboard' }).click());
+    expect(document.title).toBe('Dashboard \u00b7 Tavelo Student');
+  });
+
+  it("moves focus to the new screen's heading once it has come in, and not on the first screen", () => {
+    vi.useFakeTimers();
+    renderNavigator();
+    expect(document.body).toHaveFocus();
+    act(() => screen.getByRole('button', { name: 'to login' }).click());
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
+    expect(screen.getByRole('heading', { name: 'login' })).not.toHaveFocus();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    const heading = screen.getByRole('heading', { name: 'login' });
+    expect(heading).toHaveFocus();
+    expect(heading).toHaveAttribute('tabindex', '-1');
+  });
+
+  it('waits for a heading the new screen draws late, and leaves focus the student has taken', async () => {
+    vi.useFakeTimers();
+    function LateScreen({ route }: { readonly route: AppRoute }) {
+      const navigator = useNavigator();
+      const [drawn, setDrawn] = useState(route.name === 'splash');
+      useEffect(() => {
+        const timer = setTimeout(() => setDrawn(true), 1_000);
+        return () => clearTimeout(timer);
+      }, []);
+      return (
+        <div>
+          {drawn && <h1>{route.name}</h1>}
+          <button onClick={() => navigator.replace({ name: 'login', school })}>to login</button>
+          <input aria-label={`field of ${route.name}`} />
+        </div>
+      );
+    }
+    renderWithTheme(<AppNavigator renderRoute={(route) => <LateScreen route={route} />} />);
+
+    act(() => screen.getByRole('button', { name: 'to login' }).click());
+    await act(async () => vi.advanceTimersByTime(1_000));
+    expect(screen.getByRole('heading', { name: 'login' })).toHaveFocus();
+
+    act(() => screen.getByRole('button', { name: 'to login' }).click());
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    act(() => screen.getByRole('textbox', { name: 'field of login' }).focus());
+    await act(async () => vi.advanceTimersByTime(1_000));
+    expect(screen.getByRole('textbox', { name: 'field of login' })).toHaveFocus();
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { NavigatorContext, type Navigator, type Route } from '../screens/navigation';
@@ -6,6 +6,8 @@ import { AppColors } from '../theme/app-colors';
 import { PartErrorBoundary } from '../components/part-error-boundary';
 import { motionAllowed } from './motion';
 import { OverlayHost } from './overlay-host';
+import { focusScreenHeading } from './screen-focus';
+import { screenTitle } from './screen-title';
 import {
   currentScreen,
   initialScreenStack,
@@ -58,6 +60,30 @@ export function AppNavigator({ renderRoute, initialStack = initialScreenStack }:
 
   const top = currentScreen(stack);
   const settling = stack.entries.length > 1 && top ? top : undefined;
+  const layers = useRef(new Map<number, HTMLElement>());
+  const firstKey = useRef(top?.key);
+
+  useEffect(() => {
+    if (top) document.title = screenTitle(top.route);
+  }, [top]);
+
+  // After a change, focus goes to the new screen's heading once the screen has fully come in, so
+  // the focus ring does not ride the transition. The first screen leaves focus where the page has it.
+  const topKey = top?.key;
+  const topTransition = top?.transition ?? 'none';
+  useEffect(() => {
+    if (topKey === undefined || topKey === firstKey.current) return;
+    let cancelFocus: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      const layer = layers.current.get(topKey);
+      if (layer) cancelFocus = focusScreenHeading(layer);
+    }, transitionDurationMs[topTransition]);
+    return () => {
+      clearTimeout(timer);
+      cancelFocus?.();
+    };
+  }, [topKey, topTransition]);
+
   useEffect(() => {
     if (!settling) return;
     const timer = setTimeout(
@@ -79,7 +105,15 @@ export function AppNavigator({ renderRoute, initialStack = initialScreenStack }:
         }}
       >
         {stack.entries.map((entry) => (
-          <ScreenLayer key={entry.key} entry={entry} current={entry === top}>
+          <ScreenLayer
+            key={entry.key}
+            entry={entry}
+            current={entry === top}
+            layerRef={(element) => {
+              if (element) layers.current.set(entry.key, element);
+              else layers.current.delete(entry.key);
+            }}
+          >
             {renderRoute(entry.route)}
           </ScreenLayer>
         ))}
@@ -91,12 +125,14 @@ export function AppNavigator({ renderRoute, initialStack = initialScreenStack }:
 interface ScreenLayerProps {
   readonly entry: ScreenEntry;
   readonly current: boolean;
+  readonly layerRef: (element: HTMLElement | null) => void;
   readonly children: ReactNode;
 }
 
-function ScreenLayer({ entry, current, children }: ScreenLayerProps) {
+function ScreenLayer({ entry, current, layerRef, children }: ScreenLayerProps) {
   return (
     <Box
+      ref={layerRef}
       inert={!current}
       aria-hidden={current ? undefined : true}
       data-screen={entry.route.name}

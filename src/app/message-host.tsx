@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { MessageContext, type MessageTone, type ShowMessage } from '../screens/messages';
-import { onBrand } from '../theme/palettes';
 import { AppColors } from '../theme/app-colors';
 
 interface Message {
@@ -28,19 +28,24 @@ export function MessageHost({ children }: { readonly children: ReactNode }) {
   return (
     <MessageContext.Provider value={show}>
       {children}
-      <Snackbar
-        key={message?.key}
-        open={open}
-        message={message?.text}
-        autoHideDuration={message?.durationMs ?? null}
-        onClose={(_event, reason) => {
-          // A tap elsewhere is not a reason to take the message away before its time.
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        slotProps={{
-          content: { sx: success ? { bgcolor: AppColors.success, color: onBrand } : {} },
-        }}
-      />
+      {/* Drawn at the end of the page rather than inside the app, and only while a message is up: a
+          modal dialog hides everything that was on the page when it opened from assistive technology,
+          so a message it causes (a link that would not open) must arrive outside that. */}
+      <Portal>
+        <Snackbar
+          key={message?.key}
+          open={open}
+          message={message?.text}
+          autoHideDuration={message?.durationMs ?? null}
+          onClose={(_event, reason) => {
+            // A tap elsewhere is not a reason to take the message away before its time.
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          slotProps={{
+            content: { sx: success ? { bgcolor: AppColors.success, color: AppColors.onBrand } : {} },
+          }}
+        />
+      </Portal>
     </MessageContext.Provider>
   );
 }

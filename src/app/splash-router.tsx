@@ -71,7 +71,7 @@ export function SplashRouter() {
   }, [host, isShown, navigator]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100%', bgcolor: AppColors.surface, display: 'flex' }}>
+    <Box component="main" sx={{ flex: 1, minHeight: '100%', bgcolor: AppColors.surface, display: 'flex' }}>
       <Box
         sx={{
           flex: 1,
@@ -87,7 +87,10 @@ export function SplashRouter() {
         }}
       >
         <TaveloBrandTextLogo height={56} />
-        <Typography sx={{ color: AppColors.textMuted }}>Student Portal</Typography>
+        {/* The screen's one heading, drawn as the plain line it is. */}
+        <Typography component="h1" sx={{ color: AppColors.textMuted, m: 0 }}>
+          Student Portal
+        </Typography>
         <CircularProgress aria-label="Loading..." sx={{ color: AppColors.primary, mt: 2 }} size={32} />
         {/* The progress bar already says it to a screen reader; the caption is for the eye. */}
         <Typography variant="labelSmall" aria-hidden="true" sx={{ color: AppColors.textMuted }}>

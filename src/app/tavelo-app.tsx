@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { applyStatusBarLook } from '../platform/status-bar';
 import { AppColors } from '../theme/app-colors';
 import { AppTheme } from '../theme/app-theme';
+import { useHighContrast } from '../theme/contrast-mode';
 import { AppNavigator } from './app-navigator';
 import { useAndroidBackAction } from './back-action';
 import { PartErrorBoundary } from '../components/part-error-boundary';
@@ -19,11 +20,13 @@ const crossFade = {
 } as const;
 
 /**
- * The root: the theme of the current brightness over everything, the system bar to match, and the
+ * The root: the theme of the current brightness (and contrast) over everything, the system bar to match, and the
  * launch screen as the first screen, whatever the device holds.
  */
 export function TaveloApp() {
   const brightness = useRootBrightness();
+  // The high-contrast look follows the platform's setting as it changes; there is no choice of its own.
+  const highContrast = useHighContrast();
   const isDark = brightness === 'dark';
   // Read on every render of the root, so it is the colour of the brightness just chosen.
   const surface = AppColors.surface;
@@ -39,7 +42,7 @@ export function TaveloApp() {
   useAndroidBackAction();
 
   return (
-    <ThemeProvider theme={isDark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+    <ThemeProvider theme={AppTheme.forBrightness(brightness, highContrast)}>
       <CssBaseline />
       <GlobalStyles styles={{ ...crossFade, ':root': { colorScheme: brightness } }} />
       <PartErrorBoundary>

@@ -77,12 +77,19 @@ interface GateDialogProps {
 function GateDialog({ dialog, open, onExited }: GateDialogProps) {
   const { content, dismiss, act } = dialog;
   const titleId = `update-gate-title-${dialog.key}`;
+  const textId = `update-gate-text-${dialog.key}`;
   const last = content.actions.length - 1;
   return (
-    <Dialog open={open} onClose={dismiss} aria-labelledby={titleId} slotProps={{ transition: { onExited } }}>
+    <Dialog
+      open={open}
+      onClose={dismiss}
+      aria-labelledby={titleId}
+      aria-describedby={textId}
+      slotProps={{ transition: { onExited } }}
+    >
       <DialogTitle id={titleId}>{content.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{content.content}</DialogContentText>
+        <DialogContentText id={textId}>{content.content}</DialogContentText>
       </DialogContent>
       <DialogActions>
         {content.actions.map((label, index) => (

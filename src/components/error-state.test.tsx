@@ -28,7 +28,7 @@ describe('ErrorState', () => {
   ])('shows "$title" for "$message"', async ({ message, title, subtitle, icon, button }) => {
     const onRetry = vi.fn();
     const { user } = renderWithTheme(<ErrorState message={message} onRetry={onRetry} />);
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toContainElement(screen.getByRole('heading', { name: title }));
     if (subtitle === undefined) expect(screen.queryByText(message, { selector: 'p' })).toBeNull();
     else expect(screen.getByText(subtitle, { selector: 'p' })).toBeInTheDocument();
     expect(screen.getByTestId(icon)).toBeInTheDocument();

@@ -85,15 +85,18 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
       >
         <Icon sx={{ fontSize: 36 }} aria-hidden />
       </Box>
-      <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, m: 0 }}>
-        {title}
-      </Typography>
-      {subtitle !== undefined && (
-        // A refusal's reasons arrive joined by line feeds; each is drawn on a line of its own.
-        <Typography variant="bodyMedium" component="p" sx={{ m: 0, whiteSpace: 'pre-line' }}>
-          {subtitle}
+      {/* Announced as it appears: a screen reader hears what failed without looking for it. */}
+      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, m: 0 }}>
+          {title}
         </Typography>
-      )}
+        {subtitle !== undefined && (
+          // A refusal's reasons arrive joined by line feeds; each is drawn on a line of its own.
+          <Typography variant="bodyMedium" component="p" sx={{ m: 0, whiteSpace: 'pre-line' }}>
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
       <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 1 }}>
         {isOffline ? 'Reconnect' : 'Try Again'}
       </Button>

@@ -10,7 +10,7 @@ export function ErrorText({ text }: { readonly text: string }) {
     <Typography
       role="alert"
       variant="bodyMedium"
-      sx={{ color: AppColors.error, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+      sx={{ color: AppColors.error, whiteSpace: 'pre-line', overflowWrap: 'break-word', minWidth: 0 }}
     >
       {text}
     </Typography>

@@ -21,7 +21,7 @@ export function MarkCell({ value }: MarkCellProps) {
         px: 1,
         py: 0.5,
         borderRadius: '8px',
-        fontSize: 13,
+        fontSize: '0.8125rem',
         fontWeight: 600,
         lineHeight: 1.3,
         color,

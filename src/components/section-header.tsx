@@ -5,7 +5,10 @@ export interface SectionHeaderProps {
   readonly title: string;
 }
 
-/** A section's heading: its title in capitals, muted, on a line of its own. */
+/**
+ * A section's heading: its title in capitals, muted, on a line of its own. The capitals are drawn,
+ * not written, so a screen reader reads the title as words rather than letter by letter.
+ */
 export function SectionHeader({ title }: SectionHeaderProps) {
   return (
     <Typography
@@ -18,9 +21,10 @@ export function SectionHeader({ title }: SectionHeaderProps) {
         textAlign: 'left',
         color: AppColors.textMuted,
         letterSpacing: '1.2px',
+        textTransform: 'uppercase',
       }}
     >
-      {title.toUpperCase()}
+      {title}
     </Typography>
   );
 }

@@ -63,10 +63,14 @@ describe('StatusBadge', () => {
 });
 
 describe('SectionHeader', () => {
-  it('shows its title in capitals, muted', () => {
+  it('shows its title in capitals, muted, and keeps the words as written for screen readers', () => {
     renderWithTheme(<SectionHeader title="Previous vs current term" />);
-    const heading = screen.getByRole('heading', { name: 'PREVIOUS VS CURRENT TERM' });
-    expect(heading).toHaveStyle({ color: lightPalette.textMuted, letterSpacing: '1.2px' });
+    const heading = screen.getByRole('heading', { name: 'Previous vs current term' });
+    expect(heading).toHaveStyle({
+      color: lightPalette.textMuted,
+      letterSpacing: '1.2px',
+      textTransform: 'uppercase',
+    });
   });
 });
 

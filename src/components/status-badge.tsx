@@ -22,7 +22,7 @@ export function StatusBadge({ label, color, background }: StatusBadgeProps) {
         px: 1,
         py: 0.375,
         borderRadius: 999,
-        fontSize: 10,
+        fontSize: '0.625rem',
         fontWeight: 700,
         letterSpacing: '0.6px',
         lineHeight: 1.2,

@@ -5,11 +5,14 @@ import { act, cleanup, render, type RenderOptions, type RenderResult } from '@te
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach } from 'vitest';
 import { PlatformColorScheme, type Brightness } from '../platform/color-scheme';
+import { PlatformContrast } from '../platform/contrast-preference';
 import { AppTheme } from '../theme/app-theme';
+import { AppContrast, useHighContrast } from '../theme/contrast-mode';
 import { AppThemeModeController, useEffectiveBrightness, type ThemeMode } from '../theme/theme-mode';
 
 // As at start-up: system mode follows the platform's preference, which a test may swap for its own.
 AppThemeModeController.followPlatform(PlatformColorScheme);
+AppContrast.followPlatform(PlatformContrast);
 
 export interface RenderWithThemeOptions extends Omit<RenderOptions, 'wrapper'> {
   /** The theme mode to render in; the app's `AppColors` follow it too. Without it, the current mode. */
@@ -21,8 +24,9 @@ export type RenderWithThemeResult = RenderResult & { readonly user: UserEvent };
 /** Follows the mode as the root does, so a view that switches the mode re-renders in the new theme. */
 function ThemedRoot({ children }: { readonly children: ReactNode }): ReactElement {
   const brightness = useEffectiveBrightness();
+  const highContrast = useHighContrast();
   return (
-    <ThemeProvider theme={AppTheme.forBrightness(brightness)}>
+    <ThemeProvider theme={AppTheme.forBrightness(brightness, highContrast)}>
       <CssBaseline />
       {children}
     </ThemeProvider>
@@ -31,17 +35,28 @@ function ThemedRoot({ children }: { readonly children: ReactNode }): ReactElemen
 
 let modeChanged = false;
 let platformChanged = false;
+let contrastChanged = false;
 
 // A mode or platform preference asked for by one test must not leak into the next.
 afterEach(() => {
-  if (!modeChanged && !platformChanged) return;
+  if (!modeChanged && !platformChanged && !contrastChanged) return;
   // Unmount first, so the reset does not re-render a view the test has finished with.
   cleanup();
   if (modeChanged) AppThemeModeController.resetForTesting();
   if (platformChanged) PlatformColorScheme.resetForTesting();
+  if (contrastChanged) PlatformContrast.resetForTesting();
   modeChanged = false;
   platformChanged = false;
+  contrastChanged = false;
 });
+
+/** Makes the platform ask for more contrast (or not) from now on, telling rendered views as the device would. */
+export function setPlatformContrast(more: boolean): void {
+  contrastChanged = true;
+  act(() => {
+    PlatformContrast.setSourceForTesting({ current: () => more, subscribe: () => () => undefined });
+  });
+}
 
 /** Makes the platform prefer `brightness` from now on, telling rendered views as the device would. */
 export function setPlatformBrightness(brightness: Brightness): void {

@@ -1,9 +1,15 @@
-import { darkPalette, lightPalette, type ColorSet } from './palettes';
+import { AppContrast } from './contrast-mode';
+import { academicToneColors, onBrandFor, paletteFor, type ColorSet } from './palettes';
 import { AppThemeModeController } from './theme-mode';
 
-// Resolved on every read, never cached: a view picks up a new mode the next time it renders.
+// Resolved on every read, never cached: a view picks up a new mode, or the platform's request for
+// more contrast, the next time it renders.
 function current(): ColorSet {
-  return AppThemeModeController.effectiveBrightness === 'dark' ? darkPalette : lightPalette;
+  return paletteFor(AppThemeModeController.effectiveBrightness, AppContrast.high);
+}
+
+function highContrastDark(): boolean {
+  return AppThemeModeController.effectiveBrightness === 'dark' && AppContrast.high;
 }
 
 /** The colour of each role for the effective brightness at the moment of the read (CSS colour strings). */
@@ -64,5 +70,17 @@ export const AppColors = {
   },
   get errorSoft(): string {
     return current().errorSoft;
+  },
+  /** Text and icons on the brand fills (the raised and filled buttons, their spinners). */
+  get onBrand(): string {
+    return onBrandFor(AppThemeModeController.effectiveBrightness, AppContrast.high);
+  },
+  /** The academic status text of tone "success": one fixed colour, lightened only for high contrast in dark. */
+  get academicSuccessTone(): string {
+    return (highContrastDark() ? academicToneColors.highContrastDark : academicToneColors.standard).success;
+  },
+  /** The academic status text of tone "warning": one fixed colour, lightened only for high contrast in dark. */
+  get academicWarningTone(): string {
+    return (highContrastDark() ? academicToneColors.highContrastDark : academicToneColors.standard).warning;
   },
 } as const;

@@ -1,15 +1,18 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { Brightness } from './theme-mode';
 import { buildComponentThemes } from './component-themes';
-import { baselineScheme, darkPalette, lightPalette, onBrand } from './palettes';
+import { AppContrast } from './contrast-mode';
+import { baselineScheme, onBrandFor, paletteFor } from './palettes';
 import { buildTextTheme } from './text-theme';
 
 /**
- * The MUI theme for one brightness. The colour scheme keeps MUI's baseline except for the brand,
- * secondary, surface and error colours; MUI's text colours take the palette's text roles.
+ * The MUI theme for one brightness, standard or high contrast. The colour scheme keeps MUI's
+ * baseline except for the brand, secondary, surface and error colours; MUI's text colours take the
+ * palette's text roles.
  */
-function buildTheme(brightness: Brightness): Theme {
-  const palette = brightness === 'dark' ? darkPalette : lightPalette;
+function buildTheme(brightness: Brightness, highContrast: boolean): Theme {
+  const palette = paletteFor(brightness, highContrast);
+  const onBrand = onBrandFor(brightness, highContrast);
   const baseline = baselineScheme[brightness];
   return createTheme({
     palette: {
@@ -30,25 +33,34 @@ function buildTheme(brightness: Brightness): Theme {
       divider: palette.border,
     },
     typography: buildTextTheme(palette),
-    components: buildComponentThemes(palette),
+    components: buildComponentThemes(palette, onBrand),
   });
 }
 
 // The palettes are constant, so each theme is built once: a fresh theme object on every root
 // render would make every styled component recompute its styles.
-const built: Partial<Record<Brightness, Theme>> = {};
+const built = new Map<string, Theme>();
 
-function themeFor(brightness: Brightness): Theme {
-  return (built[brightness] ??= buildTheme(brightness));
+function themeFor(brightness: Brightness, highContrast: boolean = AppContrast.high): Theme {
+  const key = `${brightness}:${highContrast}`;
+  let theme = built.get(key);
+  if (!theme) {
+    theme = buildTheme(brightness, highContrast);
+    built.set(key, theme);
+  }
+  return theme;
 }
 
 export const AppTheme = {
   get lightTheme(): Theme {
-    return themeFor('light');
+    return themeFor('light', false);
   },
   get darkTheme(): Theme {
-    return themeFor('dark');
+    return themeFor('dark', false);
   },
-  /** The theme of the brightness the student sees (see `useEffectiveBrightness`). */
+  /**
+   * The theme of the brightness the student sees (see `useEffectiveBrightness`), in the
+   * high-contrast variant when `highContrast` (by default: when the platform asks for it now).
+   */
   forBrightness: themeFor,
 } as const;

@@ -4,6 +4,9 @@ import { outlinedInputClasses } from '@mui/material/OutlinedInput';
 import { filledInputClasses } from '@mui/material/FilledInput';
 import { buttonClasses } from '@mui/material/Button';
 import { onBrand, type ColorSet } from './palettes';
+
+/** The smallest side of anything to press, where a layout does not fix a smaller one. */
+export const MIN_TARGET_PX = 48;
 import { interFamily, textRoleElements } from './text-theme';
 
 declare module '@mui/material/Button' {
@@ -23,14 +26,36 @@ const buttonText = (size: number) => ({
 // several overflows rather than squeezing them.
 const fullWidth = { minWidth: '100%' };
 
-/** The component themes for one palette, as MUI overrides. */
-export function buildComponentThemes(palette: ColorSet): NonNullable<ThemeOptions['components']> {
+/**
+ * The component themes for one palette, as MUI overrides. `ink` is the colour of text on the brand
+ * fills (white, unless the look puts dark ink on them).
+ */
+export function buildComponentThemes(
+  palette: ColorSet,
+  ink: string = onBrand,
+): NonNullable<ThemeOptions['components']> {
   const fieldOutline = { borderColor: palette.border, borderWidth: 1 };
   const focusedOutline = { borderColor: palette.primary, borderWidth: 2 };
   const placeholder = { color: palette.textMuted, opacity: 1, fontFamily: interFamily, fontSize: '0.875rem' };
   return {
     MuiCssBaseline: {
       styleOverrides: { body: { backgroundColor: palette.surface } },
+    },
+    // Everything pressable shows keyboard focus with a ring in the main text colour, which stands at
+    // well over 3:1 on every surface of both palettes; MUI's own cue, a faint pulsing ripple, does not.
+    // The ripple stays still for those who ask the system for less motion.
+    MuiButtonBase: {
+      styleOverrides: {
+        root: {
+          '&.Mui-focusVisible, &:focus-visible': {
+            outline: `2px solid ${palette.textPrimary}`,
+            outlineOffset: 2,
+          },
+          '@media (prefers-reduced-motion: reduce)': {
+            '& .MuiTouchRipple-ripplePulsate, & .MuiTouchRipple-childPulsate': { animation: 'none' },
+          },
+        },
+      },
     },
     MuiTypography: {
       defaultProps: { variantMapping: textRoleElements },
@@ -57,7 +82,7 @@ export function buildComponentThemes(palette: ColorSet): NonNullable<ThemeOption
           ...buttonText(15),
           minHeight: 52,
           padding: '14px 20px',
-          color: onBrand,
+          color: ink,
           backgroundColor: palette.primary,
           boxShadow: 'none',
         },
@@ -78,7 +103,7 @@ export function buildComponentThemes(palette: ColorSet): NonNullable<ThemeOption
             ...buttonText(14),
             minHeight: 50,
             padding: '6px 16px',
-            color: onBrand,
+            color: ink,
             backgroundColor: palette.primary,
             '&:hover': { backgroundColor: palette.primaryDark },
             [`&.${buttonClasses.disabled}`]: {
@@ -157,13 +182,15 @@ export function buildComponentThemes(palette: ColorSet): NonNullable<ThemeOption
     },
     MuiDialogTitle: { styleOverrides: { root: { color: palette.textPrimary } } },
     MuiDialogContentText: { styleOverrides: { root: { color: palette.textSecondary } } },
-    // The raised button fills its column elsewhere; beside another action in a dialog it keeps its own size.
+    // The raised button fills its column elsewhere; beside another action in a dialog it keeps its own
+    // size. Every dialog action is at least a full finger's target.
     MuiDialogActions: {
       styleOverrides: {
         root: {
+          '& .MuiButton-root': { minWidth: 64, minHeight: MIN_TARGET_PX },
           '& .MuiButton-contained': {
             minWidth: 64,
-            minHeight: 40,
+            minHeight: MIN_TARGET_PX,
             padding: '8px 20px',
             fontSize: '0.875rem',
           },

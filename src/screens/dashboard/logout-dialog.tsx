@@ -14,10 +14,15 @@ interface LogoutDialogProps {
 /** Asks before signing out; only an explicit "Logout" signs the student out. */
 export function LogoutDialog({ open, onAnswer }: LogoutDialogProps) {
   return (
-    <Dialog open={open} onClose={() => onAnswer(undefined)} aria-labelledby="logout-title">
+    <Dialog
+      open={open}
+      onClose={() => onAnswer(undefined)}
+      aria-labelledby="logout-title"
+      aria-describedby="logout-text"
+    >
       <DialogTitle id="logout-title">Logout</DialogTitle>
       <DialogContent>
-        <DialogContentText>Are you sure you want to logout?</DialogContentText>
+        <DialogContentText id="logout-text">Are you sure you want to logout?</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(false)}>Cancel</Button>

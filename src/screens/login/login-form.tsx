@@ -5,13 +5,12 @@ import LoginRoundedIcon from '@mui/icons-material/LoginRounded';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useId, type KeyboardEvent } from 'react';
-import { ButtonSpinner } from '../../components/button-spinner';
+import { BusyButton } from '../../components/busy-button';
 import { ErrorText } from '../../components/error-text';
 import { Panel } from '../../components/panel';
 import { AppColors } from '../../theme/app-colors';
@@ -29,13 +28,17 @@ export interface LoginFormProps {
   readonly onSubmit: () => void;
 }
 
+// On the narrowest screens the fields' leading icons, which only decorate, give their room to the text.
+const narrowScreenHidden = { '@media (max-width: 260px)': { display: 'none' } } as const;
+
 function FieldLabel({ htmlFor, text }: { readonly htmlFor: string; readonly text: string }) {
   return (
     <Typography
       variant="labelSmall"
       component="label"
       htmlFor={htmlFor}
-      sx={{ display: 'block', fontWeight: 700, mb: 0.75 }}
+      // Written in sentence case and shown in capitals, so a screen reader says words, not letters.
+      sx={{ display: 'block', fontWeight: 700, mb: 0.75, textTransform: 'uppercase' }}
     >
       {text}
     </Typography>
@@ -56,9 +59,17 @@ export function LoginForm(props: LoginFormProps) {
 
   return (
     <Panel
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left', p: 2.5 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'left',
+        p: 2.5,
+        // A very narrow screen keeps its width for the fields' text.
+        '@media (max-width: 320px)': { p: 1.5 },
+      }}
     >
-      <FieldLabel htmlFor={examFieldId} text="EXAM NUMBER" />
+      <FieldLabel htmlFor={examFieldId} text="Exam number" />
       <OutlinedInput
         id={examFieldId}
         fullWidth
@@ -66,7 +77,7 @@ export function LoginForm(props: LoginFormProps) {
         onChange={(event) => props.onExamNumberChange(event.target.value)}
         placeholder="Enter your exam number"
         startAdornment={
-          <InputAdornment position="start">
+          <InputAdornment position="start" sx={narrowScreenHidden}>
             <BadgeOutlinedIcon sx={{ color: AppColors.textMuted }} />
           </InputAdornment>
         }
@@ -78,7 +89,7 @@ export function LoginForm(props: LoginFormProps) {
         }}
       />
       <Box sx={{ height: 18 }} />
-      <FieldLabel htmlFor={passwordFieldId} text="PASSWORD" />
+      <FieldLabel htmlFor={passwordFieldId} text="Password" />
       <OutlinedInput
         id={passwordFieldId}
         fullWidth
@@ -88,7 +99,7 @@ export function LoginForm(props: LoginFormProps) {
         onKeyDown={onPasswordKeyDown}
         placeholder={'\u2022'.repeat(8)}
         startAdornment={
-          <InputAdornment position="start">
+          <InputAdornment position="start" sx={narrowScreenHidden}>
             <LockOutlinedIcon sx={{ color: AppColors.textMuted }} />
           </InputAdornment>
         }
@@ -98,7 +109,8 @@ export function LoginForm(props: LoginFormProps) {
               edge="end"
               onClick={props.onToggleObscure}
               aria-label={obscurePassword ? 'Show password' : 'Hide password'}
-              sx={{ color: AppColors.textMuted }}
+              // A full finger's target, drawn inside the field's edge rather than over it.
+              sx={{ color: AppColors.textMuted, width: 48, height: 48, mr: -1 }}
             >
               {obscurePassword ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
             </IconButton>
@@ -131,18 +143,13 @@ export function LoginForm(props: LoginFormProps) {
           <ErrorText text={error} />
         </Box>
       )}
-      <Button
-        variant="contained"
+      <BusyButton
+        label="Login"
+        busy={loading}
         onClick={props.onSubmit}
-        disabled={loading}
-        aria-label="Login"
-        aria-busy={loading}
-        endIcon={loading ? undefined : <LoginRoundedIcon />}
-        // The white spinner needs the brand fill behind it; the grey of a disabled button would hide it.
-        sx={{ mt: 2.5, '&.Mui-disabled': { backgroundColor: AppColors.primary } }}
-      >
-        {loading ? <ButtonSpinner /> : 'Login'}
-      </Button>
+        endIcon={<LoginRoundedIcon />}
+        sx={{ mt: 2.5 }}
+      />
     </Panel>
   );
 }

@@ -16,11 +16,24 @@ export interface LoginSchoolSectionProps {
 export function LoginSchoolSection({ school, onChangeSchool }: LoginSchoolSectionProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Panel sx={{ display: 'flex', alignItems: 'center', gap: 1.75, p: 2 }}>
+      <Panel
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.75,
+          p: 2,
+          // On the narrowest screens the decorative icon gives its room to the school's name.
+          '@media (max-width: 260px)': { '& > [aria-hidden="true"]': { display: 'none' } },
+        }}
+      >
         <SchoolIconBox />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography variant="labelSmall" component="p" sx={{ color: AppColors.textMuted }}>
-            SELECTED SCHOOL
+          <Typography
+            variant="labelSmall"
+            component="p"
+            sx={{ color: AppColors.textMuted, textTransform: 'uppercase' }}
+          >
+            Selected school
           </Typography>
           <Typography
             variant="titleMedium"
@@ -31,7 +44,7 @@ export function LoginSchoolSection({ school, onChangeSchool }: LoginSchoolSectio
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              overflowWrap: 'anywhere',
+              overflowWrap: 'break-word',
             }}
           >
             {school.name}

@@ -36,8 +36,8 @@ function renderLogin(ui: ReactElement = <LoginScreen school={school} />) {
   return renderWithTheme(withNavigator(navigator, ui));
 }
 
-const examField = () => screen.getByLabelText('EXAM NUMBER');
-const passwordField = () => screen.getByLabelText('PASSWORD');
+const examField = () => screen.getByLabelText('Exam number');
+const passwordField = () => screen.getByLabelText('Password');
 const loginButton = () => screen.getByRole('button', { name: 'Login' });
 
 describe('LoginScreen', () => {
@@ -45,12 +45,12 @@ describe('LoginScreen', () => {
     renderLogin();
     expect(screen.getByRole('heading', { name: 'Student Login' })).toBeInTheDocument();
     expect(screen.getByText('Access your academic records')).toBeInTheDocument();
-    expect(screen.getByText('SELECTED SCHOOL')).toBeInTheDocument();
+    expect(screen.getByText('Selected school')).toBeInTheDocument();
     expect(screen.getByText('Green Valley High')).toBeInTheDocument();
     expect(examField()).toHaveAttribute('placeholder', 'Enter your exam number');
     expect(examField()).toHaveAttribute('autocapitalize', 'characters');
     expect(passwordField()).toHaveAttribute('placeholder', '\u2022'.repeat(8));
-    expect(loginButton()).toBeEnabled();
+    expect(loginButton()).not.toHaveAttribute('aria-disabled');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
@@ -96,7 +96,7 @@ describe('LoginScreen', () => {
     await user.type(passwordField(), 'secret{Enter}');
     expect(login).toHaveBeenCalledTimes(1);
 
-    expect(loginButton()).toBeDisabled();
+    expect(loginButton()).toHaveAttribute('aria-disabled', 'true');
     expect(loginButton()).not.toHaveTextContent('Login');
     await user.type(passwordField(), '{Enter}');
     await user.click(screen.getByRole('button', { name: 'Show password' }));
@@ -106,6 +106,26 @@ describe('LoginScreen', () => {
     expect(login).toHaveBeenCalledTimes(1);
     pending.resolve(signInResult);
     await waitFor(() => expect(navigator.replace).toHaveBeenCalled());
+  });
+
+  it('keeps keyboard focus on "Login" while it is busy, and ignores its presses then', async () => {
+    const pending = deferred<JsonObject>();
+    const login = vi.spyOn(ApiService, 'login').mockReturnValue(pending.promise);
+    const { user } = renderLogin();
+    await user.type(examField(), 'EX123');
+    await user.type(passwordField(), 'secret');
+    loginButton().focus();
+    await user.keyboard('{Enter}');
+
+    expect(loginButton()).toHaveFocus();
+    expect(loginButton()).toHaveAttribute('aria-busy', 'true');
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(login).toHaveBeenCalledTimes(1);
+
+    pending.reject(new ApiException('Invalid exam number or password.', 422));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(loginButton()).toHaveFocus();
   });
 
   it('stores the session under the returned school code before opening the dashboard', async () => {
@@ -129,7 +149,7 @@ describe('LoginScreen', () => {
     await waitFor(() =>
       expect(navigator.replace).toHaveBeenCalledWith({ name: 'dashboard', student, school: signedIn }),
     );
-    expect(loginButton()).toBeDisabled();
+    expect(loginButton()).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('shows the worded failure, keeps what was typed, and hides the banner while retrying', async () => {
@@ -144,7 +164,7 @@ describe('LoginScreen', () => {
     await user.click(loginButton());
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Invalid exam number or password.');
-    expect(loginButton()).toBeEnabled();
+    expect(loginButton()).not.toHaveAttribute('aria-disabled');
     expect(examField()).toHaveValue('EX123');
     expect(passwordField()).toHaveValue('wrong');
     expect(SessionService.persistAfterLogin).not.toHaveBeenCalled();
@@ -169,7 +189,7 @@ describe('LoginScreen', () => {
     await user.click(loginButton());
     expect(await screen.findByRole('alert')).toHaveTextContent('storage full');
     expect(navigator.replace).not.toHaveBeenCalled();
-    expect(loginButton()).toBeEnabled();
+    expect(loginButton()).not.toHaveAttribute('aria-disabled');
   });
 
   it('opens nothing when the sign-in completes after the screen was closed', async () => {

@@ -79,7 +79,16 @@ export function LoginScreen({ school }: LoginScreenProps) {
       }}
     >
       <Box
-        sx={{ display: 'flex', flexDirection: 'column', gap: 3, maxWidth: 480, mx: 'auto', px: 2.5, py: 4 }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 3,
+          maxWidth: 480,
+          mx: 'auto',
+          px: 2.5,
+          py: 4,
+          '@media (max-width: 320px)': { px: 1.5 },
+        }}
       >
         <LoginBrand />
         <LoginSchoolSection

@@ -24,14 +24,15 @@ export function SchoolCard({ school, onSelect }: SchoolCardProps) {
         px: 2,
         py: 1.75,
         textAlign: 'left',
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
+        // On the narrowest screens the decorative icon gives its room to the school's name.
+        '@media (max-width: 260px)': { '& > [aria-hidden="true"]:first-of-type': { display: 'none' } },
       }}
     >
       <SchoolIconBox />
       <Typography
         variant="titleMedium"
         component="span"
-        sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+        sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}
       >
         {school.name}
       </Typography>

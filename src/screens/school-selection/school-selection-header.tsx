@@ -1,64 +1,108 @@
+import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { forwardRef, useRef } from 'react';
 import { TaveloBrandTextLogo } from '../../components/tavelo-brand-text-logo';
+import { visuallyHidden } from '../../components/visually-hidden';
 import { AppColors } from '../../theme/app-colors';
 
 export const SEARCH_HINT = 'Search for your school...';
+export const SCHOOL_SELECTION_HEADING = 'Choose your school';
+export const REFRESH_LABEL = 'Refresh';
 
 export interface SchoolSelectionHeaderProps {
   readonly searchText: string;
   readonly onSearchTextChange: (text: string) => void;
+  /** Loads the list again: the same as pulling down, for those who cannot drag. */
+  readonly onRefresh: () => void;
 }
 
 /** The header pinned at the top of the scrolling column: the brand logo and the search bar. */
-export function SchoolSelectionHeader({ searchText, onSearchTextChange }: SchoolSelectionHeaderProps) {
-  return (
-    <Box
-      component="header"
-      sx={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 1,
-        px: 2.5,
-        pt: 'calc(env(safe-area-inset-top, 0px) + 20px)',
-        pb: 2,
-        backgroundColor: AppColors.surface,
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2.5 }}>
-        <TaveloBrandTextLogo height={40} />
-      </Box>
+export const SchoolSelectionHeader = forwardRef<HTMLElement, SchoolSelectionHeaderProps>(
+  function SchoolSelectionHeader({ searchText, onSearchTextChange, onRefresh }, ref) {
+    const inputRef = useRef<HTMLInputElement>(null);
+    return (
       <Box
+        ref={ref}
+        component="header"
         sx={{
-          borderRadius: '16px',
-          border: `1px solid ${AppColors.border}`,
-          backgroundColor: AppColors.surfaceCard,
-          px: 1.75,
-          py: 0.75,
-          '&:focus-within': { borderColor: AppColors.primary },
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          px: 2.5,
+          '@media (max-width: 320px)': { px: 1.5 },
+          pt: 'calc(env(safe-area-inset-top, 0px) + 20px)',
+          pb: 2,
+          backgroundColor: AppColors.surface,
         }}
       >
-        <InputBase
-          fullWidth
-          value={searchText}
-          onChange={(event) => onSearchTextChange(event.target.value)}
-          placeholder={SEARCH_HINT}
-          startAdornment={
-            <InputAdornment position="start" sx={{ color: AppColors.textMuted }}>
-              <SearchRoundedIcon />
-            </InputAdornment>
-          }
-          inputProps={{
-            'aria-label': SEARCH_HINT,
-            type: 'text',
-            autoCapitalize: 'none',
-            autoComplete: 'off',
+        {/* The screen's heading, for screen readers: the logo and the search say it to the eye. */}
+        <Typography component="h1" sx={visuallyHidden}>
+          {SCHOOL_SELECTION_HEADING}
+        </Typography>
+        <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', mb: 2.5, px: 6 }}>
+          <TaveloBrandTextLogo height={40} />
+          <IconButton
+            aria-label={REFRESH_LABEL}
+            onClick={onRefresh}
+            sx={{
+              position: 'absolute',
+              right: -8,
+              top: '50%',
+              transform: 'translateY(-50%)',
+              width: 48,
+              height: 48,
+              color: AppColors.textMuted,
+            }}
+          >
+            <RefreshRoundedIcon />
+          </IconButton>
+        </Box>
+        <Box
+          // The whole visible bar is the target: a tap on its padding or icon goes to the field.
+          onClick={() => inputRef.current?.focus()}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            minHeight: 48,
+            cursor: 'text',
+            borderRadius: '16px',
+            border: `1px solid ${AppColors.border}`,
+            backgroundColor: AppColors.surfaceCard,
+            px: 1.75,
+            py: 0.75,
+            // The deep brand tone stands out from the header's surface by well over 3:1.
+            '&:focus-within': {
+              borderColor: AppColors.primaryDark,
+              boxShadow: `inset 0 0 0 1px ${AppColors.primaryDark}`,
+            },
           }}
-          sx={{ fontSize: 15, color: AppColors.textPrimary }}
-        />
+        >
+          <InputBase
+            fullWidth
+            inputRef={inputRef}
+            value={searchText}
+            onChange={(event) => onSearchTextChange(event.target.value)}
+            placeholder={SEARCH_HINT}
+            startAdornment={
+              <InputAdornment position="start" sx={{ color: AppColors.textMuted }}>
+                <SearchRoundedIcon />
+              </InputAdornment>
+            }
+            inputProps={{
+              'aria-label': SEARCH_HINT,
+              type: 'text',
+              autoCapitalize: 'none',
+              autoComplete: 'off',
+            }}
+            sx={{ fontSize: '0.9375rem', color: AppColors.textPrimary }}
+          />
+        </Box>
       </Box>
-    </Box>
-  );
-}
+    );
+  },
+);

@@ -51,6 +51,7 @@ const scrollingColumn = () => {
   if (!column) throw new Error('no scrolling column');
   return column;
 };
+const status = () => screen.getByRole('status');
 const searchField = () => screen.getByRole('textbox', { name: 'Search for your school...' });
 
 /** Drags the content (or `content`, a part of it) down past the refresh threshold and lets go. */
@@ -68,8 +69,43 @@ describe('SchoolSelectionScreen', () => {
     expect(screen.getByRole('img', { name: 'Tavelo' })).toBeInTheDocument();
     expect(searchField()).toHaveAttribute('placeholder', 'Search for your school...');
     expect(searchField()).not.toHaveFocus();
-    expect(screen.getByText('AVAILABLE INSTITUTIONS')).toBeInTheDocument();
+    expect(screen.getByText('Available institutions')).toBeInTheDocument();
     expect(placeholders()).toHaveLength(5);
+  });
+
+  it('tells a screen reader what the list holds as it loads and as the search narrows it', async () => {
+    const refresh = deferred<School[]>();
+    vi.spyOn(ApiService, 'getSchools').mockResolvedValueOnce(schools).mockReturnValueOnce(refresh.promise);
+    const { user } = renderScreen();
+    expect(screen.getByRole('heading', { level: 1, name: 'Choose your school' })).toBeInTheDocument();
+    expect(status()).toHaveTextContent('Loading schools\u2026');
+    await waitFor(() => expect(status()).toHaveTextContent('3 schools'));
+
+    await user.type(searchField(), 'river');
+    expect(status()).toHaveTextContent('1 school');
+    await user.type(searchField(), 'x');
+    expect(status()).toHaveTextContent('No schools found');
+
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(status()).toHaveTextContent('Loading schools\u2026');
+    refresh.resolve(schools);
+    await waitFor(() => expect(status()).toHaveTextContent('3 schools'));
+  });
+
+  it("refreshes from the header's button, without a drag, and keeps focus on it", async () => {
+    const getSchools = vi
+      .spyOn(ApiService, 'getSchools')
+      .mockRejectedValueOnce(new ApiException('Connection timed out'))
+      .mockResolvedValueOnce(schools);
+    const { user } = renderScreen();
+    expect(await screen.findByText('Connection timed out')).toBeInTheDocument();
+
+    const refresh = screen.getByRole('button', { name: 'Refresh' });
+    refresh.focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(cardNames()).toHaveLength(3));
+    expect(getSchools).toHaveBeenCalledTimes(2);
+    expect(refresh).toHaveFocus();
   });
 
   it('lists every school in the order the service gave', async () => {
@@ -79,13 +115,13 @@ describe('SchoolSelectionScreen', () => {
       expect(cardNames()).toEqual(['Green Valley High', 'Riverside Academy', 'St. Mary College']),
     );
     expect(placeholders()).toHaveLength(0);
-    expect(screen.getByRole('list', { name: 'AVAILABLE INSTITUTIONS' })).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Available institutions' })).toBeInTheDocument();
   });
 
   it('says so when the service lists no schools', async () => {
     vi.spyOn(ApiService, 'getSchools').mockResolvedValue([]);
     renderScreen();
-    expect(await screen.findByText('No schools found')).toBeInTheDocument();
+    await waitFor(() => expect(status()).toHaveTextContent('No schools found'));
   });
 
   it('narrows the list by name as the search text changes', async () => {
@@ -97,7 +133,7 @@ describe('SchoolSelectionScreen', () => {
     expect(cardNames()).toEqual(['Riverside Academy']);
     await user.clear(searchField());
     await user.type(searchField(), 'GVH01');
-    expect(screen.getByText('No schools found')).toBeInTheDocument();
+    expect(status()).toHaveTextContent('No schools found');
     await user.clear(searchField());
     expect(cardNames()).toHaveLength(3);
   });
@@ -112,7 +148,7 @@ describe('SchoolSelectionScreen', () => {
 
     expect(await screen.findByText('Connection timed out')).toBeInTheDocument();
     expect(placeholders()).toHaveLength(0);
-    expect(screen.getByText('AVAILABLE INSTITUTIONS')).toBeInTheDocument();
+    expect(screen.getByText('Available institutions')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(getSchools).toHaveBeenCalledTimes(2);
     expect(placeholders()).toHaveLength(5);
@@ -175,6 +211,7 @@ describe('SchoolSelectionScreen', () => {
     expect(spinning()).toBe(true);
     const spinner = control?.querySelector('.ptr__pull-down--loading [role="progressbar"]');
     expect(spinner).toHaveStyle({ color: lightPalette.primary });
+    expect(spinner).toHaveAttribute('aria-label', 'Refreshing');
 
     refresh.resolve(schools);
     await waitFor(() => expect(spinning()).toBe(false));

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorState } from '../../components/error-state';
+import { visuallyHidden } from '../../components/visually-hidden';
 import type { School } from '../../models/school';
 import { ApiService } from '../../services/api/api-service';
 import { apiErrorMessage } from '../../services/api/error-text';
@@ -22,7 +23,9 @@ import {
   searchChanged,
   type SchoolListState,
 } from './school-list-state';
+import { NO_SCHOOLS_FOUND, schoolListStatus } from './school-list-status';
 import { SchoolSelectionHeader } from './school-selection-header';
+import { useElementHeight } from './use-element-height';
 
 const PLACEHOLDER_COUNT = 5;
 
@@ -41,6 +44,9 @@ export function SchoolSelectionScreen() {
   // Only a drag that starts with the content at its top is a pull: the refresh control checks this
   // for touch itself, but would take a mouse drag down a scrolled list for a pull.
   const [atTop, setAtTop] = useState(true);
+  // A card reached with Tab scrolls into view below the pinned header, never under it.
+  const [header, setHeader] = useState<HTMLElement | null>(null);
+  const headerHeight = useElementHeight(header);
 
   const update = useCallback((change: (current: SchoolListState) => SchoolListState): void => {
     latest.current = change(latest.current);
@@ -108,8 +114,8 @@ export function SchoolSelectionScreen() {
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 8 }}>
         <SchoolRoundedIcon aria-hidden="true" sx={{ fontSize: 48, color: AppColors.textMuted }} />
-        <Typography variant="bodyLarge" sx={{ color: AppColors.textMuted }}>
-          No schools found
+        <Typography variant="bodyLarge" aria-hidden="true" sx={{ color: AppColors.textMuted }}>
+          {NO_SCHOOLS_FOUND}
         </Typography>
       </Box>
     );
@@ -147,18 +153,47 @@ export function SchoolSelectionScreen() {
         <Box
           ref={scrollRef}
           onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
-          sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}
+          sx={{
+            position: 'relative',
+            height: '100%',
+            overflowY: 'auto',
+            scrollPaddingTop: `${headerHeight + 8}px`,
+            scrollPaddingBottom: 8,
+          }}
         >
-          <SchoolSelectionHeader searchText={searchText} onSearchTextChange={applyFilter} />
-          <Box sx={{ px: 2.5, pt: 0.5, pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}>
+          <SchoolSelectionHeader
+            ref={setHeader}
+            searchText={searchText}
+            onSearchTextChange={applyFilter}
+            onRefresh={() => void loadSchools()}
+          />
+          <Box
+            sx={{
+              px: 2.5,
+              '@media (max-width: 320px)': { px: 1.5 },
+              pt: 0.5,
+              pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+            }}
+          >
             <Typography
               id={captionId}
               variant="labelSmall"
               component="h2"
-              sx={{ display: 'block', m: 0, mb: 1.5, textAlign: 'left', color: AppColors.textMuted }}
+              // Sentence case in the text, capitals on screen: read as words, not letter by letter.
+              sx={{
+                display: 'block',
+                m: 0,
+                mb: 1.5,
+                textAlign: 'left',
+                textTransform: 'uppercase',
+                color: AppColors.textMuted,
+              }}
             >
-              AVAILABLE INSTITUTIONS
+              Available institutions
             </Typography>
+            <Box role="status" sx={visuallyHidden}>
+              {schoolListStatus(state)}
+            </Box>
             {content}
           </Box>
         </Box>
@@ -170,7 +205,7 @@ export function SchoolSelectionScreen() {
 function RefreshSpinner() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      <CircularProgress size={26} thickness={4.5} sx={{ color: AppColors.primary }} />
+      <CircularProgress aria-label="Refreshing" size={26} thickness={4.5} sx={{ color: AppColors.primary }} />
     </Box>
   );
 }

@@ -1,0 +1,119 @@
+// Every screen and state of the way in, checked with axe-core in light, dark and both high-contrast
+// looks: the update dialogs and their message, the school list loading, loaded, empty and failed,
+// the login idle, incomplete, refused and busy, the dashboard and the logout dialog.
+import type { Page, Route } from '@playwright/test';
+import { expectNoAxeViolations, looks, useLook } from './fixtures/a11y';
+import { expect, test } from './fixtures/service';
+
+const school = 'Hillcrest Secondary School';
+const studentName = 'Amina Okafor';
+
+/** Holds every request to `path` until `release` is called; later requests pass at once. */
+async function holdRequests(page: Page, path: string): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${path}`, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+for (const look of looks) {
+  test.describe(`in the ${look} look`, () => {
+    test.beforeEach(async ({ page }) => {
+      await useLook(page, look);
+    });
+
+    test('the update dialogs and the message a failed link leaves', async ({ page, startService }) => {
+      await page.addInitScript(() => {
+        window.open = () => null;
+      });
+      const optional = await startService({ appVersion: { latestVersion: '99.0.0', forceUpdate: false } });
+      await page.goto(optional);
+      await expect(page.getByRole('dialog', { name: 'Update available' })).toBeVisible();
+      await expectNoAxeViolations(page, { label: 'optional update' });
+      await page.getByRole('button', { name: 'Later' }).click();
+      await expect(page.getByRole('heading', { name: 'Choose your school' })).toBeFocused();
+
+      const compulsory = await startService({
+        appVersion: { latestVersion: '99.0.0', forceUpdate: true, downloadUrl: 'https://example.org/get' },
+      });
+      await page.goto(compulsory);
+      const dialog = page.getByRole('dialog', { name: 'Update required' });
+      await expect(dialog).toBeVisible();
+      await expectNoAxeViolations(page, { label: 'compulsory update over the launch screen' });
+      await dialog.getByRole('button', { name: 'Update' }).click();
+      // Found by role: it is in the accessibility tree, not under what the dialog hides.
+      await expect(
+        page.getByRole('alert').filter({ hasText: 'Could not open the update link.' }),
+      ).toBeVisible();
+      await expectNoAxeViolations(page, { label: 'update link failed' });
+    });
+
+    test('the school list loading, loaded, narrowed to nothing and failed', async ({ page }) => {
+      const schools = await holdRequests(page, '/api/v1/schools');
+      await page.goto('/');
+      await expect(page.getByRole('status')).toHaveText('Loading schools\u2026');
+      await expectNoAxeViolations(page, { label: 'school list loading' });
+      schools.release();
+      await expect(page.getByRole('status')).toHaveText('4 schools');
+      await expectNoAxeViolations(page, { label: 'school list' });
+      await page.screenshot({ path: `artifacts/screenshots/school-selection-${look}.png` });
+
+      await page.getByRole('textbox', { name: 'Search for your school...' }).fill('no such school');
+      await expect(page.getByRole('status')).toHaveText('No schools found');
+      await expectNoAxeViolations(page, { label: 'no school found' });
+
+      await page.route('**/api/v1/schools', (route) => route.abort('internetdisconnected'));
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect(page.getByRole('alert')).toContainText('You are offline');
+      await expectNoAxeViolations(page, { label: 'school list failed' });
+    });
+
+    test('the login in all its states, the dashboard and the logout dialog', async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: school }).click();
+      await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+      await expectNoAxeViolations(page, { label: 'login' });
+
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page.getByRole('alert')).toHaveText('Please enter your exam number and password.');
+      await expectNoAxeViolations(page, { label: 'login, incomplete' });
+
+      await page.getByLabel('Exam number').fill('HS21001');
+      await page.getByLabel('Password', { exact: true }).fill('not-my-password');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page.getByRole('alert')).toHaveText('The exam number or password is incorrect.');
+      await expectNoAxeViolations(page, { label: 'login, refused' });
+      await page.screenshot({ path: `artifacts/screenshots/login-refused-${look}.png` });
+
+      const signIn = await holdRequests(page, '/api/v1/auth/login');
+      await page.getByLabel('Password', { exact: true }).fill('Sunrise-2025');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'true');
+      await expectNoAxeViolations(page, { label: 'login, signing in' });
+      signIn.release();
+
+      await expect(page.getByText(studentName)).toBeVisible();
+      await expectNoAxeViolations(page, { label: 'dashboard' });
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
+      await expectNoAxeViolations(page, { label: 'logout dialog' });
+      await page.screenshot({ path: `artifacts/screenshots/logout-dialog-${look}.png` });
+    });
+  });
+}
+
+test('the high-contrast look comes and goes with the platform setting, without a reload', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const caption = page.getByRole('heading', { name: 'Available institutions' });
+  // textMuted of the light palette, then of its high-contrast variant.
+  await expect(caption).toHaveCSS('color', 'rgb(100, 116, 139)');
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(caption).toHaveCSS('color', 'rgb(75, 85, 101)');
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await expect(caption).toHaveCSS('color', 'rgb(100, 116, 139)');
+});

@@ -1,0 +1,109 @@
+// The way in with the keyboard alone: launch, school, sign-in, dashboard and sign-out, with where
+// focus lands asserted after every screen change and every dialog.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures/service';
+
+const school = 'Hillcrest Secondary School';
+const studentName = 'Amina Okafor';
+
+/** Presses Tab until `target` has focus; fails after `limit` presses. */
+async function tabTo(page: Page, target: Locator, limit = 8): Promise<void> {
+  for (let press = 0; press < limit; press += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+/** The focused element draws the shared focus ring: a solid 2 px outline, 2 px off its edge. */
+async function expectFocusRing(target: Locator): Promise<void> {
+  const ring = await target.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: style.outlineWidth, offset: style.outlineOffset };
+  });
+  expect(ring).toEqual({ style: 'solid', width: '2px', offset: '2px' });
+}
+
+test('launch, school, sign-in, dashboard and sign-out by keyboard, focus following each change', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Choose your school' })).toBeFocused();
+  await expect(page).toHaveTitle('Choose your school \u00b7 Tavelo Student');
+  await expect(page.getByRole('button', { name: school })).toBeVisible();
+
+  const card = page.getByRole('button', { name: school });
+  await tabTo(page, card);
+  await expectFocusRing(card);
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeFocused();
+  await expect(page).toHaveTitle('Student Login \u00b7 Tavelo Student');
+  await tabTo(page, page.getByLabel('Exam number'));
+  await page.keyboard.type('HS21001');
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
+  await page.keyboard.type('Sunrise-2025');
+  await page.keyboard.press('Tab');
+  const eye = page.getByRole('button', { name: 'Show password' });
+  await expect(eye).toBeFocused();
+  const eyeBox = await eye.boundingBox();
+  expect(eyeBox?.width).toBeGreaterThanOrEqual(48);
+  expect(eyeBox?.height).toBeGreaterThanOrEqual(48);
+  await page.keyboard.press('Tab');
+
+  // The sign-in is held until the busy button has been seen keeping focus.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/auth/login', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const login = page.getByRole('button', { name: 'Login' });
+  await expect(login).toBeFocused();
+  await expectFocusRing(login);
+  // The browser tests ask for less motion: the focus ripple then stays still instead of pulsing.
+  const ripple = login.locator('.MuiTouchRipple-childPulsate');
+  await expect(ripple).toHaveCount(1);
+  await expect(ripple).toHaveCSS('animation-name', 'none');
+  await page.keyboard.press('Enter');
+  await expect(login).toHaveAttribute('aria-busy', 'true');
+  await expect(login).toBeFocused();
+  release();
+
+  await expect(page.getByText(studentName)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeFocused();
+  await expect(page).toHaveTitle('Dashboard \u00b7 Tavelo Student');
+
+  const logout = page.getByRole('button', { name: 'Logout' });
+  await tabTo(page, logout);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Logout' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAccessibleDescription('Are you sure you want to logout?');
+  expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(logout).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await tabTo(page, dialog.getByRole('button', { name: 'Logout' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeFocused();
+  await expect(page.getByText(school)).toBeVisible();
+});
+
+test('a dialog over the launch screen takes focus and hands it to the next screen when it closes', async ({
+  page,
+  startService,
+}) => {
+  const origin = await startService({ appVersion: { latestVersion: '99.0.0', forceUpdate: false } });
+  await page.goto(origin);
+  const dialog = page.getByRole('dialog', { name: 'Update available' });
+  await expect(dialog).toHaveAccessibleDescription('Version 99.0.0 is available. You are on 1.0.0.');
+  expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await tabTo(page, dialog.getByRole('button', { name: 'Later' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Choose your school' })).toBeFocused();
+});

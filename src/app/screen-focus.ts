@@ -1,0 +1,42 @@
+/** How long a screen may take to draw its heading (a screen fetched on demand) before focus stops waiting. */
+export const HEADING_WAIT_MS = 10_000;
+
+function focusIsTaken(layer: HTMLElement): boolean {
+  const active = layer.ownerDocument.activeElement;
+  if (!active || active === layer.ownerDocument.body) return false;
+  // The student already moved on inside the new screen, or a dialog holds focus.
+  return layer.contains(active) || active.closest('[role="dialog"], [role="alertdialog"]') !== null;
+}
+
+function focusHeading(heading: HTMLElement): void {
+  // Reached by script only: the heading is not a stop when tabbing.
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
+/**
+ * Moves focus to the screen's first `h1`, so a screen reader starts reading the new screen and the
+ * next Tab goes on from its top, rather than from the body. Waits for the heading if the screen has
+ * not drawn it yet; leaves focus alone when the student or a dialog has already taken it. Returns
+ * the cancel.
+ */
+export function focusScreenHeading(layer: HTMLElement): () => void {
+  const tryFocus = (): boolean => {
+    if (focusIsTaken(layer)) return true;
+    const heading = layer.querySelector<HTMLElement>('h1');
+    if (!heading) return false;
+    focusHeading(heading);
+    return true;
+  };
+  if (tryFocus()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (tryFocus()) stop();
+  });
+  const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+  function stop(): void {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(layer, { childList: true, subtree: true });
+  return stop;
+}

@@ -1,0 +1,74 @@
+/** Whether the platform asks for more contrast, as the web view reports it. */
+export interface ContrastPreferenceSource {
+  /** True while more contrast is asked for, at the moment of the call. */
+  current(): boolean;
+  /** Calls `listener` whenever the answer may have changed; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+// A person asks for more contrast either way: the contrast setting itself, or a forced palette
+// (Windows high contrast and its kin), under which the page's own colours should carry the most.
+const queries = ['(prefers-contrast: more)', '(forced-colors: active)'] as const;
+
+/**
+ * Reads both media features through matchMedia. Where matchMedia is missing (older web views, jsdom)
+ * no more contrast is asked for, and that never changes.
+ */
+function mediaQuerySource(): ContrastPreferenceSource {
+  const lists = (): MediaQueryList[] =>
+    typeof globalThis.matchMedia === 'function' ? queries.map((query) => globalThis.matchMedia(query)) : [];
+  return {
+    current: () => lists().some((list) => list.matches),
+    subscribe(listener) {
+      const watched = lists();
+      for (const list of watched) list.addEventListener('change', listener);
+      return () => {
+        for (const list of watched) list.removeEventListener('change', listener);
+      };
+    },
+  };
+}
+
+let source: ContrastPreferenceSource = mediaQuerySource();
+const listeners = new Set<() => void>();
+let detach: (() => void) | undefined;
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function current(): boolean {
+  return source.current();
+}
+
+/** One subscription to the source serves every listener, so swapping the source keeps them all. */
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  detach ??= source.subscribe(notify);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) {
+      detach?.();
+      detach = undefined;
+    }
+  };
+}
+
+function swapSource(next: ContrastPreferenceSource): void {
+  detach?.();
+  detach = undefined;
+  source = next;
+  if (listeners.size > 0) detach = source.subscribe(notify);
+  notify();
+}
+
+/** Puts a test's own source in place of the platform; current listeners follow it. */
+function setSourceForTesting(testSource: ContrastPreferenceSource): void {
+  swapSource(testSource);
+}
+
+function resetForTesting(): void {
+  swapSource(mediaQuerySource());
+}
+
+export const PlatformContrast = { current, subscribe, setSourceForTesting, resetForTesting } as const;
