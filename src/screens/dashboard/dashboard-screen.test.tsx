@@ -178,8 +178,10 @@ describe('DashboardScreen mandatory password prompt', () => {
     expect(screen.getAllByRole('dialog', { name: 'Password change required' })).toHaveLength(1);
 
     api.getDashboard.mockResolvedValue(dashboard(false));
-    await user.type(within(dialog).getByLabelText('New password'), 'Blue-River-88');
-    await user.type(within(dialog).getByLabelText('Confirm new password'), 'Blue-River-88');
+    await user.click(within(dialog).getByLabelText('New password'));
+    await user.paste('Blue-River-88');
+    await user.click(within(dialog).getByLabelText('Confirm new password'));
+    await user.paste('Blue-River-88');
     await user.click(within(dialog).getByRole('button', { name: 'Change password' }));
     await waitFor(() => expect(api.getDashboard).toHaveBeenCalledTimes(3));
     expect(api.updatePassword).toHaveBeenCalledWith('EX-1001', 'Blue-River-88', 'Blue-River-88');
