@@ -3,17 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { useOverlays, type Overlays } from '../screens/overlays';
 import { OverlayHost } from './overlay-host';
 
-let overlays: Overlays | undefined;
-
-function Screen() {
-  overlays = useOverlays();
+/** Hands the test the overlays of the screen it renders, as a screen would reach them. */
+function Screen({ onOverlays }: { readonly onOverlays: (overlays: Overlays) => void }) {
+  onOverlays(useOverlays());
   return <p>screen</p>;
 }
 
 function renderHost() {
+  let overlays: Overlays | undefined;
   const rendered = render(
     <OverlayHost>
-      <Screen />
+      <Screen onOverlays={(given) => (overlays = given)} />
     </OverlayHost>,
   );
   if (!overlays) throw new Error('no overlays');
