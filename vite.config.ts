@@ -46,6 +46,14 @@ export default defineConfig({
           environment: 'node',
         },
       },
+      {
+        extends: true,
+        test: {
+          name: 'shells',
+          include: ['capacitor.config.test.ts'],
+          environment: 'node',
+        },
+      },
     ],
   },
 });
