@@ -3,6 +3,7 @@ import { ServiceAddressErrorView } from './app/service-address-error-view';
 import { silenceEscapedErrors, startApp } from './app/start-up';
 import { TaveloApp } from './app/tavelo-app';
 import { PlatformColorScheme } from './platform/color-scheme';
+import { registerOfflineWorker } from './platform/offline-worker';
 import { lockPortrait } from './platform/orientation';
 import { ServiceAddress } from './services/api/service-address';
 import { SessionService } from './services/session/session-service';
@@ -30,4 +31,5 @@ if (container) {
     showRoot: () => root.render(<TaveloApp />),
     showAddressError: () => root.render(<ServiceAddressErrorView />),
   });
+  registerOfflineWorker();
 }
