@@ -14,6 +14,22 @@ interface ManifestIcon {
   readonly purpose: string;
 }
 
+/** A service of the test's own, which the test can stop while the page stays open. */
+async function ownService(): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const app = buildServer();
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  let stopped: Promise<void> | undefined;
+  return {
+    origin,
+    stop: () => {
+      // The page keeps its keep-alive sockets open, and the service would wait for them.
+      app.server.closeAllConnections();
+      stopped ??= app.close();
+      return stopped;
+    },
+  };
+}
+
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
@@ -84,8 +100,8 @@ test('the manifest names the app, its portrait standalone window and icons that 
 test('after one reload the worker draws the launch screen with the service stopped, and the API and support page still go to the network', async ({
   page,
 }) => {
-  const service = buildServer();
-  const origin = await service.listen({ host: '127.0.0.1', port: 0 });
+  const service = await ownService();
+  const origin = service.origin;
   try {
     await page.goto(origin);
     await expect(page.getByText('Hillcrest Secondary School')).toBeVisible();
@@ -100,9 +116,7 @@ test('after one reload the worker draws the launch screen with the service stopp
 
     await page.goto(origin);
     await expect(page.getByText('Hillcrest Secondary School')).toBeVisible();
-    service.server.closeAllConnections();
-    await service.close();
-
+    await service.stop();
     await page.reload();
     await expect(page.getByText('Student Portal')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Reconnect' })).toBeVisible();
@@ -110,35 +124,51 @@ test('after one reload the worker draws the launch screen with the service stopp
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.screenshot({ path: 'artifacts/screenshots/offline-launch-dark.png', animations: 'disabled' });
   } finally {
-    service.server.closeAllConnections();
-    await service.close();
+    await service.stop();
   }
 });
 
-test('the Cache Storage holds the shell and the chunks used, and no API answer or support page', async ({
+test('a first session caches what it used, so the next launch opens the dashboard without the service, and nothing of the API is kept', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByText('Hillcrest Secondary School')).toBeVisible();
-  await reloadUnderWorker(page);
+  const service = await ownService();
+  try {
+    await page.goto(service.origin);
+    await page.getByText('Hillcrest Secondary School').click();
+    await page.getByPlaceholder('Enter your exam number').fill('HS21001');
+    await page.getByPlaceholder('\u2022'.repeat(8)).fill('Sunrise-2025');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Amina Okafor')).toBeVisible();
 
-  // A sign-in and the dashboard's requests pass the worker.
-  await page.getByText('Hillcrest Secondary School').click();
-  await page.getByPlaceholder('Enter your exam number').fill('HS21001');
-  await page.getByPlaceholder('\u2022'.repeat(8)).fill('Sunrise-2025');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('Amina Okafor')).toBeVisible();
-  await page.evaluate(() => fetch('/contact'));
+    // The dashboard was fetched before the worker took the page; it lands in the cache all the same.
+    const dashboardChunk = /^\/assets\/dashboard-screen-[\w-]+\.js$/;
+    await expect
+      .poll(async () => (await cachedPaths(page))['tavelo-assets']?.some((path) => dashboardChunk.test(path)))
+      .toBe(true);
+    // Requests now pass the worker, which must hand them on without keeping them.
+    await page.evaluate(async () => {
+      if (!navigator.serviceWorker.controller) throw new Error('The worker does not control the page.');
+      await fetch('/api/v1/schools');
+      await fetch('/contact');
+    });
+    const byCache = await cachedPaths(page);
+    const everything = Object.values(byCache).flat();
+    expect(everything.filter((path) => /^\/(api|contact)(\/|$)/.test(path))).toEqual([]);
+    const precache = Object.entries(byCache).find(([name]) => name.includes('precache'))?.[1] ?? [];
+    expect(precache).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
+    expect(precache.some((path) => /^\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);
+    // Not part of the shell: cached because it was used.
+    expect(precache.some((path) => dashboardChunk.test(path))).toBe(false);
 
-  const byCache = await cachedPaths(page);
-  const everything = Object.values(byCache).flat();
-  expect(everything.filter((path) => /^\/(api|contact)(\/|$)/.test(path))).toEqual([]);
-
-  const precache = Object.entries(byCache).find(([name]) => name.includes('precache'))?.[1] ?? [];
-  expect(precache).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
-  expect(precache.some((path) => /^\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);
-  // The dashboard is not part of the shell: it is cached when first used.
-  const dashboardChunk = /^\/assets\/dashboard-screen-[\w-]+\.js$/;
-  expect(precache.some((path) => dashboardChunk.test(path))).toBe(false);
-  expect(byCache['tavelo-assets']?.some((path) => dashboardChunk.test(path))).toBe(true);
+    await service.stop();
+    await page.reload();
+    await expect(page.getByText('Student Portal')).toBeVisible();
+    // The dashboard itself, with its record or its failed-load view, never a screen that failed to load.
+    await expect(
+      page.getByText('Amina Okafor').or(page.getByRole('button', { name: 'Reconnect' })),
+    ).toBeVisible();
+    await expect(page.getByText('We hit a problem loading this screen.')).toHaveCount(0);
+  } finally {
+    await service.stop();
+  }
 });
