@@ -1,8 +1,11 @@
 // The installable web app: its manifest and icons, the offline worker that takes the page over after one
 // reload, a launch that still draws with the service gone, and a Cache Storage that never holds an API
 // answer or the support page.
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { buildServer } from '../server/app';
+import { buildServer, defaultWebRoot, type ServerOptions } from '../server/app';
 import { expect, test } from './fixtures/service';
 
 test.use({ serviceWorkers: 'allow' });
@@ -15,8 +18,10 @@ interface ManifestIcon {
 }
 
 /** A service of the test's own, which the test can stop while the page stays open. */
-async function ownService(): Promise<{ origin: string; stop: () => Promise<void> }> {
-  const app = buildServer();
+async function ownService(
+  options: ServerOptions = {},
+): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const app = buildServer(options);
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   let stopped: Promise<void> | undefined;
   return {
@@ -100,13 +105,16 @@ test('the manifest names the app, its portrait standalone window and icons that 
 test('after one reload the worker draws the launch screen with the service stopped, and the API and support page still go to the network', async ({
   page,
 }) => {
-  const service = await ownService();
+  const requests: string[] = [];
+  const service = await ownService({ log: (line) => requests.push(line) });
   const origin = service.origin;
   try {
     await page.goto(origin);
     await expect(page.getByText('Hillcrest Secondary School')).toBeVisible();
     expect(await reloadUnderWorker(page)).toBe(`${origin}/sw.js`);
     await expect(page.getByText('Hillcrest Secondary School')).toBeVisible();
+    // Each launch asked the service whether an update is offered; the worker answered none of them.
+    expect(requests.filter((line) => line.startsWith('GET /api/v1/app-version '))).toHaveLength(2);
 
     // Navigations outside the app are the service's to answer, never the cached index.html.
     await page.goto(`${origin}/contact`);
@@ -170,5 +178,45 @@ test('a first session caches what it used, so the next launch opens the dashboar
     await expect(page.getByText('We hit a problem loading this screen.')).toHaveCount(0);
   } finally {
     await service.stop();
+  }
+});
+
+test('a new version waits through the session and takes over at the next launch', async ({ context }) => {
+  // A copy of the build whose worker can change under a running page.
+  const webRoot = mkdtempSync(join(tmpdir(), 'tavelo-next-version-'));
+  cpSync(defaultWebRoot, webRoot, { recursive: true });
+  const service = await ownService({ webRoot });
+  try {
+    const page = await context.newPage();
+    await page.goto(service.origin);
+    await reloadUnderWorker(page);
+    appendFileSync(join(webRoot, 'sw.js'), '\n// the next version\n');
+
+    const waitingAfterUpdate = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting?.state;
+      });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(waitingAfterUpdate).toBe('installed');
+    // A reload is still the same session: the running version stays.
+    await page.reload();
+    expect(await waitingAfterUpdate()).toBe('installed');
+
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(service.origin);
+    await expect
+      .poll(() =>
+        next.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return [registration?.waiting ?? null, registration?.active?.state];
+        }),
+      )
+      .toEqual([null, 'activated']);
+    await expect(next.getByText('Hillcrest Secondary School')).toBeVisible();
+  } finally {
+    await service.stop();
+    rmSync(webRoot, { recursive: true, force: true });
   }
 });
