@@ -1,6 +1,6 @@
 // The installable web app: its manifest and icons, the offline worker that takes the page over after one
-// reload, a launch that still draws with the service gone, and a Cache Storage that never holds an API
-// answer or the support page.
+// reload, a launch that still draws with the service gone, a Cache Storage that never holds an API answer
+// or the support page, and a new version that waits for the next launch.
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
