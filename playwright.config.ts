@@ -63,6 +63,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     reducedMotion: 'reduce',
+    // Requests a service worker makes are invisible to page.route(), so a test that injects a fault
+    // there would miss them: only the tests of the offline worker let it run.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { offlineWorker } from './scripts/offline-worker.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -12,7 +13,7 @@ const devServiceUrl = process.env.DEV_SERVICE_URL?.trim() || 'http://127.0.0.1:8
 const toDevService = { target: devServiceUrl, changeOrigin: true } as const;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...offlineWorker()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
@@ -43,6 +44,14 @@ export default defineConfig({
         test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'build',
+          include: ['capacitor.config.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -199,7 +199,10 @@ test('the theme mode and the session survive a reload', async ({ page }) => {
   await page.reload();
   await expect(page.getByText(studentName)).toBeVisible();
   await expect(page.locator('body')).toHaveCSS('background-color', darkSurface);
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /^#0B0F14$/i);
+  // The platform is light here: the page's colour for a light platform must follow the app's dark mode.
+  await expect(
+    page.locator('meta[name="theme-color"][media="(prefers-color-scheme: light)"]'),
+  ).toHaveAttribute('content', /^#0B0F14$/i);
 
   await page.reload();
   await expect(page.getByText(studentName)).toBeVisible();

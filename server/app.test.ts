@@ -125,6 +125,8 @@ describe('the web app', () => {
     mkdirSync(join(webRoot, 'assets'));
     writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Tavelo Student</title>');
     writeFileSync(join(webRoot, 'assets', 'index-abc123.js'), 'export {};');
+    writeFileSync(join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(webRoot, 'manifest.webmanifest'), '{"name": "Tavelo Student"}');
   });
   afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
   afterEach(() => app.close());
@@ -139,6 +141,8 @@ describe('the web app', () => {
       'no-cache',
     ],
     ['a built file', '/assets/index-abc123.js', 200, 'export {};', 'public, max-age=31536000, immutable'],
+    ['the offline worker, never kept stale', '/sw.js', 200, 'addEventListener', 'no-cache'],
+    ['the web app manifest', '/manifest.webmanifest', 200, 'Tavelo Student', 'no-cache'],
     ['a missing file', '/assets/missing.js', 404, 'Not found.', undefined],
     ['the support page', '/contact', 200, 'Contact the Tavelo team', undefined],
   ])('serves %s with the security headers', async (_case, url, status, text, cacheControl) => {
@@ -153,6 +157,16 @@ describe('the web app', () => {
     expect(response.headers['content-security-policy']).toMatch(/^default-src 'self'; script-src 'self';/);
     expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['/sw.js', 'application/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ])('serves %s with the type a browser installs it by', async (url, type) => {
+    app = await startService({ webRoot });
+    const response = await app.inject(url);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.headers['content-security-policy']).toContain("worker-src 'self'");
   });
 
   it('says how to build the app when there is none, and still serves the API and the support page', async () => {

@@ -44,6 +44,8 @@ const CONTENT_SECURITY_POLICY = [
   // Vite inlines small font files as data: addresses.
   "font-src 'self' data:",
   "connect-src 'self'",
+  // The offline worker, dist/sw.js.
+  "worker-src 'self'",
   "frame-ancestors 'none'",
   "base-uri 'self'",
   "form-action 'self'",

@@ -4,6 +4,7 @@ import { silenceEscapedErrors, startApp } from './app/start-up';
 import { TaveloApp } from './app/tavelo-app';
 import { PlatformColorScheme } from './platform/color-scheme';
 import { PlatformContrast } from './platform/contrast-preference';
+import { registerOfflineWorker } from './platform/offline-worker';
 import { lockPortrait } from './platform/orientation';
 import { ServiceAddress } from './services/api/service-address';
 import { PreferencesStore } from './services/session/preferences-store';
@@ -35,4 +36,5 @@ if (container) {
     showRoot: () => root.render(<TaveloApp />),
     showAddressError: () => root.render(<ServiceAddressErrorView />),
   });
+  registerOfflineWorker();
 }

@@ -57,7 +57,8 @@ export function registerWebApp(app: FastifyInstance, webRoot: string | null): vo
       root: webRoot,
       cacheControl: false,
       setHeaders(response, path) {
-        // Vite names the files under assets/ by their content, so they never change.
+        // Vite names the files under assets/ by their content, so they never change. Everything else is
+        // asked again at every use; above all sw.js, the offline worker, which decides what version runs.
         const immutable = path.startsWith(join(webRoot, 'assets'));
         response.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
       },

@@ -24,14 +24,18 @@ export async function applyStatusBarLook(look: StatusBarLook): Promise<void> {
   }
 }
 
+// index.html names a colour for the platform's light and for its dark appearance, so the browser tints its
+// bar right before the app runs; from then on the app's own mode decides, whatever the platform's, so
+// both take the colour of the interface.
 function setThemeColorMeta(color: string): void {
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
+  const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+  if (metas.length === 0) {
+    const meta = document.createElement('meta');
     meta.name = 'theme-color';
     document.head.append(meta);
+    metas.push(meta);
   }
-  meta.content = color;
+  for (const meta of metas) meta.content = color;
 }
 
 function ignore(): void {}
