@@ -102,18 +102,20 @@ describe('SessionService moves between the stored states', () => {
     expect(await sessionState()).toEqual(chosen);
   });
 
-  it('writes every key in its stored form, the token never in plain text', async () => {
+  it('writes every key in its stored form, the token and the student never in plain text', async () => {
     await SessionService.persistAfterLogin(hill, ama, ' tok-1 ');
-    const { auth_token: token, ...rest } = device.snapshot();
+    const { auth_token: token, student_json: student, ...rest } = device.snapshot();
     expect(rest).toEqual({
       school_code: 'HS01',
       school_name: ' Hill School ',
       school_id: '9007199254740993',
       has_selected_school: 'true',
-      student_json: storedAma,
     });
     expect(token).toMatch(/^v1:/);
     expect(token).not.toContain('tok-1');
+    expect(student).toMatch(/^v1:/);
+    expect(student).not.toContain('Ama');
+    expect((await PreferencesStore.instance()).getString('student_json')).toBe(storedAma);
   });
 
   it('keeps the token and the cached student when another school is chosen', async () => {
@@ -270,7 +272,15 @@ describe('SessionService reads the cached student', () => {
 
   it('writes the student as compact JSON that reads back as the same student', async () => {
     await SessionService.saveCachedStudent(ama);
-    expect(device.values.get('student_json')).toBe(storedAma);
+    expect((await PreferencesStore.instance()).getString('student_json')).toBe(storedAma);
+    await restart(device);
+    expect(await SessionService.getCachedStudent()).toEqual(ama);
+  });
+
+  it('reads the student an installed app stored in plain text, and keeps it sealed from then on', async () => {
+    device = installMemoryPreferences({ student_json: storedAma });
+    expect(await SessionService.getCachedStudent()).toEqual(ama);
+    expect(device.values.get('student_json')).toMatch(/^v1:/);
     await restart(device);
     expect(await SessionService.getCachedStudent()).toEqual(ama);
   });
