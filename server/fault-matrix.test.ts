@@ -373,6 +373,14 @@ describe('odd requests', () => {
     expect(text).toMatch(/\r\n\r\n\{"success":(true|false),"message":/);
   });
 
+  it('answers a missing file of the app in the envelope too, with the security headers', async () => {
+    app = await startService();
+    const response = await app.inject('/assets/missing.js');
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ success: false, message: 'Not found.' });
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('keeps no-store on a sign-in sent to an absolute-form target, which carries a token', async () => {
     const origin = await listening();
     const body = JSON.stringify({
