@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { stringify } from 'lossless-json';
-import { answerHeaders, clientFaults, refusal } from './answer-headers';
+import { answerHeaders, clientFaults, refusal, targetPath } from './answer-headers';
 import type { HashGateLimits } from './auth/hash-gate';
 import type { SignInRateLimits } from './auth/sign-in-rate-limit';
 import { createDemoState } from './data/demo-state';
@@ -17,6 +17,7 @@ import { demoFixture, type DemoFixture } from './fixtures/demo';
 import { academicRoutes } from './routes/academic';
 import { accountRoutes } from './routes/account';
 import { appVersionRoutes, type AppVersionOffer } from './routes/app-version';
+import { noControlCharacters } from './routes/schemas';
 import { registerWebApp } from './routes/web';
 import { compileCheck } from './schema-check';
 import { isAddressedTo, loopbackHostNames } from './host-names';
@@ -77,7 +78,7 @@ const fieldWords = (field: string): string => field.replaceAll('_', ' ');
 
 function validationRefusal(error: FastifyError) {
   const [first] = error.validation ?? [];
-  const params = (first?.params ?? {}) as { missingProperty?: string; type?: string };
+  const params = (first?.params ?? {}) as { missingProperty?: string; type?: string; pattern?: string };
   const field =
     first?.keyword === 'required' ? params.missingProperty : first?.instancePath.replace(/^\//, '');
   if (!field) return { success: false, message: 'The request body must be a JSON object.' };
@@ -89,7 +90,9 @@ function validationRefusal(error: FastifyError) {
         ? `The ${words} field must be text.`
         : first?.keyword === 'maxLength'
           ? `The ${words} field is too long.`
-          : `The ${words} field is not valid.`;
+          : first?.keyword === 'pattern' && params.pattern === noControlCharacters
+            ? `The ${words} field may not hold control characters.`
+            : `The ${words} field is not valid.`;
   return { success: false, message, errors: { [field]: [message] } };
 }
 
@@ -171,7 +174,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
-      const path = request.url.split('?')[0] ?? '';
+      const path = targetPath(request.url);
       log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }

@@ -241,7 +241,12 @@ describe('loose input', () => {
     ['the right password inside an array', ['Sunrise-2025'], 422, 'The password field must be text.'],
     ['a number as the password', 20252025, 422, 'The password field must be text.'],
     ['true as the password', true, 422, 'The password field must be text.'],
-    ['the password with a trailing NUL', 'Sunrise-2025\u0000', 422, 'The password field is not valid.'],
+    [
+      'the password with a trailing NUL',
+      'Sunrise-2025\u0000',
+      422,
+      'The password field may not hold control characters.',
+    ],
   ])('refuses %s', async (_case, password, status, message) => {
     const response = await login({ school_code: 'HILL01', exam_number: 'HS21001', password });
     expect(response.statusCode).toBe(status);
@@ -251,8 +256,8 @@ describe('loose input', () => {
   it.each<[string, unknown, string]>([
     ['a long s (U+017F) for S', 'H\u017f21001', 'The exam number or password is incorrect.'],
     ['a dotless i folded into the code', 'HS21001\u0131', 'The exam number or password is incorrect.'],
-    ['a trailing NUL', 'HS21001\u0000', 'The exam number field is not valid.'],
-    ['a line break inside', 'HS21\n001', 'The exam number field is not valid.'],
+    ['a trailing NUL', 'HS21001\u0000', 'The exam number field may not hold control characters.'],
+    ['a line break inside', 'HS21\n001', 'The exam number field may not hold control characters.'],
     ['a number', 21001, 'The exam number field must be text.'],
     ['an array', ['HS21001'], 'The exam number field must be text.'],
   ])('does not sign in with an exam number holding %s', async (_case, examNumber, message) => {

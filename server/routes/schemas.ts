@@ -39,12 +39,15 @@ export const protectedHeaders = {
   required: ['authorization', 'x-school-code'],
 } as const;
 
+/** The pattern of a request text: no C0 or C1 control character and no DEL. */
+export const noControlCharacters = '^[^\\u0000-\\u001f\\u007f-\\u009f]*$';
+
 /**
  * A text field of a request: a JSON string and nothing else (the service never coerces), without
  * control characters, which no code or password holds and which would only smuggle in a look-alike.
  */
 const requestText = (maxLength: number) =>
-  ({ type: 'string', maxLength, pattern: '^[^\\u0000-\\u001f\\u007f-\\u009f]*$' }) as const;
+  ({ type: 'string', maxLength, pattern: noControlCharacters }) as const;
 
 export const loginBody = {
   type: 'object',
