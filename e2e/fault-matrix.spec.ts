@@ -1,5 +1,6 @@
 // Faults found by probing the app in the browser, each with the answer it must get: a redirect of the
-// sign-in, a page script reaching another origin, and a device too full to keep the sign-in.
+// sign-in, a page script reaching another origin, a device too full to keep the sign-in, and what is
+// stored in the clear.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
@@ -102,4 +103,22 @@ test('a device too full to keep the sign-in shows the sign-in sentence and keeps
 
   await page.reload();
   await expect(page.getByText('Student Login')).toBeVisible();
+});
+
+test('a sign-in leaves neither the token nor the student in the clear, and puts the token in no address', async ({
+  page,
+}) => {
+  const addresses: string[] = [];
+  page.on('request', (request) => addresses.push(request.url()));
+  const answer = page.waitForResponse('**/api/v1/auth/login');
+  await signIn(page);
+  const { data } = (await (await answer).json()) as { data: { token: string } };
+  await expect(page.getByText('Amina Okafor')).toBeVisible();
+  const stored = await page.evaluate(() => Object.entries(localStorage));
+  const storedText = JSON.stringify(stored);
+  expect(storedText).not.toContain(data.token);
+  expect(storedText).not.toContain('Amina');
+  expect(storedText).not.toContain('HS21001');
+  expect(stored.find(([key]) => key.endsWith('student_json'))?.[1]).toMatch(/^v1:/);
+  expect(addresses.filter((address) => address.includes(data.token))).toEqual([]);
 });
