@@ -231,6 +231,8 @@ async function run() {
   const files = ensureBuilt();
   const { origin, child } = await startService();
   try {
+    // Warmed first, so idle is not the first read of the files and the first compile of their routes.
+    await fileTimes(origin, files, 5);
     const idle = await fileTimes(origin, files, FILE_SAMPLES);
     const sessions = await signedInHeaders(origin);
 

@@ -36,7 +36,7 @@ export interface ServerOptions {
   readonly log?: (line: string) => void;
   /** The host names (without port) that requests may be addressed to. Default: the loopback names. */
   readonly allowedHosts?: readonly string[];
-  /** Sign-ins per client and of everyone per window. Default: 60 and 300 a minute. */
+  /** Sign-ins per client and of everyone per window. Default: 120 and 600 a minute. */
   readonly signInLimits?: SignInRateLimits;
   /** Password hashes computed at once and waiting. Default: 2 and 16. */
   readonly hashGate?: HashGateLimits;

@@ -10,7 +10,7 @@ export interface SignInRateLimits {
 }
 
 // A school's students may share one address, so the per-client limit leaves room for a class at once.
-export const defaultSignInRateLimits: SignInRateLimits = { perClient: 60, everyone: 300, windowMs: 60_000 };
+export const defaultSignInRateLimits: SignInRateLimits = { perClient: 120, everyone: 600, windowMs: 60_000 };
 
 const tooMany = {
   success: false,
