@@ -430,6 +430,11 @@ describe('slow clients', () => {
     expect(text).toMatch(/^HTTP\/1\.1 408 /);
   });
 
+  it('closes a connection that never sends a byte', async () => {
+    const origin = await listening({ timeouts });
+    expect((await exchange(origin, '')).closed).toBe(true);
+  });
+
   it('closes an idle keep-alive connection', async () => {
     const origin = await listening({ timeouts });
     const { text, closed } = await exchange(
