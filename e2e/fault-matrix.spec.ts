@@ -105,11 +105,13 @@ test('a device too full to keep the sign-in shows the sign-in sentence and keeps
   await expect(page.getByText('Student Login')).toBeVisible();
 });
 
-test('a sign-in leaves neither the token nor the student in the clear, and puts the token in no address', async ({
+test('a sign-in leaves neither the token nor the student in the clear, and puts the token in no address or console line', async ({
   page,
 }) => {
   const addresses: string[] = [];
+  const consoleLines: string[] = [];
   page.on('request', (request) => addresses.push(request.url()));
+  page.on('console', (message) => consoleLines.push(message.text()));
   const answer = page.waitForResponse('**/api/v1/auth/login');
   await signIn(page);
   const { data } = (await (await answer).json()) as { data: { token: string } };
@@ -121,4 +123,5 @@ test('a sign-in leaves neither the token nor the student in the clear, and puts 
   expect(storedText).not.toContain('HS21001');
   expect(stored.find(([key]) => key.endsWith('student_json'))?.[1]).toMatch(/^v1:/);
   expect(addresses.filter((address) => address.includes(data.token))).toEqual([]);
+  expect(consoleLines.filter((line) => line.includes(data.token))).toEqual([]);
 });
