@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { offlineWorker } from './scripts/offline-worker.ts';
+import { pagePolicy } from './src/services/api/page-policy.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -12,8 +14,31 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const devServiceUrl = process.env.DEV_SERVICE_URL?.trim() || 'http://127.0.0.1:8080';
 const toDevService = { target: devServiceUrl, changeOrigin: true } as const;
 
+/**
+ * The built page names where it may connect in its own CSP <meta>, whoever serves it. Only in builds:
+ * the dev server's hot reload needs an inline script and a WebSocket that the policy would refuse.
+ */
+function pagePolicyMeta(): Plugin {
+  let serviceHost: string | undefined;
+  return {
+    name: 'page-policy-meta',
+    apply: 'build',
+    configResolved(config) {
+      serviceHost = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_').VITE_SERVICE_HOST;
+    },
+    // Right after the charset, before any script or style the policy governs.
+    transformIndexHtml(html) {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset))
+        throw new Error(`index.html needs ${charset}: the page policy follows it.`);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${pagePolicy(serviceHost)}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ...offlineWorker()],
+  plugins: [react(), pagePolicyMeta(), ...offlineWorker()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },

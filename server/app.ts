@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import Fastify, {
   type FastifyError,
@@ -7,13 +9,18 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { stringify } from 'lossless-json';
+import { answerHeaders, clientFaults, refusal, targetPath } from './answer-headers';
+import type { HashGateLimits } from './auth/hash-gate';
+import type { SignInRateLimits } from './auth/sign-in-rate-limit';
 import { createDemoState } from './data/demo-state';
 import { demoFixture, type DemoFixture } from './fixtures/demo';
 import { academicRoutes } from './routes/academic';
 import { accountRoutes } from './routes/account';
 import { appVersionRoutes, type AppVersionOffer } from './routes/app-version';
+import { noControlCharacters } from './routes/schemas';
 import { registerWebApp } from './routes/web';
 import { compileCheck } from './schema-check';
+import { isAddressedTo, loopbackHostNames } from './host-names';
 
 export interface ServerOptions {
   /** The built app to serve at "/"; null serves none. Default: dist/ of this project. */
@@ -27,30 +34,29 @@ export interface ServerOptions {
   readonly fixture?: DemoFixture;
   /** Where request lines and server faults are written; nothing is written without it. */
   readonly log?: (line: string) => void;
+  /** The host names (without port) that requests may be addressed to. Default: the loopback names. */
+  readonly allowedHosts?: readonly string[];
+  /** Sign-ins per client and of everyone per window. Default: 120 and 600 a minute. */
+  readonly signInLimits?: SignInRateLimits;
+  /** Password hashes computed at once and waiting. Default: 2 and 16. */
+  readonly hashGate?: HashGateLimits;
+  /** How long a client may take over its headers, its whole request, and between keep-alive requests. */
+  readonly timeouts?: Partial<ConnectionTimeouts>;
 }
+
+export interface ConnectionTimeouts {
+  readonly headersMs: number;
+  readonly requestMs: number;
+  readonly keepAliveMs: number;
+}
+
+const defaultTimeouts: ConnectionTimeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000 };
 
 export const defaultWebRoot = fileURLToPath(new URL('../dist', import.meta.url));
 
 export const packageVersion: string = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
-
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  // Emotion, under MUI, writes its styles into <style> elements at run time.
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
-  // Vite inlines small font files as data: addresses.
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  // The offline worker, dist/sw.js.
-  "worker-src 'self'",
-  "frame-ancestors 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "object-src 'none'",
-].join('; ');
 
 const writeJson = (value: unknown): string => stringify(value) ?? 'null';
 
@@ -72,7 +78,7 @@ const fieldWords = (field: string): string => field.replaceAll('_', ' ');
 
 function validationRefusal(error: FastifyError) {
   const [first] = error.validation ?? [];
-  const params = (first?.params ?? {}) as { missingProperty?: string; type?: string };
+  const params = (first?.params ?? {}) as { missingProperty?: string; type?: string; pattern?: string };
   const field =
     first?.keyword === 'required' ? params.missingProperty : first?.instancePath.replace(/^\//, '');
   if (!field) return { success: false, message: 'The request body must be a JSON object.' };
@@ -84,44 +90,91 @@ function validationRefusal(error: FastifyError) {
         ? `The ${words} field must be text.`
         : first?.keyword === 'maxLength'
           ? `The ${words} field is too long.`
-          : `The ${words} field is not valid.`;
+          : first?.keyword === 'pattern' && params.pattern === noControlCharacters
+            ? `The ${words} field may not hold control characters.`
+            : `The ${words} field is not valid.`;
   return { success: false, message, errors: { [field]: [message] } };
 }
 
-const clientFaults: Readonly<Record<number, string>> = {
-  400: 'The request could not be read.',
-  404: 'Not found.',
-  405: 'That method is not allowed here.',
-  413: 'The request is too large.',
-  415: 'Send the request body as JSON.',
-};
+/**
+ * A connection the HTTP parser gave up on (too slow, headers too large, not HTTP): it never reaches the
+ * router, so the refusal is written here, in the envelope and with the headers every answer carries.
+ */
+function refuseConnection(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify(refusal(clientFaults[status] ?? 'The request was refused.'));
+  const headers = {
+    ...answerHeaders(undefined),
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  };
+  const head = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  if (socket.writable) socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${head}\r\n${body}`);
+  socket.destroy();
+}
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const log = options.log;
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  const allowedHosts = new Set((options.allowedHosts ?? loopbackHostNames).map((name) => name.toLowerCase()));
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    // A client that never finishes its headers or drips its body is cut off instead of holding a socket.
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // How often Node looks for requests past their time; its default of 30 s would let them run long.
+      connectionsCheckingInterval: Math.min(1_000, Math.ceil(timeouts.headersMs / 2)),
+    },
+    // A request field is the JSON type its schema says or it is refused: ["password"] is no password.
+    ajv: { customOptions: { coerceTypes: false } },
+    clientErrorHandler: refuseConnection,
+    // Malformed addresses never reach a route; they are refused in the envelope like everything else.
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      const status = error.statusCode ?? 400;
+      void reply
+        .code(status)
+        .headers(answerHeaders(request.url))
+        .send(refusal(clientFaults[status] ?? 'The request was refused.'));
+    },
+  });
 
   // Every route has schemas for its answers; the refusals sent without one are plain texts and flags.
   app.setSerializerCompiler(answerSerializer);
 
   // The app's HTTP client labels a POST without a body (the sign-out) with a form content type. An empty
-  // body of a type other than JSON carries nothing; any other body that is not JSON is refused.
+  // body of a type other than JSON carries nothing; any other body that is not JSON is refused, plain
+  // text included (Fastify would read it as a string otherwise).
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     if (body === '') done(null, undefined);
     else done(Object.assign(new Error('The request body is not JSON.'), { statusCode: 415 }), undefined);
   });
 
+  // Only the names the service is for: a rebinding name pointed at loopback gets nothing from it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isAddressedTo(allowedHosts, request.headers.host, request.url)) {
+      return reply.code(421).send(refusal(clientFaults[421] ?? ''));
+    }
+  });
+
   app.addHook('onSend', async (request, reply) => {
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    // Sign-in answers carry a token and every other answer someone's record: nothing is kept on the way.
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    // Sign-in answers carry a token and every other API answer someone's record: nothing is kept on the way.
+    reply.headers(answerHeaders(request.url));
   });
 
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
-      const path = request.url.split('?')[0] ?? '';
+      const path = targetPath(request.url);
       log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
@@ -131,9 +184,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (error.validation) return reply.code(422).send(validationRefusal(error));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply
-        .code(status)
-        .send({ success: false, message: clientFaults[status] ?? 'The request was refused.' });
+      return reply.code(status).send(refusal(clientFaults[status] ?? 'The request was refused.'));
     }
     log?.(`fault in ${request.method} ${request.url.split('?')[0] ?? ''}: ${error.stack ?? error.message}`);
     return reply
@@ -152,8 +203,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       const state = await createDemoState(options.fixture ?? demoFixture, {
         tokenTtlMs: options.tokenTtlMs ?? 24 * 60 * 60 * 1000,
         now,
+        ...(options.hashGate ? { hashGate: options.hashGate } : {}),
       });
-      await api.register(accountRoutes, { state });
+      await api.register(accountRoutes, {
+        state,
+        ...(options.signInLimits ? { signInLimits: options.signInLimits } : {}),
+      });
       await api.register(academicRoutes, { state });
       await api.register(appVersionRoutes, { offer });
     },

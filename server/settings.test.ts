@@ -17,6 +17,11 @@ describe('settingsFromEnv', () => {
       { appVersion: { downloadUrl: 'https://downloads.example.org/tavelo.apk' } },
     ],
     ['a token lifetime', { TOKEN_TTL_MINUTES: '30' }, { tokenTtlMs: 30 * 60_000 }],
+    [
+      'the host names to answer',
+      { ALLOWED_HOSTS: ' School.Example.org, localhost,[::1] ' },
+      { allowedHosts: ['school.example.org', 'localhost', '[::1]'] },
+    ],
   ])('reads %s', (_case, env, expected) => {
     expect(settingsFromEnv(env)).toMatchObject(expected);
   });
@@ -35,6 +40,8 @@ describe('settingsFromEnv', () => {
       /^APP_DOWNLOAD_URL must/,
     ],
     ['a token lifetime of zero', { TOKEN_TTL_MINUTES: '0' }, /^TOKEN_TTL_MINUTES must/],
+    ['a host name with a port', { ALLOWED_HOSTS: 'localhost:8080' }, /^ALLOWED_HOSTS must/],
+    ['an empty host name in the list', { ALLOWED_HOSTS: 'localhost,,x.org' }, /^ALLOWED_HOSTS must/],
   ])('refuses %s with a sentence that names the setting', (_case, env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

@@ -4,6 +4,8 @@ export interface ServiceSettings {
   readonly port: number;
   readonly appVersion: Partial<AppVersionOffer>;
   readonly tokenTtlMs?: number;
+  /** The host names requests may be addressed to; unset keeps the loopback names. */
+  readonly allowedHosts?: readonly string[];
 }
 
 /** A setting that cannot be used; its message says which one and why. */
@@ -20,9 +22,22 @@ function wholeNumber(name: string, raw: string, min: number, max: number): numbe
   return value;
 }
 
+/** A comma-separated list of host names, each without scheme, port or path. */
+function hostNames(raw: string): string[] {
+  const names = raw.split(',').map((name) => name.trim().toLowerCase());
+  for (const name of names) {
+    if (!/^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])$/.test(name)) {
+      throw new SettingError(
+        `ALLOWED_HOSTS must be host names separated by commas (such as localhost,school.example.org), not "${raw}".`,
+      );
+    }
+  }
+  return names;
+}
+
 /**
  * The service's settings from the environment: PORT (default 8080), APP_LATEST_VERSION, APP_FORCE_UPDATE,
- * APP_DOWNLOAD_URL and TOKEN_TTL_MINUTES; unset ones keep the service's defaults.
+ * APP_DOWNLOAD_URL, TOKEN_TTL_MINUTES and ALLOWED_HOSTS; unset ones keep the service's defaults.
  */
 export function settingsFromEnv(env: Readonly<Record<string, string | undefined>>): ServiceSettings {
   const port = env.PORT?.trim() ? wholeNumber('PORT', env.PORT, 0, 65535) : 8080;
@@ -50,9 +65,11 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     appVersion.downloadUrl = download;
   }
   const ttl = env.TOKEN_TTL_MINUTES?.trim();
+  const hosts = env.ALLOWED_HOSTS?.trim();
   return {
     port,
     appVersion,
     ...(ttl ? { tokenTtlMs: wholeNumber('TOKEN_TTL_MINUTES', ttl, 1, 525_600) * 60_000 } : {}),
+    ...(hosts ? { allowedHosts: hostNames(hosts) } : {}),
   };
 }

@@ -21,6 +21,7 @@ const settings = readSettings();
 const app = buildServer({
   appVersion: settings.appVersion,
   ...(settings.tokenTtlMs === undefined ? {} : { tokenTtlMs: settings.tokenTtlMs }),
+  ...(settings.allowedHosts === undefined ? {} : { allowedHosts: settings.allowedHosts }),
   log: (line) => console.log(line),
 });
 

@@ -10,7 +10,8 @@ function throttleWithClock() {
 
 function fail(throttle: SignInThrottle, clock: ManualClock, times: number, everyMs = SECOND) {
   for (let attempt = 0; attempt < times; attempt += 1) {
-    throttle.recordFailure('HILL01 HS21001');
+    expect(throttle.reserve('HILL01 HS21001')).toEqual({ granted: true });
+    throttle.settle('HILL01 HS21001', false);
     clock.advance(everyMs);
   }
 }
@@ -20,8 +21,10 @@ describe('SignInThrottle', () => {
     const { clock, throttle } = throttleWithClock();
     fail(throttle, clock, 4);
     expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(0);
-    throttle.recordFailure('HILL01 HS21001');
+    throttle.reserve('HILL01 HS21001');
+    throttle.settle('HILL01 HS21001', false);
     expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(60 * SECOND);
+    expect(throttle.reserve('HILL01 HS21001')).toEqual({ granted: false, retryAfterMs: 60 * SECOND });
     clock.advance(59 * SECOND);
     expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(SECOND);
     clock.advance(SECOND);
@@ -43,7 +46,8 @@ describe('SignInThrottle', () => {
   it('starts counting again after a successful sign-in', () => {
     const { clock, throttle } = throttleWithClock();
     fail(throttle, clock, 4);
-    throttle.recordSuccess('HILL01 HS21001');
+    throttle.reserve('HILL01 HS21001');
+    throttle.settle('HILL01 HS21001', true);
     fail(throttle, clock, 4);
     expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(0);
   });
@@ -54,5 +58,24 @@ describe('SignInThrottle', () => {
     clock.advance(60 * SECOND);
     fail(throttle, clock, 4, 0);
     expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(0);
+  });
+
+  it('grants a burst of parallel attempts no more than five checks', () => {
+    const { clock, throttle } = throttleWithClock();
+    const answers = Array.from({ length: 40 }, () => throttle.reserve('HILL01 HS21001'));
+    expect(answers.filter((answer) => answer.granted)).toHaveLength(5);
+    expect(answers[5]).toEqual({ granted: false, retryAfterMs: 60 * SECOND });
+    clock.advance(10 * SECOND);
+    expect(throttle.reserve('HILL01 HS21001')).toEqual({ granted: false, retryAfterMs: 50 * SECOND });
+  });
+
+  it('opens again when a reserved check succeeds, whatever the others in flight do', () => {
+    const { throttle } = throttleWithClock();
+    for (let attempt = 0; attempt < 5; attempt += 1) throttle.reserve('HILL01 HS21001');
+    throttle.settle('HILL01 HS21001', false);
+    throttle.settle('HILL01 HS21001', true);
+    throttle.settle('HILL01 HS21001', false);
+    expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(0);
+    expect(throttle.reserve('HILL01 HS21001')).toEqual({ granted: true });
   });
 });

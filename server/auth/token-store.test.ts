@@ -33,4 +33,17 @@ describe('TokenStore', () => {
     clock.advance(1);
     expect(store.find(issued.token)).toBeUndefined();
   });
+
+  it('ends every other session of one holder and none of another holder', () => {
+    const store = new TokenStore<string>(HOUR, new ManualClock().now);
+    const [current, phone, laptop] = [store.issue('amina'), store.issue('amina'), store.issue('amina')];
+    const other = store.issue('kofi');
+    store.revokeOthers('amina', current.token);
+    expect([current, phone, laptop, other].map(({ token }) => store.find(token))).toEqual([
+      'amina',
+      undefined,
+      undefined,
+      'kofi',
+    ]);
+  });
 });

@@ -46,6 +46,14 @@ export class TokenStore<T> {
     this.sessions.delete(digest(token));
   }
 
+  /** Ends every session of the holder but the one of `kept` (after a password change, say). */
+  revokeOthers(holder: T, kept: string): void {
+    const keptKey = digest(kept);
+    for (const [key, session] of this.sessions) {
+      if (session.holder === holder && key !== keptKey) this.sessions.delete(key);
+    }
+  }
+
   private sweep(): void {
     const now = this.now();
     for (const [key, session] of this.sessions) if (session.expiresAt <= now) this.sessions.delete(key);

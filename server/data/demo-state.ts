@@ -1,3 +1,4 @@
+import { HashGate, type HashGateLimits } from '../auth/hash-gate';
 import { hashPassword } from '../auth/passwords';
 import { SignInThrottle } from '../auth/sign-in-throttle';
 import { TokenStore } from '../auth/token-store';
@@ -34,14 +35,24 @@ export class Account {
 export interface DemoState {
   readonly fixture: DemoFixture;
   readonly tokens: TokenStore<Account>;
+  /** Failed sign-ins per school and exam number. */
   readonly throttle: SignInThrottle;
+  /** Wrong current passwords of a password change, per student. */
+  readonly passwordChangeThrottle: SignInThrottle;
+  /** Every password hash of a request goes through it. */
+  readonly hashGate: HashGate;
   /** Compared against when no student matches, so an unknown exam number costs as much as a wrong password. */
   readonly decoyHash: string;
   findAccount(schoolCode: string, examNumber: string): Account | undefined;
 }
 
+// Only a-z fold to A-Z: full Unicode upper-casing would let "ſ" (long s) stand for "S", and any other
+// look-alike that folds, reach someone else's account.
+const asciiUpper = (text: string): string => text.replace(/[a-z]/g, (letter) => letter.toUpperCase());
+
+/** The account key: both codes without the spaces around them, in any case of the letters a to z. */
 export const signInKey = (schoolCode: string, examNumber: string): string =>
-  `${schoolCode.trim().toUpperCase()}\n${examNumber.trim().toUpperCase()}`;
+  `${asciiUpper(schoolCode.trim())}\n${asciiUpper(examNumber.trim())}`;
 
 // Hashing is the slow part of starting; the hashes of one fixture are made once per process and
 // every service built from it starts from copies of them.
@@ -62,7 +73,11 @@ function fixtureHashes(fixture: DemoFixture) {
 /** Fresh in-memory state for one service: every password as the fixture has it, nobody signed in. */
 export async function createDemoState(
   fixture: DemoFixture,
-  options: { readonly tokenTtlMs: number; readonly now: () => number },
+  options: {
+    readonly tokenTtlMs: number;
+    readonly now: () => number;
+    readonly hashGate?: HashGateLimits;
+  },
 ): Promise<DemoState> {
   const hashes = await fixtureHashes(fixture);
   const accounts = new Map<string, Account>();
@@ -79,6 +94,8 @@ export async function createDemoState(
     fixture,
     tokens: new TokenStore<Account>(options.tokenTtlMs, options.now),
     throttle: new SignInThrottle(options.now),
+    passwordChangeThrottle: new SignInThrottle(options.now),
+    hashGate: new HashGate(options.hashGate),
     decoyHash: hashes.decoy,
     findAccount: (schoolCode, examNumber) => accounts.get(signInKey(schoolCode, examNumber)),
   };

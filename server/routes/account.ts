@@ -1,7 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { requireSession, sessionOf } from '../auth/guard';
+import { HashGateBusy } from '../auth/hash-gate';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { signInKey, type DemoState } from '../data/demo-state';
+import { signInRateLimit, type SignInRateLimits } from '../auth/sign-in-rate-limit';
+import { signInKey, type Account, type DemoState } from '../data/demo-state';
 import {
   loginBody,
   loginData,
@@ -31,7 +33,8 @@ export function passwordProblems(body: PasswordBody, examNumber: string, current
   const errors: Record<string, string[]> = {};
   const add = (field: string, message: string) => (errors[field] ??= []).push(message);
   if (!currentMatches) add('current_password', 'The current password is incorrect.');
-  if (body.password.length < MIN_PASSWORD_LENGTH)
+  // Counted in characters as people see them: an emoji is one, not the two UTF-16 units it takes.
+  if ([...body.password].length < MIN_PASSWORD_LENGTH)
     add('password', 'The password must be at least 8 characters.');
   if (body.password.trim().toUpperCase() === examNumber.trim().toUpperCase()) {
     add('password', 'The password may not be your exam number only.');
@@ -42,8 +45,27 @@ export function passwordProblems(body: PasswordBody, examNumber: string, current
   return errors;
 }
 
-export const accountRoutes: FastifyPluginAsync<{ state: DemoState }> = async (app, { state }) => {
+const tooManySignIns = 'Too many sign-in attempts. Please wait a minute and try again.';
+const tooManyPasswordChecks = 'Too many wrong current passwords. Please wait a minute and try again.';
+const busy = 'The service is busy. Please try again in a moment.';
+
+function refuseFor(reply: FastifyReply, status: 429 | 503, waitMs: number, message: string) {
+  return reply
+    .code(status)
+    .header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))))
+    .send({ success: false, message });
+}
+
+// The change is throttled per student, apart from sign-ins, so a guessed current password costs as much.
+const passwordChangeKey = (account: Account): string =>
+  signInKey(account.school.school_code, account.entry.student.exam_number);
+
+export const accountRoutes: FastifyPluginAsync<{
+  state: DemoState;
+  signInLimits?: SignInRateLimits;
+}> = async (app, { state, signInLimits }) => {
   const signedIn = requireSession(state);
+  const signInFlood = await signInRateLimit(app, signInLimits);
 
   app.get(
     '/schools',
@@ -53,28 +75,37 @@ export const accountRoutes: FastifyPluginAsync<{ state: DemoState }> = async (ap
 
   app.post<{ Body: LoginBody }>(
     '/auth/login',
-    { schema: { body: loginBody, response: { 200: succeeded(loginData), 422: refused, 429: refused } } },
+    {
+      onRequest: signInFlood,
+      schema: {
+        body: loginBody,
+        response: { 200: succeeded(loginData), 422: refused, 429: refused, 503: refused },
+      },
+    },
     async (request, reply) => {
       const { school_code: schoolCode, exam_number: examNumber, password } = request.body;
       const key = signInKey(schoolCode, examNumber);
-      const waitMs = state.throttle.retryAfterMs(key);
-      if (waitMs > 0) {
-        return reply
-          .code(429)
-          .header('Retry-After', String(Math.ceil(waitMs / 1000)))
-          .send({
-            success: false,
-            message: 'Too many sign-in attempts. Please wait a minute and try again.',
-          });
-      }
+      // Counted before the slow check, so parallel guesses share the same five.
+      const reservation = state.throttle.reserve(key);
+      if (!reservation.granted) return refuseFor(reply, 429, reservation.retryAfterMs, tooManySignIns);
       const account = state.findAccount(schoolCode, examNumber);
-      // The decoy keeps an unknown exam number as slow as a wrong password.
-      const matches = await verifyPassword(password, account?.passwordHash ?? state.decoyHash);
+      let matches: boolean;
+      try {
+        // The decoy keeps an unknown exam number as slow as a wrong password.
+        matches = await state.hashGate.run(() =>
+          verifyPassword(password, account?.passwordHash ?? state.decoyHash),
+        );
+      } catch (error: unknown) {
+        // Never checked, so not held against the student either way.
+        state.throttle.release(key);
+        if (error instanceof HashGateBusy) return refuseFor(reply, 503, error.retryAfterS * 1000, busy);
+        throw error;
+      }
       if (!account || !matches) {
-        state.throttle.recordFailure(key);
+        state.throttle.settle(key, false);
         return reply.code(422).send({ success: false, message: 'The exam number or password is incorrect.' });
       }
-      state.throttle.recordSuccess(key);
+      state.throttle.settle(key, true);
       const issued = state.tokens.issue(account);
       return {
         success: true,
@@ -111,17 +142,40 @@ export const accountRoutes: FastifyPluginAsync<{ state: DemoState }> = async (ap
       schema: {
         headers: protectedHeaders,
         body: passwordBody,
-        response: { 200: succeeded(), 401: refused, 422: refused },
+        response: { 200: succeeded(), 401: refused, 422: refused, 429: refused, 503: refused },
       },
     },
     async (request, reply) => {
-      const { account } = sessionOf(request);
-      const currentMatches = await verifyPassword(request.body.current_password, account.passwordHash);
+      const { account, token } = sessionOf(request);
+      const key = passwordChangeKey(account);
+      const reservation = state.passwordChangeThrottle.reserve(key);
+      if (!reservation.granted) {
+        return refuseFor(reply, 429, reservation.retryAfterMs, tooManyPasswordChecks);
+      }
+      let currentMatches: boolean;
+      try {
+        currentMatches = await state.hashGate.run(() =>
+          verifyPassword(request.body.current_password, account.passwordHash),
+        );
+      } catch (error: unknown) {
+        state.passwordChangeThrottle.release(key);
+        if (error instanceof HashGateBusy) return refuseFor(reply, 503, error.retryAfterS * 1000, busy);
+        throw error;
+      }
+      state.passwordChangeThrottle.settle(key, currentMatches);
       const errors = passwordProblems(request.body, account.entry.student.exam_number, currentMatches);
       // The message stays blank so that the app lists every reason in "errors", one per line.
       if (Object.keys(errors).length > 0)
         return reply.code(422).send({ success: false, message: '', errors });
-      account.storePassword(request.body.password, await hashPassword(request.body.password));
+      try {
+        const hash = await state.hashGate.run(() => hashPassword(request.body.password));
+        account.storePassword(request.body.password, hash);
+      } catch (error: unknown) {
+        if (error instanceof HashGateBusy) return refuseFor(reply, 503, error.retryAfterS * 1000, busy);
+        throw error;
+      }
+      // Whoever knew the old password may hold a session: only the one that changed it stays.
+      state.tokens.revokeOthers(account, token);
       return { success: true, message: 'Password updated.' };
     },
   );

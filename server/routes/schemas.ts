@@ -39,12 +39,22 @@ export const protectedHeaders = {
   required: ['authorization', 'x-school-code'],
 } as const;
 
+/** The pattern of a request text: no C0 or C1 control character and no DEL. */
+export const noControlCharacters = '^[^\\u0000-\\u001f\\u007f-\\u009f]*$';
+
+/**
+ * A text field of a request: a JSON string and nothing else (the service never coerces), without
+ * control characters, which no code or password holds and which would only smuggle in a look-alike.
+ */
+const requestText = (maxLength: number) =>
+  ({ type: 'string', maxLength, pattern: noControlCharacters }) as const;
+
 export const loginBody = {
   type: 'object',
   properties: {
-    school_code: { type: 'string', maxLength: 64 },
-    exam_number: { type: 'string', maxLength: 64 },
-    password: { type: 'string', maxLength: 1024 },
+    school_code: requestText(64),
+    exam_number: requestText(64),
+    password: requestText(1024),
   },
   required: ['school_code', 'exam_number', 'password'],
 } as const;
@@ -62,9 +72,9 @@ export const loginData = closed({
 export const passwordBody = {
   type: 'object',
   properties: {
-    current_password: { type: 'string', maxLength: 1024 },
-    password: { type: 'string', maxLength: 1024 },
-    password_confirmation: { type: 'string', maxLength: 1024 },
+    current_password: requestText(1024),
+    password: requestText(1024),
+    password_confirmation: requestText(1024),
   },
   required: ['current_password', 'password', 'password_confirmation'],
 } as const;

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isApiPath, targetPath } from '../answer-headers';
 
 const page = (title: string, body: string): string => `<!doctype html>
 <html lang="en-US">
@@ -37,11 +38,9 @@ const notBuiltPage = page(
     <p>Run <code>npm run build</code>, then start the service again.</p>`,
 );
 
-const isApiPath = (url: string): boolean => url === '/api' || url.startsWith('/api/');
-
 // A path whose last segment has no dot is a page of the app, which routes on the client;
 // a missing file (a script, an image) stays a 404 rather than turning into the app's HTML.
-const isAppPage = (url: string): boolean => !/\.[^/]*$/.test(url.split('?')[0] ?? '');
+const isAppPage = (path: string): boolean => !/\.[^/]*$/.test(path);
 
 /**
  * Serves the built app (and, for its pages, its index.html), the support page at /contact, and a
@@ -66,10 +65,11 @@ export function registerWebApp(app: FastifyInstance, webRoot: string | null): vo
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    if (isApiPath(request.url)) return reply.code(404).send({ success: false, message: 'Not found.' });
+    // Every refusal is in the envelope, a missing file of the app included.
+    const notFound = { success: false, message: 'Not found.' } as const;
     const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (!isRead || !isAppPage(request.url))
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
+    const path = targetPath(request.url);
+    if (isApiPath(path) || !isRead || !isAppPage(path)) return reply.code(404).send(notFound);
     if (!built) return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
   });

@@ -6,7 +6,7 @@ import { School } from '../../models/school';
 import { Student } from '../../models/student';
 import { ApiException } from '../../services/api/api-exception';
 import { ApiService } from '../../services/api/api-service';
-import { SessionService } from '../../services/session/session-service';
+import { SessionService, SignInNotSavedError } from '../../services/session/session-service';
 import { deferred } from '../../testing/deferred';
 import { fakeNavigator, withNavigator, type FakeNavigator } from '../../testing/fake-navigator';
 import { renderWithTheme } from '../../testing/render';
@@ -180,14 +180,17 @@ describe('LoginScreen', () => {
     );
   });
 
-  it('reports a failure to store the session and opens nothing', async () => {
+  it('reports a failure to store the session in the sign-in sentence, not in the words of the device, and opens nothing', async () => {
     vi.spyOn(ApiService, 'login').mockResolvedValue(signInResult);
-    vi.spyOn(SessionService, 'persistAfterLogin').mockRejectedValue(new Error('QuotaExceeded: storage full'));
+    const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    vi.spyOn(SessionService, 'persistAfterLogin').mockRejectedValue(new SignInNotSavedError(quota));
     const { user } = renderLogin();
     await user.type(examField(), 'EX123');
     await user.type(passwordField(), 'secret');
     await user.click(loginButton());
-    expect(await screen.findByRole('alert')).toHaveTextContent('storage full');
+    const banner = await screen.findByRole('alert');
+    expect(banner).toHaveTextContent('Could not complete sign-in. Please try again or contact support.');
+    expect(banner).not.toHaveTextContent(/quota/i);
     expect(navigator.replace).not.toHaveBeenCalled();
     expect(loginButton()).not.toHaveAttribute('aria-disabled');
   });

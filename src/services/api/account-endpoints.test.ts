@@ -57,6 +57,17 @@ describe('getSchools', () => {
 });
 
 describe('login', () => {
+  it('fails a sign-in answered with a redirect as no connection, following it nowhere', async () => {
+    bed.server.answer((_request, response) => {
+      response.writeHead(307, { Location: 'http://127.0.0.2:9/api/v1/auth/login' }).end();
+    });
+    expect(await failureOf(ApiService.login('EX-001', 'secret', 'HS01'))).toEqual({
+      message: 'No internet connection. Check your connection and try again.',
+      statusCode: undefined,
+    });
+    expect(bed.server.requests).toHaveLength(1);
+  });
+
   it('sends the body keys in order, the exam number and school code trimmed, the password as typed', async () => {
     await SessionService.clearAuth();
     bed.server.answer(reply(200, '{"success":true,"token":"t","student":{"id":1}}'));

@@ -72,6 +72,46 @@ describe('requests', () => {
   });
 });
 
+describe('refuses every redirect', () => {
+  it.each([301, 302, 303, 307, 308])(
+    'fails a %i to another origin as a dead connection and sends the sign-in nowhere else',
+    async (status) => {
+      const elsewhere = await startLoopbackServer();
+      try {
+        useOrigin(server.origin);
+        server.answer((_request, response) => {
+          response.writeHead(status, { Location: `${elsewhere.origin}/api/v1/auth/login` });
+          response.end();
+        });
+        const failure = await failureOf(
+          sendRequest({
+            method: 'POST',
+            path: '/auth/login',
+            headers: { 'Content-Type': 'application/json' },
+            body: '{"school_code":"HILL01","exam_number":"HS21001","password":"Sunrise-2025"}',
+          }),
+        );
+        expect(failure.kind).toBe('connectionError');
+        expect(server.requests).toHaveLength(1);
+        expect(elsewhere.requests).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
+  it('does not follow a redirect within the service either', async () => {
+    useOrigin(server.origin);
+    server.answer((request, response) => {
+      if (request.url === '/api/v1/moved')
+        response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+      else response.writeHead(307, { Location: '/api/v1/moved' }).end();
+    });
+    expect((await failureOf(sendRequest({ method: 'GET', path: '/schools' }))).kind).toBe('connectionError');
+    expect(server.requests.map((seen) => seen.url)).toEqual(['/api/v1/schools']);
+  });
+});
+
 describe('delivers responses below 500', () => {
   it.each([
     [

@@ -38,17 +38,27 @@ function limitedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Res
     () => controller.abort(new TransportTimeout('connectionTimeout', connectMs)),
     connectMs,
   );
-  const answer = fetch(input, { ...init, signal: controller.signal }).finally(() =>
+  // No redirect is ever followed: a 307 would carry the sign-in's body to wherever it points, and only a
+  // page's CSP (which a native shell lacks) would stand in the way. fetch rejects one as a network error.
+  const answer = fetch(input, { ...init, redirect: 'error', signal: controller.signal }).finally(() =>
     clearTimeout(connectTimer),
   );
   return answer.then(
-    (response) => withReceiveLimit(response, controller, receiveMs),
+    (response) => withReceiveLimit(refuseRedirect(response), controller, receiveMs),
     (error: unknown) => {
       // Some engines reject with a plain AbortError; the reason says which limit ran out.
       const reason: unknown = controller.signal.reason;
       throw reason instanceof TransportTimeout ? reason : error;
     },
   );
+}
+
+/** A redirect that reached us anyway (a runtime that ignored the mode) fails like a dead connection. */
+function refuseRedirect(response: Response): Response {
+  if (response.type === 'opaqueredirect' || response.redirected) {
+    throw new TypeError('The service answered with a redirect, which is never followed.');
+  }
+  return response;
 }
 
 function withReceiveLimit(response: Response, controller: AbortController, receiveMs: number): Response {
@@ -97,6 +107,8 @@ function createClient(): AxiosInstance {
     adapter: 'fetch',
     env: { fetch: limitedFetch },
     withCredentials: false,
+    // Redirects are refused in the fetch wrapper too; this keeps any other adapter from following them.
+    maxRedirects: 0,
     maxContentLength: maxBodyBytes,
     responseType: 'text',
     // Bodies stay text here and are decoded with the lossless JSON reader, never axios's JSON.parse.

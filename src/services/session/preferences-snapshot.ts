@@ -1,9 +1,12 @@
 import type { PreferencesDevice } from '../../platform/preferences';
 import type { SecureKeyStore } from '../../platform/secure-key';
 import { PreferenceKeys } from './preference-keys';
-import { decryptToken, isEncryptedToken } from './token-cipher';
+import { decryptToken, encryptToken, isEncryptedToken } from './token-cipher';
 
-/** Everything the device holds, with the token decrypted; a token that cannot be read is left out. */
+/**
+ * Everything the device holds, with the token and the student decrypted; a value that cannot be read is
+ * left out.
+ */
 export async function readDevice(
   device: PreferencesDevice,
   keyStore: SecureKeyStore,
@@ -14,12 +17,13 @@ export async function readDevice(
   for (const [index, key] of keys.entries()) {
     const text = texts[index];
     if (text === null || text === undefined) continue;
-    if (key !== PreferenceKeys.authToken) {
-      values.set(key, text);
-      continue;
-    }
-    const token = await readStoredToken(device, keyStore, text);
-    if (token !== undefined) values.set(key, token);
+    const value =
+      key === PreferenceKeys.authToken
+        ? await readStoredToken(device, keyStore, text)
+        : key === PreferenceKeys.studentJson
+          ? await readStoredStudent(device, keyStore, text)
+          : text;
+    if (value !== undefined) values.set(key, value);
   }
   return values;
 }
@@ -45,4 +49,28 @@ async function readStoredToken(
     // The protected key storage could not be reached: the same as a key that no longer fits.
     return undefined;
   }
+}
+
+/**
+ * The cached student. A plain record was written before the student was encrypted too: it is read as it
+ * is, once, and written back encrypted so it does not stay in the clear. If that rewrite fails (no key
+ * for now), the plain record stays and the next load tries again. An encrypted record that does not
+ * decrypt reads as no cached student, which only costs the placeholder until the dashboard loads.
+ */
+async function readStoredStudent(
+  device: PreferencesDevice,
+  keyStore: SecureKeyStore,
+  stored: string,
+): Promise<string | undefined> {
+  try {
+    if (isEncryptedToken(stored)) return await decryptToken(stored, await keyStore.tokenKey());
+  } catch {
+    return undefined;
+  }
+  try {
+    await device.set(PreferenceKeys.studentJson, await encryptToken(stored, await keyStore.tokenKey()));
+  } catch {
+    // Left as it was; the record itself is still good.
+  }
+  return stored;
 }

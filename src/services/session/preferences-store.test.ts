@@ -149,10 +149,29 @@ describe('PreferencesStore keeps the token encrypted', () => {
     expect(device.values.get('auth_token')).not.toBe(first);
   });
 
-  it('leaves other keys as they are', async () => {
+  it('seals the cached student the same way, and leaves other keys as they are', async () => {
     const device = new MemoryPreferencesDevice();
-    await (await openOver(device)).setString('student_json', '{"id":1}');
-    expect(device.values.get('student_json')).toBe('{"id":1}');
+    const store = await openOver(device);
+    await store.setString('student_json', '{"id":1,"first_name":"Ama"}');
+    await store.setString('school_name', 'Hill School');
+    expect(device.values.get('student_json')).toMatch(/^v1:/);
+    expect(device.values.get('student_json')).not.toContain('Ama');
+    expect(device.values.get('school_name')).toBe('Hill School');
+    expect((await openOver(device)).getString('student_json')).toBe('{"id":1,"first_name":"Ama"}');
+  });
+
+  it('reads a plain student record from before encryption once, and rewrites it sealed', async () => {
+    /** Persisted: the plain record an installed app wrote before the student was encrypted. */
+    const plain = '{"id":12,"first_name":"Ama","last_name":"Mensah","exam_number":"EX-001"}';
+    const device = new MemoryPreferencesDevice({ student_json: plain, school_code: 'AB12' });
+    expect((await openOver(device)).getString('student_json')).toBe(plain);
+    const rewritten = device.values.get('student_json') ?? '';
+    expect(rewritten).toMatch(/^v1:/);
+    expect(rewritten).not.toContain('Ama');
+    expect(device.values.get('school_code')).toBe('AB12');
+    const next = await openOver(device);
+    expect(next.getString('student_json')).toBe(plain);
+    expect(device.values.get('student_json')).toBe(rewritten);
   });
 });
 
@@ -171,6 +190,19 @@ describe('PreferencesStore falls back', () => {
     const store = await openOver(device);
     expect(store.getString('auth_token')).toBeUndefined();
     expect(device.snapshot()).toEqual({ school_code: 'AB12' });
+  });
+
+  it('keeps a plain student record readable, and plain, while there is no key to seal it', async () => {
+    const device = new MemoryPreferencesDevice({ student_json: '{"id":12}' });
+    expect((await openOver(device, unreachableKeyStore)).getString('student_json')).toBe('{"id":12}');
+    expect(device.values.get('student_json')).toBe('{"id":12}');
+  });
+
+  it('reads a student sealed under another key as no cached student and leaves it', async () => {
+    const foreign = await encryptToken('{"id":12}', await freshKeyStore().tokenKey());
+    const device = new MemoryPreferencesDevice({ student_json: foreign });
+    expect((await openOver(device)).containsKey('student_json')).toBe(false);
+    expect(device.values.get('student_json')).toBe(foreign);
   });
 
   it('reads the token as missing when the protected key storage cannot be reached', async () => {

@@ -1,7 +1,7 @@
 import { int64FromDecimal } from '../../models/int64';
 import { capacitorPreferencesDevice, type PreferencesDevice } from '../../platform/preferences';
 import { platformSecureKeyStore, type SecureKeyStore } from '../../platform/secure-key';
-import { PreferenceKeys } from './preference-keys';
+import { encryptedKeys } from './preference-keys';
 import { readDevice } from './preferences-snapshot';
 import { encryptToken } from './token-cipher';
 
@@ -33,7 +33,7 @@ class LoadedPreferences implements PreferencesStoreInstance {
   constructor(
     private readonly device: PreferencesDevice,
     private readonly keyStore: SecureKeyStore,
-    /** What the device held after the last load and every completed write, the token in plain text. */
+    /** What the device held after the last load and every completed write, decrypted. */
     private onDevice: Map<string, string>,
   ) {}
 
@@ -101,7 +101,7 @@ class LoadedPreferences implements PreferencesStoreInstance {
   }
 
   private async deviceForm(key: string, text: string): Promise<string> {
-    if (key !== PreferenceKeys.authToken) return text;
+    if (!encryptedKeys.has(key)) return text;
     return encryptToken(text, await this.keyStore.tokenKey());
   }
 

@@ -3,7 +3,7 @@ import { Student } from '../../models/student';
 import { installMemoryPreferences, MemoryPreferencesDevice } from '../../testing/memory-preferences-device';
 import { plainJson } from '../../testing/plain-json';
 import { PreferencesStore } from './preferences-store';
-import { SessionService } from './session-service';
+import { SessionService, SignInNotSavedError } from './session-service';
 import { encryptToken } from './token-cipher';
 
 const hill = new School({ id: 9007199254740993n, name: ' Hill School ', schoolCode: ' HS01 ' });
@@ -108,18 +108,20 @@ describe('SessionService moves between the stored states', () => {
     expect(await sessionState()).toEqual(chosen);
   });
 
-  it('writes every key in its stored form, the token never in plain text', async () => {
+  it('writes every key in its stored form, the token and the student never in plain text', async () => {
     await SessionService.persistAfterLogin(hill, ama, ' tok-1 ');
-    const { auth_token: token, ...rest } = device.snapshot();
+    const { auth_token: token, student_json: student, ...rest } = device.snapshot();
     expect(rest).toEqual({
       school_code: 'HS01',
       school_name: ' Hill School ',
       school_id: '9007199254740993',
       has_selected_school: 'true',
-      student_json: storedAma,
     });
     expect(token).toMatch(/^v1:/);
     expect(token).not.toContain('tok-1');
+    expect(student).toMatch(/^v1:/);
+    expect(student).not.toContain('Ama');
+    expect((await PreferencesStore.instance()).getString('student_json')).toBe(storedAma);
   });
 
   it('keeps the token and the cached student when another school is chosen', async () => {
@@ -276,7 +278,15 @@ describe('SessionService reads the cached student', () => {
 
   it('writes the student as compact JSON that reads back as the same student', async () => {
     await SessionService.saveCachedStudent(ama);
-    expect(device.values.get('student_json')).toBe(storedAma);
+    expect((await PreferencesStore.instance()).getString('student_json')).toBe(storedAma);
+    await restart(device);
+    expect(await SessionService.getCachedStudent()).toEqual(ama);
+  });
+
+  it('reads the student an installed app stored in plain text, and keeps it sealed from then on', async () => {
+    device = installMemoryPreferences({ student_json: storedAma });
+    expect(await SessionService.getCachedStudent()).toEqual(ama);
+    expect(device.values.get('student_json')).toMatch(/^v1:/);
     await restart(device);
     expect(await SessionService.getCachedStudent()).toEqual(ama);
   });
@@ -291,7 +301,18 @@ describe('SessionService writes', () => {
     ['saveSchool, failing at school_code', save, 'school_code', []],
     ['saveSchool, failing at school_id', save, 'school_id', ['set school_code', 'set school_name']],
     ['persistAfterLogin', signIn, undefined, [...schoolWrites, 'set auth_token', 'set student_json']],
-    ['persistAfterLogin, failing at auth_token', signIn, 'auth_token', schoolWrites],
+    [
+      'persistAfterLogin, failing at auth_token',
+      signIn,
+      'auth_token',
+      [...schoolWrites, 'remove student_json'],
+    ],
+    [
+      'persistAfterLogin, failing at student_json',
+      signIn,
+      'student_json',
+      [...schoolWrites, 'set auth_token', 'remove auth_token'],
+    ],
     ['clearAuth', signOut, undefined, ['remove auth_token', 'remove student_json']],
     ['clearAuth, failing at auth_token', signOut, 'auth_token', []],
   ])('writes in order, each after the last has landed: %s', async (_case, operation, failing, writes) => {
@@ -299,6 +320,7 @@ describe('SessionService writes', () => {
     const failingDevice = installMemoryPreferences(new DeviceFailingOn(failing, device.snapshot()));
     await SessionService.hydrateFromDisk();
     if (failing === undefined) await operation();
+    else if (operation === signIn) await expect(operation()).rejects.toBeInstanceOf(SignInNotSavedError);
     else await expect(operation()).rejects.toThrow(`cannot write ${failing}`);
     expect(failingDevice.writes).toEqual(writes);
   });
@@ -307,7 +329,6 @@ describe('SessionService writes', () => {
 describe('SessionService fails', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['saveSchool', () => SessionService.saveSchool(hill)],
-    ['persistAfterLogin', () => SessionService.persistAfterLogin(hill, ama, 'tok-1')],
     ['clearAuth', () => SessionService.clearAuth()],
     ['saveCachedStudent', () => SessionService.saveCachedStudent(ama)],
   ])('passes a failed write of %s to the caller', async (_case, operation) => {
@@ -322,10 +343,45 @@ describe('SessionService fails', () => {
     await expect(SessionService.getCachedStudent()).rejects.toThrow('unreadable');
   });
 
-  it('keeps the new credentials in memory when persisting them fails', async () => {
-    await PreferencesStore.instance();
-    device.writeFailure = new Error('disk full');
-    await expect(SessionService.persistAfterLogin(hill, ama, 'tok-1')).rejects.toThrow('disk full');
-    expect(await SessionService.getApiCredentials()).toEqual({ schoolCode: 'HS01', token: 'tok-1' });
+  it.each<[string, Readonly<Record<string, string>>, string]>([
+    ['a full device at the token', {}, 'auth_token'],
+    ['a full device at the student', {}, 'student_json'],
+    [
+      'a full device with a school already chosen',
+      { school_code: 'HS01', has_selected_school: 'true' },
+      'student_json',
+    ],
+  ])(
+    'keeps no half a sign-in after %s: signed out, in memory and on the next launch',
+    async (_case, stored, failing) => {
+      const failingDevice = installMemoryPreferences(new DeviceFailingOn(failing, stored));
+      const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      vi.spyOn(failingDevice, 'set').mockImplementation((key, value) =>
+        key === failing
+          ? Promise.reject(quota)
+          : MemoryPreferencesDevice.prototype.set.call(failingDevice, key, value),
+      );
+      const failure: unknown = await SessionService.persistAfterLogin(hill, ama, 'tok-1').catch(
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(SignInNotSavedError);
+      expect((failure as Error).message).toBe(
+        'Could not complete sign-in. Please try again or contact support.',
+      );
+      expect((failure as Error).cause).toBe(quota);
+      expect(await SessionService.getToken()).toBeUndefined();
+      expect(failingDevice.values.has('auth_token')).toBe(false);
+      expect(failingDevice.values.has('student_json')).toBe(false);
+      await restart(failingDevice);
+      expect(await sessionState()).toMatchObject({ isLoggedIn: false, student: undefined });
+    },
+  );
+
+  it('reports a device that cannot even be opened at sign-in as the sign-in sentence', async () => {
+    device.readFailure = new Error('unreadable');
+    await expect(SessionService.persistAfterLogin(hill, ama, 'tok-1')).rejects.toBeInstanceOf(
+      SignInNotSavedError,
+    );
+    expect(await SessionService.getApiCredentials().catch(() => 'still unreadable')).toBe('still unreadable');
   });
 });

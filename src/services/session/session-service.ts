@@ -120,17 +120,48 @@ async function saveSchool(school: School): Promise<void> {
   await writeSchool(store, school, schoolCode);
 }
 
+/** The sign-in could not be kept on the device; nothing of it stays there or in memory. */
+export class SignInNotSavedError extends Error {
+  constructor(cause: unknown) {
+    // Worded for the student: the device's own text (a full disk, a locked key store) says nothing to them.
+    super('Could not complete sign-in. Please try again or contact support.', { cause });
+    this.name = 'SignInNotSavedError';
+  }
+}
+
+/**
+ * Keeps the session of a sign-in. When the device refuses any part of it, the token and the cached
+ * student are taken back off (the school stays chosen), so no launch finds half a session, and the
+ * failure is a `SignInNotSavedError`.
+ */
 async function persistAfterLogin(school: School, student: Student, token: string): Promise<void> {
   const trimmedToken = token.trim();
   const schoolCode = school.schoolCode.trim();
   // Assigned before the first wait, so a request started right after already signs in.
   cachedToken = presentOrAbsent(trimmedToken);
   cachedSchoolCode = presentOrAbsent(schoolCode);
-  const store = await PreferencesStore.instance();
-  await writeSchool(store, school, schoolCode);
-  await store.setString(PreferenceKeys.authToken, trimmedToken);
-  await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
-  await reloadQuietly(store);
+  try {
+    const store = await PreferencesStore.instance();
+    await writeSchool(store, school, schoolCode);
+    await store.setString(PreferenceKeys.authToken, trimmedToken);
+    await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
+    await reloadQuietly(store);
+  } catch (error: unknown) {
+    await forgetHalfASession(trimmedToken);
+    throw new SignInNotSavedError(error);
+  }
+}
+
+async function forgetHalfASession(token: string): Promise<void> {
+  // Only this sign-in's token: another call may have signed in again meanwhile.
+  if (cachedToken === presentOrAbsent(token)) cachedToken = undefined;
+  try {
+    const store = await PreferencesStore.instance();
+    await store.remove(PreferenceKeys.authToken).catch(() => undefined);
+    await store.remove(PreferenceKeys.studentJson).catch(() => undefined);
+  } catch {
+    // The store cannot even be opened: nothing of the sign-in reached it.
+  }
 }
 
 /** Signs out: the token and the cached student go, the school stays for the next sign-in. */

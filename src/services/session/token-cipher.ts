@@ -5,7 +5,7 @@ const FORMAT = 'v1';
 const IV_BYTES = 12;
 
 /**
- * The token as it rests on the device: "v1:<base64 iv>:<base64 ciphertext>", AES-GCM with a fresh IV on
+ * A secret as it rests on the device (the token, and the cached student record): "v1:<base64 iv>:<base64 ciphertext>", AES-GCM with a fresh IV on
  * every write, so two writes of one token never look alike.
  */
 export async function encryptToken(token: string, key: CryptoKey): Promise<string> {
@@ -14,7 +14,10 @@ export async function encryptToken(token: string, key: CryptoKey): Promise<strin
   return `${FORMAT}:${bytesToBase64(iv)}:${bytesToBase64(new Uint8Array(sealed))}`;
 }
 
-/** Whether a stored text has the encrypted form at all (anything else predates encryption). */
+/**
+ * Whether a stored text has the encrypted form at all (anything else predates encryption; a JSON record
+ * never begins with "v1:", so the two cannot be confused).
+ */
 export function isEncryptedToken(stored: string): boolean {
   return stored.startsWith(`${FORMAT}:`);
 }
