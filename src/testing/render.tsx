@@ -1,9 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, type RenderOptions, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterEach } from 'vitest';
 import { PlatformColorScheme, type Brightness } from '../platform/color-scheme';
 import { AppTheme } from '../theme/app-theme';
 import { AppThemeModeController, useEffectiveBrightness, type ThemeMode } from '../theme/theme-mode';
@@ -29,23 +28,10 @@ function ThemedRoot({ children }: { readonly children: ReactNode }): ReactElemen
   );
 }
 
-let modeChanged = false;
-let platformChanged = false;
-
-// A mode or platform preference asked for by one test must not leak into the next.
-afterEach(() => {
-  if (!modeChanged && !platformChanged) return;
-  // Unmount first, so the reset does not re-render a view the test has finished with.
-  cleanup();
-  if (modeChanged) AppThemeModeController.resetForTesting();
-  if (platformChanged) PlatformColorScheme.resetForTesting();
-  modeChanged = false;
-  platformChanged = false;
-});
+// The mode and platform preference a test asks for are reset after it by the test setup.
 
 /** Makes the platform prefer `brightness` from now on, telling rendered views as the device would. */
 export function setPlatformBrightness(brightness: Brightness): void {
-  platformChanged = true;
   act(() => {
     PlatformColorScheme.setSourceForTesting({ current: () => brightness, subscribe: () => () => undefined });
   });
@@ -59,7 +45,6 @@ export function renderWithTheme(
   const { mode, ...renderOptions } = options;
   if (mode !== undefined) {
     AppThemeModeController.setModeForTesting(mode);
-    modeChanged = true;
   }
   const user = userEvent.setup();
   return { ...render(ui, { ...renderOptions, wrapper: ThemedRoot }), user };
