@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorState } from '../../components/error-state';
+import { PartErrorBoundary } from '../../components/part-error-boundary';
 import type { School } from '../../models/school';
 import { ApiService } from '../../services/api/api-service';
 import { apiErrorMessage } from '../../services/api/error-text';
@@ -159,7 +160,8 @@ export function SchoolSelectionScreen() {
             >
               AVAILABLE INSTITUTIONS
             </Typography>
-            {content}
+            {/* A list that fails to build costs the list, not the search above it. */}
+            <PartErrorBoundary>{content}</PartErrorBoundary>
           </Box>
         </Box>
       </PullToRefresh>
