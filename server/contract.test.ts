@@ -15,7 +15,7 @@ import { setServiceOriginForTesting } from '../src/services/api/service-address'
 import { SessionService } from '../src/services/session/session-service';
 import { fetchSection } from '../src/services/update/version-section';
 import { installMemoryPreferences } from '../src/testing/memory-preferences-device';
-import { plainJson } from '../src/testing/plain-json';
+import { plainJson } from '../src/testing/json';
 import { buildServer, packageVersion } from './app';
 import { demoFixture, demoPassword, type DemoStudent, type DemoTerm, type Mark } from './fixtures/demo';
 

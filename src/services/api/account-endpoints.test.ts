@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { isJsonObject, jsonMember } from '../../models/json';
 import { RecordShapeError } from '../../models/record-shape-error';
-import { plainJson } from '../../testing/plain-json';
+import { plainJson } from '../../testing/json';
 import { SessionService } from '../session/session-service';
 import { ApiService } from './api-service';
 import { configureClientForTesting } from './http-client';
