@@ -64,8 +64,15 @@ const layerRules = Object.keys(layers)
   .filter((layer) => layer !== 'services' && layer !== 'screens')
   .flatMap((layer) => depths.map((depth) => restrict(filesAt(layer, depth), [layerPattern(layer, depth)])));
 
-const serviceRules = Object.entries(serviceFolders).flatMap(([folder, forbidden]) =>
-  depths.slice(1).map((depth) =>
+const subfolders = (folder) =>
+  readdirSync(join(import.meta.dirname, 'src', folder), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+
+const serviceRules = subfolders('services').flatMap((folder) => {
+  // A services folder not named above still keeps the layer rule.
+  const forbidden = serviceFolders[folder] ?? [];
+  return depths.slice(1).map((depth) =>
     restrict(filesAt(`services/${folder}`, depth - 1), [
       layerPattern('services', depth),
       ...(forbidden.length === 0
@@ -77,12 +84,10 @@ const serviceRules = Object.entries(serviceFolders).flatMap(([folder, forbidden]
             },
           ]),
     ]),
-  ),
-);
+  );
+});
 
-const screenFolders = readdirSync(join(import.meta.dirname, 'src/screens'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+const screenFolders = subfolders('screens');
 
 const screenRules = [
   restrict(filesAt('screens', 1), [layerPattern('screens', 1)]),

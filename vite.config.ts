@@ -70,6 +70,7 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          setupFiles: ['src/testing/fail-on-console-error.ts'],
         },
       },
       {

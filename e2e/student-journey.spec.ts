@@ -1,6 +1,7 @@
 // A student's way through the app against the local service: the launch, the school list, sign-in,
 // the stored session across relaunches, the update offers and the theme kept across a reload.
 import type { Page } from '@playwright/test';
+import { keepScreenshot } from './fixtures/screenshots';
 import { expect, test } from './fixtures/service';
 
 const school = 'Hillcrest Secondary School';
@@ -10,12 +11,6 @@ const studentName = 'Amina Okafor';
 const searchHint = 'Search for your school...';
 /** The dark theme's surface colour, as the browser reports a background. */
 const darkSurface = 'rgb(11, 15, 20)';
-
-/** Keeps a picture of the screen for a person to look at, named by screen and theme mode. */
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  const mode = await page.evaluate(() => localStorage.getItem('CapacitorStorage.theme_mode') ?? 'light');
-  await page.screenshot({ path: `artifacts/screens/${name}-${mode}.png`, animations: 'disabled' });
-}
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');

@@ -11,11 +11,11 @@ import { signedInSchool, signedInStudent, signInToken } from '../src/screens/log
 import { ApiException } from '../src/services/api/api-exception';
 import { ApiService } from '../src/services/api/api-service';
 import { configureClientForTesting } from '../src/services/api/http-client';
-import { useServiceOriginForTesting } from '../src/services/api/service-address';
+import { setServiceOriginForTesting } from '../src/services/api/service-address';
 import { SessionService } from '../src/services/session/session-service';
 import { fetchSection } from '../src/services/update/version-section';
 import { installMemoryPreferences } from '../src/testing/memory-preferences-device';
-import { plainJson } from '../src/testing/plain-json';
+import { plainJson } from '../src/testing/json';
 import { buildServer, packageVersion } from './app';
 import { demoFixture, demoPassword, type DemoStudent, type DemoTerm, type Mark } from './fixtures/demo';
 
@@ -36,14 +36,11 @@ function expectMark(actual: bigint | number | undefined, written: Mark | undefin
 const hasAnyMark = (marks: Readonly<Record<string, Mark>>): boolean =>
   Object.values(marks).some((mark) => mark !== null);
 
-// Not a React hook, whatever its name says.
-const pointAppAt = useServiceOriginForTesting;
-
 let app: FastifyInstance;
 
 async function serveOnLoopback(options: Parameters<typeof buildServer>[0] = {}): Promise<void> {
   app = buildServer({ webRoot: null, ...options });
-  pointAppAt(await app.listen({ host: '127.0.0.1', port: 0 }));
+  setServiceOriginForTesting(await app.listen({ host: '127.0.0.1', port: 0 }));
   configureClientForTesting();
   installMemoryPreferences(
     {},
@@ -54,7 +51,7 @@ async function serveOnLoopback(options: Parameters<typeof buildServer>[0] = {}):
 }
 
 afterEach(async () => {
-  pointAppAt(undefined);
+  setServiceOriginForTesting(undefined);
   await app.close();
 });
 

@@ -1,12 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { darkPalette, lightPalette } from '../theme/palettes';
 import { AppThemeModeController } from '../theme/theme-mode';
 import { ServiceAddressErrorView } from './service-address-error-view';
-
-afterEach(() => {
-  AppThemeModeController.resetForTesting();
-});
 
 describe('ServiceAddressErrorView', () => {
   it.each([

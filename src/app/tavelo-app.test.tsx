@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformColorScheme, type Brightness } from '../platform/color-scheme';
 import { darkPalette, lightPalette } from '../theme/palettes';
 import { AppThemeModeController } from '../theme/theme-mode';
@@ -41,11 +41,6 @@ function lastLook() {
 
 beforeEach(() => {
   statusBar.apply.mockClear();
-});
-
-afterEach(() => {
-  AppThemeModeController.resetForTesting();
-  PlatformColorScheme.resetForTesting();
 });
 
 describe('TaveloApp', () => {

@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { darkPalette, lightPalette } from '../theme/palettes';
 import { AppThemeModeController } from '../theme/theme-mode';
 import { gradeColor } from './grade-color';
 import { markText } from './mark-text';
-
-afterEach(() => {
-  AppThemeModeController.resetForTesting();
-});
 
 describe('gradeColor', () => {
   it.each([

@@ -13,19 +13,29 @@ describe('PartErrorBoundary', () => {
     vi.restoreAllMocks();
   });
 
-  it('shows the error view in place of the part that failed and keeps the rest', () => {
+  it('shows the error view in place of the one part that failed and keeps its siblings', () => {
     // React reports caught render errors on the console; the app's root silences them, the test does too.
     vi.spyOn(console, 'error').mockImplementation(() => {});
     renderWithTheme(
       <>
         <p>Header still here</p>
         <PartErrorBoundary>
+          <p>First card</p>
+        </PartErrorBoundary>
+        <PartErrorBoundary>
+          <p>Second card</p>
           <Broken />
+        </PartErrorBoundary>
+        <PartErrorBoundary>
+          <p>Third card</p>
         </PartErrorBoundary>
       </>,
     );
-    expect(screen.getByText('We hit a problem loading this screen.')).toBeInTheDocument();
-    expect(screen.getByText('Header still here')).toBeInTheDocument();
+    expect(screen.getAllByText('We hit a problem loading this screen.')).toHaveLength(1);
+    expect(screen.queryByText('Second card')).not.toBeInTheDocument();
+    for (const kept of ['Header still here', 'First card', 'Third card']) {
+      expect(screen.getByText(kept)).toBeInTheDocument();
+    }
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });
 

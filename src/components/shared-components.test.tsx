@@ -1,6 +1,6 @@
 import { alpha } from '@mui/material/styles';
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderWithTheme } from '../testing/render';
 import { darkPalette, lightPalette } from '../theme/palettes';
 import { AppThemeModeController } from '../theme/theme-mode';
@@ -12,12 +12,6 @@ import { TaveloBrandTextLogo } from './tavelo-brand-text-logo';
 
 beforeEach(() => {
   AppThemeModeController.setModeForTesting('light');
-});
-
-afterEach(() => {
-  // Unmount first, so going back to the first-use mode re-renders nothing.
-  cleanup();
-  AppThemeModeController.resetForTesting();
 });
 
 describe('MarkCell', () => {

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { AcademicStatus, DashboardData, Enrollment } from './dashboard';
-import { isJsonObject, jsonObject, parseJson, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObjectFrom } from '../testing/json';
 import { RecordShapeError } from './record-shape-error';
 import { Student } from './student';
 
-function body(text: string): JsonObject {
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new Error('expected an object');
-  return value;
-}
+const body = jsonObjectFrom;
 
 const student =
   '{"id": 9007199254740993, "first_name": "Amina", "last_name": "Okafor", "exam_number": "HS21001"}';

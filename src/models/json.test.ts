@@ -145,6 +145,48 @@ describe('parseJson', () => {
   });
 });
 
+/** A parsed value in the engine's own terms: plain objects, numbers for integers, no negative zero. */
+function inEngineTerms(value: unknown): unknown {
+  if (value instanceof Map) {
+    return Object.fromEntries([...value].map(([key, member]) => [key, inEngineTerms(member)]));
+  }
+  if (Array.isArray(value)) return value.map(inEngineTerms);
+  if (typeof value === 'bigint') return Number(value);
+  return value === 0 ? 0 : value;
+}
+
+/** JSON text, with one character dropped or one inserted here and there, so that many are malformed. */
+const jsonishText = fc.oneof(
+  fc.json(),
+  fc.string(),
+  fc
+    .tuple(fc.json(), fc.nat(), fc.constantFrom('', ',', '"', '[', '}', ':', '\\', '0', '-', '.', 'e', ' '))
+    .map(([text, at, extra]) => {
+      const cut = at % (text.length + 1);
+      return extra === ''
+        ? text.slice(0, cut) + text.slice(cut + 1)
+        : text.slice(0, cut) + extra + text.slice(cut);
+    }),
+);
+
+describe('parseJson against the engine', () => {
+  it('accepts exactly the texts the engine accepts, and reads the same values from them', () => {
+    fc.assert(
+      fc.property(jsonishText, (text) => {
+        let expected: unknown;
+        try {
+          expected = JSON.parse(text);
+        } catch {
+          expect(() => parseJson(text)).toThrow(JsonFormatError);
+          return;
+        }
+        expect(inEngineTerms(parseJson(text))).toEqual(inEngineTerms(expected));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
 describe('stringifyJson', () => {
   it('writes compact text, keys in insertion order, reals with their decimal point', () => {
     const value = jsonObject({ z: 1n, a: [12, 0.5, -0, true, null], m: 'say "hi"\n\u0007' });

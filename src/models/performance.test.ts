@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { isJsonObject, jsonObject, parseJson, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObjectFrom } from '../testing/json';
 import {
   ChartDataset,
   HighlightSubject,
@@ -11,11 +12,7 @@ import {
 } from './performance';
 import { RecordShapeError } from './record-shape-error';
 
-function body(text: string): JsonObject {
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new Error('expected an object');
-  return value;
-}
+const body = jsonObjectFrom;
 
 type Mark = bigint | number | undefined;
 

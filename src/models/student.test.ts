@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { isJsonObject, jsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { jsonObject, stringifyJson, type JsonValue } from './json';
+import { jsonObjectFrom } from '../testing/json';
 import { Student } from './student';
 
-function objectFrom(text: string): JsonObject {
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new Error('expected an object');
-  return value;
-}
+const objectFrom = jsonObjectFrom;
 
 const ama = new Student({
   id: 1042n,

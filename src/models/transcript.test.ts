@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { isJsonObject, jsonObject, parseJson, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonValue } from './json';
+import { jsonObjectFrom } from '../testing/json';
 import { RecordShapeError } from './record-shape-error';
 import { AcademicPeriod, SubjectMarks, SubjectResult, TranscriptData } from './transcript';
 
-function body(text: string): JsonObject {
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new Error('expected an object');
-  return value;
-}
+const body = jsonObjectFrom;
 
 const student = '{"id": 42, "first_name": "Baraka", "last_name": "Mwangi", "exam_number": "RA22014"}';
 

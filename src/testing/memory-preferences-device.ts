@@ -56,9 +56,6 @@ export class MemoryPreferencesDevice implements PreferencesDevice {
   }
 }
 
-// Not a React hook, whatever its name says.
-const installDevice = PreferencesStore.useDeviceForTesting;
-
 /**
  * Puts an in-memory device behind the preferences store (fresh, from initial values, or one a test
  * already holds) and forgets the session kept in memory, as a new process would start. The key store
@@ -69,7 +66,7 @@ export function installMemoryPreferences(
   keyStore?: SecureKeyStore,
 ): MemoryPreferencesDevice {
   const device = from instanceof MemoryPreferencesDevice ? from : new MemoryPreferencesDevice(from);
-  installDevice(device, keyStore);
+  PreferencesStore.installDeviceForTesting(device, keyStore);
   resetSessionForTesting();
   return device;
 }

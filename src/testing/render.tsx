@@ -1,9 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, type RenderOptions, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterEach } from 'vitest';
 import { PlatformColorScheme, type Brightness } from '../platform/color-scheme';
 import { PlatformContrast } from '../platform/contrast-preference';
 import { AppTheme } from '../theme/app-theme';
@@ -33,26 +32,10 @@ function ThemedRoot({ children }: { readonly children: ReactNode }): ReactElemen
   );
 }
 
-let modeChanged = false;
-let platformChanged = false;
-let contrastChanged = false;
-
-// A mode or platform preference asked for by one test must not leak into the next.
-afterEach(() => {
-  if (!modeChanged && !platformChanged && !contrastChanged) return;
-  // Unmount first, so the reset does not re-render a view the test has finished with.
-  cleanup();
-  if (modeChanged) AppThemeModeController.resetForTesting();
-  if (platformChanged) PlatformColorScheme.resetForTesting();
-  if (contrastChanged) PlatformContrast.resetForTesting();
-  modeChanged = false;
-  platformChanged = false;
-  contrastChanged = false;
-});
+// The mode and platform preference a test asks for are reset after it by the test setup.
 
 /** Makes the platform ask for more contrast (or not) from now on, telling rendered views as the device would. */
 export function setPlatformContrast(more: boolean): void {
-  contrastChanged = true;
   act(() => {
     PlatformContrast.setSourceForTesting({ current: () => more, subscribe: () => () => undefined });
   });
@@ -60,7 +43,6 @@ export function setPlatformContrast(more: boolean): void {
 
 /** Makes the platform prefer `brightness` from now on, telling rendered views as the device would. */
 export function setPlatformBrightness(brightness: Brightness): void {
-  platformChanged = true;
   act(() => {
     PlatformColorScheme.setSourceForTesting({ current: () => brightness, subscribe: () => () => undefined });
   });
@@ -74,7 +56,6 @@ export function renderWithTheme(
   const { mode, ...renderOptions } = options;
   if (mode !== undefined) {
     AppThemeModeController.setModeForTesting(mode);
-    modeChanged = true;
   }
   const user = userEvent.setup();
   return { ...render(ui, { ...renderOptions, wrapper: ThemedRoot }), user };

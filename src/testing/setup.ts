@@ -1,7 +1,10 @@
+import './fail-on-console-error';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { PlatformColorScheme } from '../platform/color-scheme';
+import { PlatformContrast } from '../platform/contrast-preference';
 import { AppThemeModeController } from '../theme/theme-mode';
 
 // As at start-up: the theme mode is kept in the app's preferences store. Loaded on first use, so a test's
@@ -11,6 +14,19 @@ AppThemeModeController.keepIn(async () => {
   return PreferencesStore.instance();
 });
 
-afterEach(() => {
+/** Back to a device with nothing in memory, under whatever platform modules the test mocked. */
+async function forgetSession(): Promise<void> {
+  const { resetSessionForTesting } = await import('../services/session/session-service');
+  const { PreferencesStore } = await import('../services/session/preferences-store');
+  resetSessionForTesting();
+  PreferencesStore.resetForTesting();
+}
+
+afterEach(async () => {
+  // Unmount first, so resetting the shared state re-renders no view the test has finished with.
   cleanup();
+  AppThemeModeController.resetForTesting();
+  PlatformColorScheme.resetForTesting();
+  PlatformContrast.resetForTesting();
+  await forgetSession();
 });

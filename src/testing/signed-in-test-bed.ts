@@ -7,7 +7,7 @@ import { SessionService } from '../services/session/session-service';
 import { ApiException } from '../services/api/api-exception';
 import { configureClientForTesting } from '../services/api/http-client';
 import { reply, startLoopbackServer, type LoopbackServer } from './loopback-server';
-import { useServiceOriginForTesting } from '../services/api/service-address';
+import { setServiceOriginForTesting } from '../services/api/service-address';
 
 export const signInSentence = 'Your sign-in could not be restored. Please sign in again.';
 export const hill = new School({ id: 3n, name: 'Hill School', schoolCode: 'HS01' });
@@ -37,14 +37,14 @@ export function signedInTestBed(): SignedInTestBed {
   });
   afterAll(async () => {
     await server?.close();
-    useServiceOriginForTesting(undefined);
+    setServiceOriginForTesting(undefined);
     PreferencesStore.resetForTesting();
   });
   beforeEach(async () => {
     if (server === undefined) throw new Error('the loopback service did not start');
     server.requests.length = 0;
     server.answer(reply(200, '{}'));
-    useServiceOriginForTesting(server.origin);
+    setServiceOriginForTesting(server.origin);
     configureClientForTesting();
     vi.mocked(installedVersion).mockResolvedValue('2.3.1+45');
     device = installMemoryPreferences();

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlatformColorScheme, type Brightness } from '../platform/color-scheme';
 import { AppColors } from './app-colors';
 import { argbToCss, darkPalette, lightPalette, performanceChartPalette } from './palettes';
@@ -25,11 +25,6 @@ function manualPlatform(initial: Brightness) {
   PlatformColorScheme.setSourceForTesting(source);
   return source;
 }
-
-afterEach(() => {
-  AppThemeModeController.resetForTesting();
-  PlatformColorScheme.resetForTesting();
-});
 
 describe('argbToCss', () => {
   it.each([

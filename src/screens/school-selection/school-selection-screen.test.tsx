@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { School } from '../../models/school';
 import { ApiException } from '../../services/api/api-exception';
 import { ApiService } from '../../services/api/api-service';
 import { SessionService } from '../../services/session/session-service';
 import { deferred } from '../../testing/deferred';
+import { completeOutsideAct } from '../../testing/outside-act';
 import { fakeNavigator, withNavigator, type FakeNavigator } from '../../testing/fake-navigator';
 import { renderWithTheme } from '../../testing/render';
 import { lightPalette } from '../../theme/palettes';
@@ -232,6 +233,8 @@ describe('SchoolSelectionScreen', () => {
     fireEvent.scroll(scroller);
     pullDown();
     expect(getSchools).toHaveBeenCalledTimes(2);
+    // The refresh completes before the test ends.
+    await act(async () => {});
   });
 
   it('lets the load that completes last decide what is shown', async () => {
@@ -249,8 +252,10 @@ describe('SchoolSelectionScreen', () => {
     const shownFirst = await screen.findByRole('button', { name: 'Green Valley High' });
 
     // The later load has replaced the list, but the screen has not drawn it yet.
-    second.resolve([schools[2]!, schools[0]!]);
-    await second.promise;
+    await completeOutsideAct(async () => {
+      second.resolve([schools[2]!, schools[0]!]);
+      await second.promise;
+    });
     fireEvent.click(shownFirst);
 
     expect(saveSchool).toHaveBeenCalledWith(schools[2]);
@@ -261,8 +266,13 @@ describe('SchoolSelectionScreen', () => {
     first.resolve(schools);
     await screen.findByText('Green Valley High');
 
-    second.resolve([...schools, new School({ id: 4n, name: 'Hilltop Valley School', schoolCode: 'HVS04' })]);
-    await second.promise;
+    await completeOutsideAct(async () => {
+      second.resolve([
+        ...schools,
+        new School({ id: 4n, name: 'Hilltop Valley School', schoolCode: 'HVS04' }),
+      ]);
+      await second.promise;
+    });
     fireEvent.change(searchField(), { target: { value: 'valley' } });
 
     await waitFor(() => expect(cardNames()).toEqual(['Green Valley High', 'Hilltop Valley School']));

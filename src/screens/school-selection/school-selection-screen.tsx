@@ -6,6 +6,7 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorState } from '../../components/error-state';
 import { visuallyHidden } from '../../components/visually-hidden';
+import { PartErrorBoundary } from '../../components/part-error-boundary';
 import type { School } from '../../models/school';
 import { ApiService } from '../../services/api/api-service';
 import { apiErrorMessage } from '../../services/api/error-text';
@@ -194,7 +195,8 @@ export function SchoolSelectionScreen() {
             <Box role="status" sx={visuallyHidden}>
               {schoolListStatus(state)}
             </Box>
-            {content}
+            {/* A list that fails to build costs the list, not the search above it. */}
+            <PartErrorBoundary>{content}</PartErrorBoundary>
           </Box>
         </Box>
       </PullToRefresh>

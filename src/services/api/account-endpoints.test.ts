@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { isJsonObject, jsonMember } from '../../models/json';
 import { RecordShapeError } from '../../models/record-shape-error';
-import { plainJson } from '../../testing/plain-json';
+import { plainJson } from '../../testing/json';
 import { SessionService } from '../session/session-service';
 import { ApiService } from './api-service';
 import { configureClientForTesting } from './http-client';
 import { reply } from '../../testing/loopback-server';
-import { useServiceOriginForTesting } from './service-address';
+import { setServiceOriginForTesting } from './service-address';
 import { ama, failureOf, hill, signedInTestBed } from '../../testing/signed-in-test-bed';
 
 vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
@@ -171,7 +171,7 @@ describe('logout', () => {
   it.each([
     ['the service fails', () => bed.server.answer(reply(500, '<html>', 'text/html'))],
     ['the answer is malformed', () => bed.server.answer(reply(200, '{"x":'))],
-    ['the network is gone', () => useServiceOriginForTesting('http://127.0.0.1:9')],
+    ['the network is gone', () => setServiceOriginForTesting('http://127.0.0.1:9')],
     ['the session cannot be restored', () => SessionService.persistAfterLogin(hill, ama, 'a\nb')],
   ])('still signs out when %s', async (_name, arrange) => {
     await arrange();

@@ -8,7 +8,7 @@ import { ApiService } from './api-service';
 import { protectedHeaders } from './client-core';
 import { configureClientForTesting } from './http-client';
 import { reply, type SeenRequest } from '../../testing/loopback-server';
-import { useServiceOriginForTesting } from './service-address';
+import { setServiceOriginForTesting } from './service-address';
 import { ama, failureOf, hill, signInSentence, signedInTestBed } from '../../testing/signed-in-test-bed';
 
 vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
@@ -146,7 +146,7 @@ describe('failures shared by every operation', () => {
     await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
     const { port } = tcp.address() as AddressInfo;
     await new Promise<void>((resolve) => tcp.close(() => resolve()));
-    useServiceOriginForTesting(`http://127.0.0.1:${port}`);
+    setServiceOriginForTesting(`http://127.0.0.1:${port}`);
     configureClientForTesting();
     expect(await failureOf(ApiService.getDashboard())).toEqual({
       message: 'No internet connection. Check your connection and try again.',

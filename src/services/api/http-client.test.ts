@@ -6,7 +6,7 @@ import { JsonFormatError, jsonObject } from '../../models/json';
 import { configureClientForTesting, sendRequest } from './http-client';
 import { HttpFailure } from './http-failure';
 import { reply, startLoopbackServer, type LoopbackServer } from '../../testing/loopback-server';
-import { useServiceOriginForTesting } from './service-address';
+import { setServiceOriginForTesting } from './service-address';
 
 let server: LoopbackServer;
 
@@ -18,11 +18,11 @@ afterAll(async () => {
 });
 afterEach(() => {
   server.requests.length = 0;
-  useServiceOriginForTesting(undefined);
+  setServiceOriginForTesting(undefined);
 });
 
-function useOrigin(origin: string, limits?: { connectMs?: number; receiveMs?: number }) {
-  useServiceOriginForTesting(origin);
+function pointClientAt(origin: string, limits?: { connectMs?: number; receiveMs?: number }) {
+  setServiceOriginForTesting(origin);
   configureClientForTesting(limits);
 }
 
@@ -37,7 +37,7 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
 
 describe('requests', () => {
   it('joins the path to the base address, sends the query only when given, and the Accept header', async () => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     await sendRequest({ method: 'GET', path: '/schools' });
     await sendRequest({ method: 'GET', path: '/performance', query: { term_id: '7' } });
     expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/schools', '/api/v1/performance?term_id=7']);
@@ -46,13 +46,13 @@ describe('requests', () => {
   });
 
   it('never leaves the service for an absolute address given as a path', async () => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     await sendRequest({ method: 'GET', path: 'https://elsewhere.example/steal' });
     expect(server.requests[0]?.url).toBe('/api/v1/https://elsewhere.example/steal');
   });
 
   it('sends a JSON body as written', async () => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     const body = '{"b":1,"a":2}';
     await sendRequest({
       method: 'POST',
@@ -65,7 +65,7 @@ describe('requests', () => {
   });
 
   it('declares no content type for a request without a body', async () => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     await sendRequest({ method: 'POST', path: '/auth/logout', headers: { 'X-School-Code': 'HILL01' } });
     expect(server.requests[0]?.headers['content-type']).toBeUndefined();
     expect(server.requests[0]?.headers['x-school-code']).toBe('HILL01');
@@ -78,7 +78,7 @@ describe('refuses every redirect', () => {
     async (status) => {
       const elsewhere = await startLoopbackServer();
       try {
-        useOrigin(server.origin);
+        pointClientAt(server.origin);
         server.answer((_request, response) => {
           response.writeHead(status, { Location: `${elsewhere.origin}/api/v1/auth/login` });
           response.end();
@@ -101,7 +101,7 @@ describe('refuses every redirect', () => {
   );
 
   it('does not follow a redirect within the service either', async () => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     server.answer((request, response) => {
       if (request.url === '/api/v1/moved')
         response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
@@ -123,7 +123,7 @@ describe('delivers responses below 500', () => {
     ['a JSON 404 that the endpoint judges', 404, '{"message":"Not here"}', 'application/json'],
     ['a 422 as problem+json', 422, '{"errors":{}}', 'application/problem+json'],
   ])('%s', async (_name, status, text, contentType) => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     server.answer(reply(status, text, contentType));
     const response = await sendRequest({ method: 'GET', path: '/x' });
     expect(response.status).toBe(status);
@@ -131,7 +131,7 @@ describe('delivers responses below 500', () => {
   });
 
   it('keeps 64-bit whole numbers and reals apart', async () => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     server.answer(reply(200, '{"id":9007199254740993,"avg":78.0}'));
     const { body } = await sendRequest({ method: 'GET', path: '/x' });
     expect(body).toEqual({
@@ -145,13 +145,13 @@ describe('delivers responses below 500', () => {
     ['an empty JSON body', '', 'application/json'],
     ['no content type', 'plain', ''],
   ])('gives %s as text', async (_name, text, contentType) => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     server.answer(reply(200, text, contentType));
     expect((await sendRequest({ method: 'GET', path: '/x' })).body).toEqual({ kind: 'text', text });
   });
 
   it('fails with a format failure for a declared-JSON body that does not parse', async () => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     server.answer(reply(200, '{"broken":'));
     await expect(sendRequest({ method: 'GET', path: '/x' })).rejects.toBeInstanceOf(JsonFormatError);
   });
@@ -170,7 +170,7 @@ describe('fails', () => {
     ['a malformed JSON 502', 502, '{"message":', 'application/json', { kind: 'text', text: '{"message":' }],
     ['an empty 500', 500, '', 'application/json', { kind: 'text', text: '' }],
   ])('%s is a bad response that keeps its body', async (_name, status, text, contentType, body) => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     server.answer(reply(status, text, contentType));
     const failure = await failureOf(sendRequest({ method: 'GET', path: '/x' }));
     expect(failure.kind).toBe('badResponse');
@@ -189,7 +189,7 @@ describe('fails', () => {
       },
     ],
   ])('waits 25 seconds for %s and no longer', async (_name, kind, handler) => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     server.answer(handler);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
@@ -214,7 +214,7 @@ describe('fails', () => {
   });
 
   it('reports a server that never answers as a connection time-out', async () => {
-    useOrigin(server.origin, { connectMs: 150 });
+    pointClientAt(server.origin, { connectMs: 150 });
     server.answer(() => {});
     const failure = await failureOf(sendRequest({ method: 'GET', path: '/stall' }));
     expect(failure.kind).toBe('connectionTimeout');
@@ -222,7 +222,7 @@ describe('fails', () => {
   });
 
   it('reports a body that stops arriving as a receive time-out', async () => {
-    useOrigin(server.origin, { receiveMs: 150 });
+    pointClientAt(server.origin, { receiveMs: 150 });
     server.answer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.write('{"data":');
@@ -231,7 +231,7 @@ describe('fails', () => {
   });
 
   it('lets a slow body through while chunks keep arriving', async () => {
-    useOrigin(server.origin, { receiveMs: 200 });
+    pointClientAt(server.origin, { receiveMs: 200 });
     server.answer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       const parts = ['{"a":', '1', ',"b":', '2}'];
@@ -264,7 +264,7 @@ describe('fails', () => {
     const tcp: TcpServer = createTcpServer(onConnection);
     await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
     try {
-      useOrigin(`http://127.0.0.1:${(tcp.address() as AddressInfo).port}`);
+      pointClientAt(`http://127.0.0.1:${(tcp.address() as AddressInfo).port}`);
       const failure = await failureOf(sendRequest({ method: 'GET', path: '/x' }));
       expect(failure.kind).toBe('connectionError');
       expect(failure.response).toBeUndefined();
@@ -278,12 +278,12 @@ describe('fails', () => {
     await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
     const { port } = tcp.address() as AddressInfo;
     await new Promise<void>((resolve) => tcp.close(() => resolve()));
-    useOrigin(`http://127.0.0.1:${port}`);
+    pointClientAt(`http://127.0.0.1:${port}`);
     expect((await failureOf(sendRequest({ method: 'GET', path: '/x' }))).kind).toBe('connectionError');
   });
 
   it('refuses a body larger than the client reads', async () => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     server.answer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.end(`"${'x'.repeat(5 * 1024 * 1024)}"`);
@@ -294,7 +294,7 @@ describe('fails', () => {
   });
 
   it('keeps the bearer token out of every text form of a failure', async () => {
-    useOrigin(server.origin);
+    pointClientAt(server.origin);
     server.answer(reply(500, '{"message":"Boom"}'));
     const failure = await failureOf(
       sendRequest({ method: 'GET', path: '/x', headers: { Authorization: 'Bearer secret-token-123' } }),

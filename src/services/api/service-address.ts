@@ -72,6 +72,6 @@ export const ServiceAddress = {
 } as const;
 
 /** Internal, for tests only: point the app at a local server (an origin such as http://127.0.0.1:4321). */
-export function useServiceOriginForTesting(origin: string | undefined): void {
+export function setServiceOriginForTesting(origin: string | undefined): void {
   originForTesting = origin;
 }

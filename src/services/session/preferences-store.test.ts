@@ -117,7 +117,7 @@ describe('PreferencesStore reads', () => {
 
   it('loads once for concurrent first calls', async () => {
     const device = new MemoryPreferencesDevice();
-    PreferencesStore.useDeviceForTesting(device, keys);
+    PreferencesStore.installDeviceForTesting(device, keys);
     const [first, second] = await Promise.all([PreferencesStore.instance(), PreferencesStore.instance()]);
     expect(second).toBe(first);
     expect(await PreferencesStore.instance()).toBe(first);
@@ -247,7 +247,7 @@ describe('PreferencesStore fails', () => {
   it('rejects a failed first load and loads again on the next call', async () => {
     const device = new MemoryPreferencesDevice({ school_code: 'AB12' });
     device.readFailure = new Error('unreadable');
-    PreferencesStore.useDeviceForTesting(device, keys);
+    PreferencesStore.installDeviceForTesting(device, keys);
     await expect(PreferencesStore.instance()).rejects.toThrow('unreadable');
     device.readFailure = undefined;
     expect((await PreferencesStore.instance()).getString('school_code')).toBe('AB12');

@@ -149,6 +149,6 @@ function resetForTesting(): void {
 
 export const PreferencesStore = {
   instance,
-  useDeviceForTesting: installDeviceForTesting,
+  installDeviceForTesting,
   resetForTesting,
 } as const;

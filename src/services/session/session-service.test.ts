@@ -1,7 +1,7 @@
 import { School } from '../../models/school';
 import { Student } from '../../models/student';
 import { installMemoryPreferences, MemoryPreferencesDevice } from '../../testing/memory-preferences-device';
-import { plainJson } from '../../testing/plain-json';
+import { plainJson } from '../../testing/json';
 import { PreferencesStore } from './preferences-store';
 import { SessionService, SignInNotSavedError } from './session-service';
 import { encryptToken } from './token-cipher';

@@ -2,7 +2,7 @@
 import { installedVersion } from '../../platform/app-info';
 import { openExternalLink } from '../../platform/link-opener';
 import { reply, startLoopbackServer, type LoopbackServer } from '../../testing/loopback-server';
-import { useServiceOriginForTesting } from '../api/service-address';
+import { setServiceOriginForTesting } from '../api/service-address';
 import { runAppUpdateGate } from './app-update-gate';
 import type { UpdateGateHost } from './update-gate-host';
 import { setVersionCheckLimitForTesting } from './version-section';
@@ -44,12 +44,12 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  useServiceOriginForTesting(undefined);
+  setServiceOriginForTesting(undefined);
   setVersionCheckLimitForTesting(undefined);
 });
 beforeEach(() => {
   server.requests.length = 0;
-  useServiceOriginForTesting(server.origin);
+  setServiceOriginForTesting(server.origin);
   setVersionCheckLimitForTesting(undefined);
   vi.mocked(installedVersion).mockResolvedValue('1.4.0');
   vi.mocked(openExternalLink).mockReset().mockResolvedValue(true);
