@@ -1,12 +1,12 @@
-import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
-import { AppColors } from '../theme/app-colors';
+import { ErrorState } from './error-state';
 
 interface PartErrorBoundaryState {
   readonly failed: boolean;
 }
 
-class Boundary extends Component<{ readonly children: ReactNode }, PartErrorBoundaryState> {
+/** Keeps a part whose render throws from taking the whole screen down; its retry builds it again. */
+export class PartErrorBoundary extends Component<{ readonly children: ReactNode }, PartErrorBoundaryState> {
   override state: PartErrorBoundaryState = { failed: false };
 
   static getDerivedStateFromError(): PartErrorBoundaryState {
@@ -16,14 +16,10 @@ class Boundary extends Component<{ readonly children: ReactNode }, PartErrorBoun
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Typography role="alert" sx={{ color: AppColors.error, p: 2, textAlign: 'center' }}>
-        Something went wrong
-      </Typography>
+      <ErrorState
+        message="We hit a problem loading this screen."
+        onRetry={() => this.setState({ failed: false })}
+      />
     );
   }
-}
-
-/** Keeps a part whose drawing fails from taking the rest of the screen with it. */
-export function PartErrorBoundary({ children }: { children: ReactNode }): ReactNode {
-  return <Boundary>{children}</Boundary>;
 }
