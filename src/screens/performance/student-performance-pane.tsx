@@ -29,7 +29,7 @@ interface PaneState {
 }
 
 // Room under the last card so that it clears the dashboard's navigation bar.
-const BOTTOM_ROOM = 'calc(env(safe-area-inset-bottom, 0px) + 96px)';
+const BOTTOM_ROOM = '32px';
 
 function LoadedView({
   payload,
