@@ -63,11 +63,21 @@ const painted = (canvas: Locator): Promise<boolean> =>
     return false;
   });
 
+/** Keeps the top of the tab and, scrolled to its end, the rest, for a person to look at. */
 async function keepScreenshot(page: Page, name: string, mode: string): Promise<void> {
-  await page.screenshot({
-    path: `artifacts/screenshots/${name}-${mode}.png`,
-    fullPage: true,
-    animations: 'disabled',
+  await page.screenshot({ path: `artifacts/screenshots/${name}-${mode}.png`, animations: 'disabled' });
+  const scrolled = await page.evaluate(() => {
+    const scrollers = [...document.querySelectorAll('div')].filter(
+      (element) =>
+        element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY === 'auto',
+    );
+    for (const element of scrollers) element.scrollTop = element.scrollHeight;
+    return scrollers.length > 0;
+  });
+  if (!scrolled) return;
+  await page.screenshot({ path: `artifacts/screenshots/${name}-end-${mode}.png`, animations: 'disabled' });
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll('div')) element.scrollTop = 0;
   });
 }
 

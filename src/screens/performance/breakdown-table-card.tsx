@@ -43,7 +43,10 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
   const share = (part: number) => `${(part / total) * 100}%`;
   const line = `1px solid ${AppColors.border}`;
   const cell = { py: 1.25, px: 1, borderBottom: line, verticalAlign: 'middle' } as const;
-  const heading = { ...cell, fontSize: 11, fontWeight: 800, color: AppColors.primary, letterSpacing: 0.4 };
+  const heading = { ...cell, fontSize: 10.5, fontWeight: 800, color: AppColors.primary, letterSpacing: 0.2 };
+  // Five or six assessment columns share a phone's width: marks keep to the column, and a word
+  // breaks only when it cannot fit whole.
+  const markColumn = { px: 0.25, overflowWrap: 'break-word', hyphens: 'auto' } as const;
 
   return (
     <Panel component="section" aria-labelledby={headingId} sx={{ overflow: 'hidden' }}>
@@ -71,7 +74,7 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
         </colgroup>
         <Box component="thead" sx={{ bgcolor: alpha(AppColors.surfaceMuted, 0.5) }}>
           <tr>
-            <Box component="th" scope="col" sx={{ ...heading, textAlign: 'left', pl: 2 }}>
+            <Box component="th" scope="col" sx={{ ...heading, textAlign: 'left', pl: 1.5 }}>
               Subject
             </Box>
             {activeKeys.map((key, index) => (
@@ -79,7 +82,7 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
                 key={`${index}-${key}`}
                 component="th"
                 scope="col"
-                sx={{ ...heading, textAlign: 'center', overflowWrap: 'anywhere' }}
+                sx={{ ...heading, ...markColumn, textAlign: 'center' }}
               >
                 {assessmentHeading(key, assessmentLabels)}
               </Box>
@@ -92,7 +95,14 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
               <Box
                 component="th"
                 scope="row"
-                sx={{ ...cell, pl: 2, textAlign: 'left', fontWeight: 700, color: AppColors.textPrimary }}
+                sx={{
+                  ...cell,
+                  pl: 1.5,
+                  pr: 0.5,
+                  textAlign: 'left',
+                  fontWeight: 700,
+                  color: AppColors.textPrimary,
+                }}
               >
                 <Box
                   component="span"
@@ -101,7 +111,7 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
                     WebkitLineClamp: 2,
                     WebkitBoxOrient: 'vertical',
                     overflow: 'hidden',
-                    overflowWrap: 'anywhere',
+                    overflowWrap: 'break-word',
                   }}
                 >
                   {row.name}
@@ -110,7 +120,16 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
               {activeKeys.map((key, index) => {
                 const mark = row.marks.get(key);
                 return (
-                  <Box key={`${index}-${key}`} component="td" sx={{ ...cell, textAlign: 'center' }}>
+                  <Box
+                    key={`${index}-${key}`}
+                    component="td"
+                    sx={{
+                      ...cell,
+                      ...markColumn,
+                      textAlign: 'center',
+                      '& > span': { minWidth: 'min(44px, 100%)', maxWidth: '100%', px: 0.5 },
+                    }}
+                  >
                     {mark === undefined ? (
                       <Box component="span" sx={{ color: AppColors.textMuted }}>
                         {MISSING_VALUE}

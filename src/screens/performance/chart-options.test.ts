@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChartDataset, PerformanceCharts } from '../../models/performance';
 import { performanceChartPalette } from '../../theme/palettes';
 import {
+  barSlot,
   averageAxisLabel,
   averageChartConfig,
   averageChartLayout,
@@ -17,23 +18,27 @@ const names = (count: number) => Array.from({ length: count }, (_, index) => `Su
 
 describe('groupedChartLayout', () => {
   it.each([
-    // subjects, datasets, height, group spacing, bar width
-    [1, 1, 280, 10, 8],
-    [6, 3, 280, 10, 8],
-    [7, 3, 280, 5, 8],
-    [8, 3, 280, 5, 8],
-    [9, 3, 320, 5, 8],
-    [9, 4, 320, 5, 5.5],
-    [3, 7, 280, 10, 5.5],
-  ])('%i subjects and %i datasets: %i high, spacing %i, bars %f wide', (n, m, height, spacing, width) => {
-    expect(groupedChartLayout(n, m)).toEqual({
-      height,
-      groupSpacing: spacing,
-      barWidth: width,
-      barGap: 3,
-      cornerRadius: 4,
-    });
-  });
+    // subjects, datasets, height, group spacing, bar width, label rotation
+    [1, 1, 280, 10, 8, 0],
+    [6, 3, 280, 10, 8, 0],
+    [7, 3, 280, 5, 8, -0.55],
+    [8, 3, 280, 5, 8, -0.55],
+    [9, 3, 320, 5, 8, -0.55],
+    [9, 4, 320, 5, 5.5, -0.55],
+    [3, 7, 280, 10, 5.5, 0],
+  ])(
+    '%i subjects and %i datasets: %i high, spacing %i, bars %f wide',
+    (n, m, height, spacing, width, turn) => {
+      expect(groupedChartLayout(n, m)).toEqual({
+        height,
+        groupSpacing: spacing,
+        barWidth: width,
+        barGap: 3,
+        cornerRadius: 4,
+        labelRotation: turn,
+      });
+    },
+  );
 });
 
 describe('averageChartLayout', () => {
@@ -95,6 +100,22 @@ describe('series', () => {
   });
 });
 
+describe('barSlot', () => {
+  it.each([
+    // group width, bars, width, gap, spacing, slot, bar
+    ['roomy groups keep the asked width and gap', 80, 3, 8, 3, 10, 11, 8],
+    ['a group just wide enough', 43, 3, 8, 3, 10, 11, 8],
+    ['a crowded group shrinks bar and gap together', 37.5, 5, 5.5, 3, 5, 6.5, 5.5 * (6.5 / 8.5)],
+    ['a single bar with no gap', 40, 1, 16, 0, 8, 16, 16],
+    ['a single bar in a narrow group', 20, 1, 16, 0, 8, 12, 12],
+    ['before the axis is laid out, the asked sizes', 0, 3, 8, 3, 10, 11, 8],
+  ])('%s', (_case, groupWidth, bars, width, gap, spacing, slot, bar) => {
+    const result = barSlot(groupWidth, bars, width, gap, spacing);
+    expect(result.slot).toBeCloseTo(slot);
+    expect(result.bar).toBeCloseTo(bar);
+  });
+});
+
 describe('groupedChartConfig', () => {
   const charts = new PerformanceCharts({
     subjectNames: ['Mathematics', 'English', 'Kiswahili'],
@@ -114,8 +135,7 @@ describe('groupedChartConfig', () => {
     ]);
     expect(data.datasets[0]).toMatchObject({
       borderRadius: { topLeft: 4, topRight: 4, bottomLeft: 0, bottomRight: 0 },
-      barThickness: 11,
-      maxBarThickness: 8,
+      borderSkipped: false,
     });
   });
 
@@ -160,7 +180,6 @@ describe('averageChartConfig', () => {
     expect(dataset?.borderColor).toEqual([colors.accent, 'transparent', 'transparent']);
     expect(dataset).toMatchObject({
       borderWidth: 2,
-      barThickness: 16,
       borderRadius: { topLeft: 6, topRight: 6, bottomLeft: 0, bottomRight: 0 },
     });
   });

@@ -1,9 +1,9 @@
 import { alpha } from '@mui/material/styles';
-import type { ChartData, ChartOptions, TooltipItem } from 'chart.js';
+import type { ChartData, ChartOptions, Scale, ScriptableContext, TooltipItem } from 'chart.js';
 import type { PerformanceCharts } from '../../models/performance';
 import { performanceChartPalette } from '../../theme/palettes';
 import { interFamily } from '../../theme/text-theme';
-import { barValueText, cutText } from './performance-format';
+import { barValueText, cutText, fitToWidth } from './performance-format';
 
 /** The colour roles the charts draw in, resolved for the brightness when the card is built. */
 export interface ChartColors {
@@ -20,6 +20,9 @@ export type BarOptions = ChartOptions<'bar'>;
 const MANY_SUBJECTS = 9;
 /** From this many subjects the average chart turns its labels and the grouped chart packs its groups. */
 const CROWDED_SUBJECTS = 7;
+/** About 31.5 degrees counter-clockwise. */
+const LABEL_TURN = -0.55;
+const TURNED_LABEL_ROOM = 16;
 
 export interface GroupedChartLayout {
   readonly height: number;
@@ -29,6 +32,8 @@ export interface GroupedChartLayout {
   /** The gap between two bars of one group. */
   readonly barGap: number;
   readonly cornerRadius: number;
+  /** As under the average chart: crowded labels are turned so that neighbours do not overlap. */
+  readonly labelRotation: number;
 }
 
 export function groupedChartLayout(subjectCount: number, datasetCount: number): GroupedChartLayout {
@@ -38,6 +43,7 @@ export function groupedChartLayout(subjectCount: number, datasetCount: number): 
     barWidth: datasetCount >= 4 ? 5.5 : 8,
     barGap: 3,
     cornerRadius: 4,
+    labelRotation: subjectCount >= CROWDED_SUBJECTS ? LABEL_TURN : 0,
   };
 }
 
@@ -60,7 +66,7 @@ export function averageChartLayout(subjectCount: number): AverageChartLayout {
     groupSpacing: 8,
     barWidth: dense ? 10 : 16,
     cornerRadius: 6,
-    labelRotation: subjectCount >= CROWDED_SUBJECTS ? -0.55 : 0,
+    labelRotation: subjectCount >= CROWDED_SUBJECTS ? LABEL_TURN : 0,
   };
 }
 
@@ -86,7 +92,73 @@ export function valuesAt(values: readonly (bigint | number | undefined)[], count
   });
 }
 
+export interface BarSlot {
+  /** The room each bar of a group takes along the axis, its gap included. */
+  readonly slot: number;
+  readonly bar: number;
+}
+
+/**
+ * The bars of one group at their asked width and gap while the groups keep at least their spacing
+ * apart; on an axis too short for that, bar and gap shrink together so groups never run into each other.
+ */
+export function barSlot(
+  groupWidth: number,
+  barsPerGroup: number,
+  barWidth: number,
+  barGap: number,
+  groupSpacing: number,
+): BarSlot {
+  const asked = barWidth + barGap;
+  const room =
+    Number.isFinite(groupWidth) && groupWidth > 0 ? (groupWidth - groupSpacing) / barsPerGroup : asked;
+  const slot = Math.max(1, Math.min(asked, room));
+  return { slot, bar: (slot * barWidth) / asked };
+}
+
+/** The distance between two neighbouring groups on the drawn x axis; 0 before it is laid out. */
+function groupWidthOf(context: ScriptableContext<'bar'>, groupCount: number): number {
+  const x = context.chart.scales['x'];
+  if (x === undefined) return 0;
+  return groupCount > 1 ? Math.abs(x.getPixelForTick(1) - x.getPixelForTick(0)) : x.width;
+}
+
+/**
+ * Chart.js reads a bar's thickness per drawing, with the laid-out chart at hand: the thickness and
+ * its cap are worked out there from the axis as it is drawn.
+ */
+function slotOptions(
+  groupCount: number,
+  barsPerGroup: number,
+  barWidth: number,
+  barGap: number,
+  groupSpacing: number,
+): { barThickness: number; maxBarThickness: number } {
+  const slotFor = (context: ScriptableContext<'bar'>) =>
+    barSlot(groupWidthOf(context, groupCount), barsPerGroup, barWidth, barGap, groupSpacing);
+  // The types list these two as plain numbers, though Chart.js resolves them like every other option.
+  return {
+    barThickness: ((context: ScriptableContext<'bar'>) => slotFor(context).slot) as unknown as number,
+    maxBarThickness: ((context: ScriptableContext<'bar'>) => slotFor(context).bar) as unknown as number,
+  };
+}
+
 const roundedTop = (radius: number) => ({ topLeft: radius, topRight: radius, bottomLeft: 0, bottomRight: 0 });
+
+const AXIS_FONT_SIZE = 11;
+
+/** A level bottom label, cut to the width of its group on the axis as laid out. */
+function levelAxisLabel(this: Scale, value: string | number): string {
+  const label = this.getLabelForValue(Number(value));
+  const count = this.chart.data.labels?.length ?? 0;
+  if (count === 0 || this.width <= 0) return label;
+  const { ctx } = this;
+  ctx.save();
+  ctx.font = `${AXIS_FONT_SIZE}px ${interFamily}`;
+  const fitted = fitToWidth(label, this.width / count - 4, (text) => ctx.measureText(text).width);
+  ctx.restore();
+  return fitted;
+}
 
 function barTooltipLabel(item: TooltipItem<'bar'>): string {
   return barValueText(item.parsed.y ?? 0);
@@ -94,11 +166,13 @@ function barTooltipLabel(item: TooltipItem<'bar'>): string {
 
 /** The settings both charts share: the 0–100 axis, its grid, the tooltip and the change animation. */
 function commonOptions(colors: ChartColors, reducedMotion: boolean, rotationRadians: number): BarOptions {
-  const font = { family: interFamily, size: 11 };
+  const font = { family: interFamily, size: AXIS_FONT_SIZE };
   const degrees = (-rotationRadians * 180) / Math.PI;
   return {
     responsive: true,
     maintainAspectRatio: false,
+    // A turned first label reaches left past the axis further than Chart.js reserves room for.
+    layout: { padding: { left: rotationRadians === 0 ? 0 : TURNED_LABEL_ROOM } },
     animation: reducedMotion ? false : { duration: 150, easing: 'linear' },
     scales: {
       x: {
@@ -112,6 +186,7 @@ function commonOptions(colors: ChartColors, reducedMotion: boolean, rotationRadi
           autoSkip: false,
           minRotation: degrees,
           maxRotation: degrees,
+          ...(rotationRadians === 0 ? { callback: levelAxisLabel } : {}),
         },
       },
       y: {
@@ -161,11 +236,16 @@ export function groupedChartConfig(
         borderSkipped: false,
         // Each bar gets a slot the gap wider than itself and is drawn at its own width in it, so the
         // bars of a group stand the gap apart.
-        barThickness: layout.barWidth + layout.barGap,
-        maxBarThickness: layout.barWidth,
+        ...slotOptions(
+          names.length,
+          charts.groupedAssessments.length,
+          layout.barWidth,
+          layout.barGap,
+          layout.groupSpacing,
+        ),
       })),
     },
-    options: commonOptions(colors, reducedMotion, 0),
+    options: commonOptions(colors, reducedMotion, layout.labelRotation),
   };
 }
 
@@ -184,7 +264,12 @@ export function averageChartConfig(
     // reach past the plot area.
     const x = options.scales?.['x'];
     if (x) x.offset = false;
-    options.layout = { padding: { left: layout.barWidth, right: layout.barWidth } };
+    options.layout = {
+      padding: {
+        left: layout.barWidth + (layout.labelRotation === 0 ? 0 : TURNED_LABEL_ROOM),
+        right: layout.barWidth,
+      },
+    };
   }
   return {
     layout,
@@ -199,7 +284,7 @@ export function averageChartConfig(
           borderWidth: 2,
           borderRadius: roundedTop(layout.cornerRadius),
           borderSkipped: false,
-          barThickness: layout.barWidth,
+          ...slotOptions(names.length, 1, layout.barWidth, 0, layout.groupSpacing),
           clip: layout.barWidth,
         },
       ],

@@ -44,7 +44,7 @@ export function FiltersCard({ payload, onTermChanged }: FiltersCardProps) {
               <CalendarMonthOutlined aria-hidden="true" sx={{ color: AppColors.textMuted }} />
             </InputAdornment>
           }
-          sx={{ '& .MuiSelect-select': { py: 1.5 } }}
+          sx={{ '& .MuiSelect-select': { py: 1.5, pl: 0.5 } }}
         >
           {terms.map((term, index) => (
             <MenuItem key={index} value={String(index)}>

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { assessmentHeading, barValueText, cutText, formatPercent, gradeLine } from './performance-format';
+import {
+  assessmentHeading,
+  barValueText,
+  cutText,
+  fitToWidth,
+  formatPercent,
+  gradeLine,
+} from './performance-format';
 
 describe('formatPercent', () => {
   it.each<[number | undefined, string | undefined]>([
@@ -64,5 +71,19 @@ describe('assessmentHeading', () => {
     ['a key without a label shows the key', 'cat_2', 'CAT_2'],
   ])('%s', (_case, key, heading) => {
     expect(assessmentHeading(key, labels)).toBe(heading);
+  });
+});
+
+describe('fitToWidth', () => {
+  // One unit per code unit, so room counts characters.
+  const measure = (text: string) => text.length;
+
+  it.each([
+    ['a text that fits stays whole', 'English', 7, 'English'],
+    ['a wider one is cut to fit, ending in an ellipsis', 'Mathematics', 6, 'Mathe\u2026'],
+    ['a text already cut is cut again, with one ellipsis', 'History &\u2026', 5, 'Hist\u2026'],
+    ['no room leaves the ellipsis alone', 'Art', 0.5, '\u2026'],
+  ])('%s', (_case, text, room, fitted) => {
+    expect(fitToWidth(text, room, measure)).toBe(fitted);
   });
 });

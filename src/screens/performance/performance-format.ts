@@ -14,6 +14,20 @@ export function cutText(text: string, limit: number, keep: number): string {
 }
 
 /**
+ * The text as it fits `room`, measured by `measure`: whole when it fits, else cut further, still ending
+ * in an ellipsis. A level label on a crowded axis gives way like this rather than run into its neighbour.
+ */
+export function fitToWidth(text: string, room: number, measure: (text: string) => number): string {
+  if (measure(text) <= room) return text;
+  const base = text.endsWith(ELLIPSIS) ? text.slice(0, -1) : text;
+  for (let keep = base.length - 1; keep > 0; keep -= 1) {
+    const candidate = `${base.slice(0, keep)}${ELLIPSIS}`;
+    if (measure(candidate) <= room) return candidate;
+  }
+  return ELLIPSIS;
+}
+
+/**
  * A decimal text rounded to one digit after the point, half-way away from zero. It works on the
  * shortest decimal digits of the real, so 72.45 rounds as written (72.5), not as its binary
  * neighbour below.
