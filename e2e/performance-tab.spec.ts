@@ -83,7 +83,9 @@ async function keepScreenshot(page: Page, name: string, mode: string): Promise<v
 
 /** The axe findings, apart from the colour pairs the palettes fix (listed with the accessibility work). */
 async function accessibilityFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const results = await new AxeBuilder({ page })
+    .disableRules(process.env.AXE_ALL ? [] : ['color-contrast'])
+    .analyze();
   return results.violations.map(
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
   );
@@ -129,6 +131,17 @@ test('a picked term is asked for by its id and shown; a withheld one shows only 
   await pickTerm(page, 'Term 1 2025', 2501);
   await expect(page.getByText('Showing Term 1 2025.')).toBeVisible();
   await expect(page.getByRole('table', { name: 'Full breakdown' }).getByRole('row')).toHaveCount(5);
+
+  // A pull from the top reloads the term on show.
+  const pulled = page.waitForRequest((request) => request.url().includes('/api/v1/performance?term_id=2501'));
+  const filters = await page.getByRole('heading', { name: 'Filters' }).boundingBox();
+  if (!filters) throw new Error('The filter card is not on screen');
+  await page.mouse.move(filters.x + 40, filters.y);
+  await page.mouse.down();
+  await page.mouse.move(filters.x + 40, filters.y + 220, { steps: 12 });
+  await page.mouse.up();
+  await pulled;
+  await expect(page.getByText('Showing Term 1 2025.')).toBeVisible();
 
   await pickTerm(page, 'Term 3 2025', 2503);
   await expect(
