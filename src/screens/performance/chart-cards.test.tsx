@@ -6,6 +6,7 @@ import { GroupedAssessmentsChartCard } from './grouped-assessments-chart-card';
 import { payloadFromJson } from './performance-test-data';
 import { SubjectAvgChartCard } from './subject-avg-chart-card';
 
+vi.mock('./chart-setup', () => ({}));
 vi.mock('react-chartjs-2', () => ({
   Bar: (props: { role: string; 'aria-label': string }): ReactNode => (
     <canvas role={props.role} aria-label={props['aria-label']} />

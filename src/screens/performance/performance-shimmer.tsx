@@ -14,7 +14,12 @@ const PLACEHOLDERS = [
 /** What the pane shows while it loads, in place of everything. */
 export function PerformanceShimmer() {
   return (
-    <Box role="status" aria-busy="true" aria-label="Loading" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box
+      role="status"
+      aria-busy="true"
+      aria-label="Loading"
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       {PLACEHOLDERS.map((shape, index) => (
         <ShimmerBox key={index} height={shape.height} radius={shape.radius} />
       ))}

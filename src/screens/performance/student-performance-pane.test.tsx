@@ -10,7 +10,9 @@ import { StudentPerformancePane } from './student-performance-pane';
 
 const api = vi.hoisted(() => ({ getPerformance: vi.fn<(termId?: bigint) => Promise<PerformancePayload>>() }));
 vi.mock('../../services/api/api-service', () => ({ ApiService: { getPerformance: api.getPerformance } }));
-// jsdom has no canvas to draw on; the chart stands in as the canvas element Chart.js is given.
+// jsdom has no canvas to draw on: Chart.js is left out, and the chart stands in as the canvas element
+// it would be given.
+vi.mock('./chart-setup', () => ({}));
 vi.mock('react-chartjs-2', () => ({
   Bar: (props: { role: string; 'aria-label': string }): ReactNode => (
     <canvas role={props.role} aria-label={props['aria-label']} />
