@@ -30,7 +30,7 @@ export function FiltersCard({ payload, onTermChanged }: FiltersCardProps) {
       <Typography variant="titleMedium" component="h2" sx={{ m: 0, color: AppColors.primary }}>
         Filters
       </Typography>
-      <Typography id={labelId} variant="labelSmall" component="span" sx={{ color: AppColors.textSecondary }}>
+      <Typography id={labelId} variant="labelSmall" component="span">
         Academic term
       </Typography>
       {terms.length > 0 ? (
