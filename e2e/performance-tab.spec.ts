@@ -248,16 +248,22 @@ test('the charting code arrives with the tab and not before', async ({ page }) =
   expect(scripts.some((code) => code.includes(chartCodeMark))).toBe(true);
 });
 
-test('the built charts chunk is at most 70 KB gzipped and outside the start-up imports', () => {
+test('the built tab (pane, charts and Chart.js) is at most 70 KB gzipped and outside the start-up imports', () => {
   const files = readdirSync(distAssets).filter((name) => name.endsWith('.js'));
   const read = (name: string) => readFileSync(new URL(name, distAssets), 'utf8');
-  const chartChunks = files.filter((name) => read(name).includes(chartCodeMark));
-  expect(chartChunks).toHaveLength(1);
-  const [chartChunk = ''] = chartChunks;
-  expect(gzipSync(read(chartChunk)).length).toBeLessThanOrEqual(70 * 1024);
+  const holding = (text: string) => files.filter((name) => read(name).includes(text));
+  const [chartChunk = '', ...otherChartChunks] = holding(chartCodeMark);
+  const [paneChunk = '', ...otherPaneChunks] = holding('Subject marks & averages');
+  expect([chartChunk, paneChunk].every(Boolean)).toBe(true);
+  expect([...otherChartChunks, ...otherPaneChunks]).toEqual([]);
+  const gzipped = (name: string) => gzipSync(read(name)).length;
+  expect(gzipped(chartChunk) + (paneChunk === chartChunk ? 0 : gzipped(paneChunk))).toBeLessThanOrEqual(
+    70 * 1024,
+  );
 
   const html = readFileSync(new URL('../index.html', distAssets), 'utf8');
   expect(html).not.toContain(chartChunk);
+  expect(html).not.toContain(paneChunk);
   const entry = /<script[^>]+src="\/assets\/([^"]+\.js)"/.exec(html)?.[1] ?? '';
   // Everything the entry pulls in before the app runs: its static imports, followed through.
   const startUp = new Set<string>();
@@ -271,5 +277,5 @@ test('the built charts chunk is at most 70 KB gzipped and outside the start-up i
     }
   };
   visit(entry);
-  expect(startUp.has(chartChunk)).toBe(false);
+  expect(startUp.has(chartChunk) || startUp.has(paneChunk)).toBe(false);
 });

@@ -48,12 +48,15 @@ describe('StudentPerformancePane', () => {
 
     answer.resolve(normal);
     expect(await screen.findByRole('heading', { name: 'Filters' })).toBeInTheDocument();
-    expect(placeholders()).toHaveLength(0);
+    // The charts stand in as placeholders of their own until their code has arrived.
+    await screen.findByRole('heading', { name: 'Subject average %' });
+    await waitFor(() => expect(placeholders()).toHaveLength(0));
   });
 
   it('places the filter, the metrics, both charts and the table in that order', async () => {
     renderPane();
-    await screen.findByRole('heading', { name: 'Filters' });
+    await screen.findByRole('heading', { name: 'Subject average %' });
+    await screen.findByRole('heading', { name: 'All assessments by subject' });
     expect(headings()).toEqual([
       'Performance',
       'Filters',

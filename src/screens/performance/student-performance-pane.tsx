@@ -5,9 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorState } from '../../components/error-state';
+import { ShimmerBox } from '../../components/shimmer-box';
 import { PartErrorBoundary } from '../../components/part-error-boundary';
 import type { PerformancePayload } from '../../models/performance';
 import { ApiService } from '../../services/api/api-service';
@@ -16,11 +17,17 @@ import { AppColors } from '../../theme/app-colors';
 import { useIsShown } from '../use-is-shown';
 import { BreakdownTableCard } from './breakdown-table-card';
 import { FiltersCard } from './filters-card';
-import { GroupedAssessmentsChartCard } from './grouped-assessments-chart-card';
 import { MetricRow } from './metric-row';
 import { PerformanceShimmer } from './performance-shimmer';
-import { SubjectAvgChartCard } from './subject-avg-chart-card';
 import { HiddenTermBanner, SingleSubjectNote } from './term-notes';
+
+const loadChartCards = () => import('./chart-cards');
+const GroupedAssessmentsChartCard = lazy(() =>
+  loadChartCards().then((module) => ({ default: module.GroupedAssessmentsChartCard })),
+);
+const SubjectAvgChartCard = lazy(() =>
+  loadChartCards().then((module) => ({ default: module.SubjectAvgChartCard })),
+);
 
 interface PaneState {
   readonly payload: PerformancePayload | undefined;
@@ -66,10 +73,14 @@ function LoadedView({
       <MetricRow payload={payload} />
       {payload.singleSubjectAverageHint && <SingleSubjectNote />}
       <PartErrorBoundary>
-        <GroupedAssessmentsChartCard payload={payload} />
+        <Suspense fallback={<ShimmerBox height={340} radius={18} />}>
+          <GroupedAssessmentsChartCard payload={payload} />
+        </Suspense>
       </PartErrorBoundary>
       <PartErrorBoundary>
-        <SubjectAvgChartCard payload={payload} />
+        <Suspense fallback={<ShimmerBox height={360} radius={18} />}>
+          <SubjectAvgChartCard payload={payload} />
+        </Suspense>
       </PartErrorBoundary>
       {table}
     </>
@@ -101,6 +112,8 @@ export function StudentPerformancePane() {
 
   useEffect(() => {
     void load();
+    // The charts' code is fetched alongside the term; a failure shows where a chart would be.
+    loadChartCards().catch(() => undefined);
   }, [load]);
 
   const { payload, loading, error } = state;
