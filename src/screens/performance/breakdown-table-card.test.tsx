@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithTheme } from '../../testing/render';
 import { BreakdownTableCard } from './breakdown-table-card';
-import { payloadFromJson } from './performance-test-data';
+import { payloadFromJson } from '../../testing/performance-payloads';
 
 const payload = payloadFromJson(`{
   "active_keys": ["cat_2", "practical", "exam", "test_1"],

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '../../testing/render';
 import { GroupedAssessmentsChartCard } from './grouped-assessments-chart-card';
-import { payloadFromJson } from './performance-test-data';
+import { payloadFromJson } from '../../testing/performance-payloads';
 import { SubjectAvgChartCard } from './subject-avg-chart-card';
 
 vi.mock('./chart-setup', () => ({}));

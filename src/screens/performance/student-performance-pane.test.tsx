@@ -5,7 +5,7 @@ import type { PerformancePayload } from '../../models/performance';
 import { ApiException } from '../../services/api/api-exception';
 import { deferred } from '../../testing/deferred';
 import { renderWithTheme } from '../../testing/render';
-import { payloadFromJson, termTwo } from './performance-test-data';
+import { payloadFromJson, termTwo } from '../../testing/performance-payloads';
 import { StudentPerformancePane } from './student-performance-pane';
 
 const api = vi.hoisted(() => ({ getPerformance: vi.fn<(termId?: bigint) => Promise<PerformancePayload>>() }));

@@ -1,5 +1,5 @@
-import { parseJson, type JsonObject } from '../../models/json';
-import { PerformancePayload } from '../../models/performance';
+import { parseJson, type JsonObject } from '../models/json';
+import { PerformancePayload } from '../models/performance';
 
 /** A payload as the service would send it: `data` is written as JSON text, so 80.0 stays a real. */
 export function payloadFromJson(data: string): PerformancePayload {
