@@ -191,17 +191,19 @@ describe.each(demoFixture.students.map((entry) => [entry.shows, entry] as const)
       );
       expect(payload.activeKeys).toEqual(marked);
       expect(Object.fromEntries(payload.assessmentLabels)).toEqual(
-        Object.fromEntries(marked.map((key) => [key, labels[key]])),
+        Object.fromEntries(marked.flatMap((key) => (labels[key] ? [[key, labels[key]]] : []))),
       );
 
       const { charts } = payload;
       expect(charts.subjectNames).toEqual(shown.map((subject) => subject.name));
       expect(charts.groupedAssessments.map((series) => series.label)).toEqual(
-        marked.map((key) => labels[key]),
+        marked.map((key) => labels[key] ?? key),
       );
       charts.groupedAssessments.forEach((series, j) => {
         const key = marked[j] ?? '';
-        expect(series.data).toHaveLength(shown.length);
+        // A series stops at its last mark.
+        const lastMarked = shown.map((subject) => (subject.marks[key] ?? null) !== null).lastIndexOf(true);
+        expect(series.data).toHaveLength(lastMarked + 1);
         shown.forEach((subject, i) => expectMark(series.data[i], subject.marks[key]));
       });
       const withMarks = shown.filter((subject) => hasAnyMark(subject.marks));

@@ -45,15 +45,22 @@ describe('performanceData', () => {
     expect(data.single_subject_average_hint).toBe(false);
   });
 
-  it('lists only the assessments that have a mark, and charts them position by position', () => {
+  it('lists only the assessments that have a mark, and charts them position by position up to the last mark', () => {
     const data = performanceData(entry, term(20), labels);
     expect(data.active_keys).toEqual(['test_1', 'mid_term']);
     expect(data.assessment_labels).toEqual({ test_1: 'Test 1', mid_term: 'Mid-Term' });
     expect(stringify(data.charts)).toBe(
       '{"subject_names":["Maths","Music","Latin","Drama"],' +
-        '"grouped_assessments":[{"label":"Test 1","data":[78.0,null,50,null]},{"label":"Mid-Term","data":[81,null,null,79.5]}],' +
+        '"grouped_assessments":[{"label":"Test 1","data":[78.0,null,50]},{"label":"Mid-Term","data":[81,null,null,79.5]}],' +
         '"subject_averages":[79.5,null,50,79.5]}',
     );
+  });
+
+  it('sends an assessment the school has not named without a label, charted under its key', () => {
+    const data = performanceData(entry, term(20), { ...labels, mid_term: null });
+    expect(data.active_keys).toEqual(['test_1', 'mid_term']);
+    expect(data.assessment_labels).toEqual({ test_1: 'Test 1' });
+    expect(data.charts.grouped_assessments.map((series) => series.label)).toEqual(['Test 1', 'mid_term']);
   });
 
   it('keeps each mark as it was written, a real such as 78.0 included', () => {

@@ -1,4 +1,4 @@
-import type { DemoStudent, DemoSubject, DemoTerm, Mark } from '../fixtures/demo';
+import type { AssessmentLabels, DemoStudent, DemoSubject, DemoTerm, Mark } from '../fixtures/demo';
 
 // The school's grading scale for subject averages, highest band first.
 const GRADE_BANDS: readonly (readonly [minimum: number, grade: string])[] = [
@@ -72,6 +72,13 @@ export function transcriptData(entry: DemoStudent) {
 export const defaultPerformanceTerm = (entry: DemoStudent): DemoTerm | undefined =>
   entry.terms.find((term) => !term.hidden) ?? entry.terms[0];
 
+/** A subject position by position; the list stops at its last mark, as the school's service sends it. */
+function chartSeries(subjects: readonly DemoSubject[], key: string): Mark[] {
+  const series = subjects.map((subject) => subject.marks[key] ?? null);
+  while (series.length > 0 && series.at(-1) === null) series.pop();
+  return series;
+}
+
 interface Highlight {
   readonly name: string;
   readonly average: number;
@@ -82,11 +89,7 @@ interface Highlight {
  * The "data" of the performance answer for one term of the student, or for none when they have no terms.
  * A term whose marks are withheld gives its name and summary and nothing that would reveal a mark.
  */
-export function performanceData(
-  entry: DemoStudent,
-  term: DemoTerm | undefined,
-  labels: Readonly<Record<string, string>>,
-) {
+export function performanceData(entry: DemoStudent, term: DemoTerm | undefined, labels: AssessmentLabels) {
   const shown = term && !term.hidden ? term : undefined;
   const subjects = shown?.subjects ?? [];
   const averages = subjects.map(subjectAverage);
@@ -117,7 +120,13 @@ export function performanceData(
     selected_term_id: term?.id ?? null,
     selected_term_summary: term ? (term.summary ?? term.label) : null,
     active_keys: activeKeys,
-    assessment_labels: Object.fromEntries(activeKeys.map((key) => [key, labels[key] ?? key])),
+    // An assessment the school has not named is sent without a label.
+    assessment_labels: Object.fromEntries(
+      activeKeys.flatMap((key) => {
+        const label = labels[key];
+        return label === null || label === undefined ? [] : [[key, label]];
+      }),
+    ),
     subjects: subjects.map((subject, index) => {
       const average = averages[index] ?? null;
       return {
@@ -135,7 +144,7 @@ export function performanceData(
       subject_names: subjects.map((subject) => subject.name),
       grouped_assessments: activeKeys.map((key) => ({
         label: labels[key] ?? key,
-        data: subjects.map((subject) => subject.marks[key] ?? null),
+        data: chartSeries(subjects, key),
       })),
       subject_averages: averages,
     },

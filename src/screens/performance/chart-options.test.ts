@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { ChartDataset, PerformanceCharts } from '../../models/performance';
+import { performanceChartPalette } from '../../theme/palettes';
+import {
+  barSlot,
+  averageAxisLabel,
+  averageChartConfig,
+  averageChartLayout,
+  groupedAxisLabel,
+  groupedChartConfig,
+  groupedChartLayout,
+  seriesColor,
+  valuesAt,
+} from './chart-options';
+
+const colors = { textMuted: '#64748B', border: '#DEE3E7', primary: '#24A1AD', accent: '#2DAB9F' };
+const names = (count: number) => Array.from({ length: count }, (_, index) => `Subject ${index + 1}`);
+
+describe('groupedChartLayout', () => {
+  it.each([
+    // subjects, datasets, height, group spacing, bar width, label rotation
+    [1, 1, 280, 10, 8, 0],
+    [6, 3, 280, 10, 8, 0],
+    [7, 3, 280, 5, 8, -0.55],
+    [8, 3, 280, 5, 8, -0.55],
+    [9, 3, 320, 5, 8, -0.55],
+    [9, 4, 320, 5, 5.5, -0.55],
+    [3, 7, 280, 10, 5.5, 0],
+  ])(
+    '%i subjects and %i datasets: %i high, spacing %i, bars %f wide',
+    (n, m, height, spacing, width, turn) => {
+      expect(groupedChartLayout(n, m)).toEqual({
+        height,
+        groupSpacing: spacing,
+        barWidth: width,
+        barGap: 3,
+        cornerRadius: 4,
+        labelRotation: turn,
+      });
+    },
+  );
+});
+
+describe('averageChartLayout', () => {
+  it.each([
+    // subjects, dense, height, bar width, label rotation
+    [1, false, 300, 16, 0],
+    [6, false, 300, 16, 0],
+    [7, false, 300, 16, -0.55],
+    [8, false, 300, 16, -0.55],
+    [9, true, 402, 10, -0.55],
+    [12, true, 504, 10, -0.55],
+    [13, true, 520, 10, -0.55],
+    [14, true, 520, 10, -0.55],
+  ])('%i subjects: dense %s, %i high, bars %i wide, labels turned %f', (n, dense, height, width, turn) => {
+    expect(averageChartLayout(n)).toEqual({
+      dense,
+      height,
+      groupSpacing: 8,
+      barWidth: width,
+      cornerRadius: 6,
+      labelRotation: turn,
+    });
+  });
+});
+
+describe('bottom labels', () => {
+  it.each([
+    ['Literature', 'Literature'],
+    ['Literatures', 'Literatu\u2026'],
+    ['Art', 'Art'],
+  ])('the grouped chart shows %s as %s', (name, label) => {
+    expect(groupedAxisLabel(name)).toBe(label);
+  });
+
+  it.each([
+    [6, 'Agriculture', 'Agriculture'],
+    [6, 'Agricultures', 'Agricultures'],
+    [6, 'Agriculturist', 'Agricultur\u2026'],
+    [7, 'Literature', 'Literature'],
+    [7, 'Agriculture', 'Agricultur\u2026'],
+  ])('with %i subjects the average chart shows %s as %s', (n, name, label) => {
+    expect(averageAxisLabel(name, n)).toBe(label);
+  });
+});
+
+describe('series', () => {
+  it('takes the palette by position and starts again after six', () => {
+    expect([0, 5, 6, 13].map(seriesColor)).toEqual([
+      performanceChartPalette[0],
+      performanceChartPalette[5],
+      performanceChartPalette[0],
+      performanceChartPalette[1],
+    ]);
+  });
+
+  it('gives a short list no values for the remaining subjects and drops values past the names', () => {
+    expect(valuesAt([78n, undefined, 64.5], 4)).toEqual([78, null, 64.5, null]);
+    expect(valuesAt([1n, 2n, 3n], 2)).toEqual([1, 2]);
+  });
+});
+
+describe('barSlot', () => {
+  it.each([
+    // group width, bars, width, gap, spacing, slot, bar
+    ['roomy groups keep the asked width and gap', 80, 3, 8, 3, 10, 11, 8],
+    ['a group just wide enough', 43, 3, 8, 3, 10, 11, 8],
+    ['a crowded group shrinks bar and gap together', 37.5, 5, 5.5, 3, 5, 6.5, 5.5 * (6.5 / 8.5)],
+    ['a single bar with no gap', 40, 1, 16, 0, 8, 16, 16],
+    ['a single bar in a narrow group', 20, 1, 16, 0, 8, 12, 12],
+    ['before the axis is laid out, the asked sizes', 0, 3, 8, 3, 10, 11, 8],
+  ])('%s', (_case, groupWidth, bars, width, gap, spacing, slot, bar) => {
+    const result = barSlot(groupWidth, bars, width, gap, spacing);
+    expect(result.slot).toBeCloseTo(slot);
+    expect(result.bar).toBeCloseTo(bar);
+  });
+});
+
+describe('groupedChartConfig', () => {
+  const charts = new PerformanceCharts({
+    subjectNames: ['Mathematics', 'English', 'Kiswahili'],
+    groupedAssessments: [
+      new ChartDataset({ label: 'Test 1', data: [78n, 66.5] }),
+      new ChartDataset({ label: 'Mid-Term', data: [84n, 71n, 62n, 99n] }),
+    ],
+    subjectAverages: [],
+  });
+
+  it('draws one series per dataset with rounded tops, square bottoms and bars 3 apart', () => {
+    const { data } = groupedChartConfig(charts, colors, false);
+    expect(data.labels).toEqual(['Mathemat\u2026', 'English', 'Kiswahili']);
+    expect(data.datasets.map((dataset) => [dataset.label, dataset.data, dataset.backgroundColor])).toEqual([
+      ['Test 1', [78, 66.5, null], performanceChartPalette[0]],
+      ['Mid-Term', [84, 71, 62], performanceChartPalette[1]],
+    ]);
+    expect(data.datasets[0]).toMatchObject({
+      borderRadius: { topLeft: 4, topRight: 4, bottomLeft: 0, bottomRight: 0 },
+      borderSkipped: false,
+    });
+  });
+
+  it('fixes the axis at 0 to 100 in steps of 25, with horizontal grid lines only and no border', () => {
+    const { options } = groupedChartConfig(charts, colors, false);
+    const y = options.scales?.['y'];
+    expect(y).toMatchObject({ min: 0, max: 100, border: { display: false } });
+    expect(y?.ticks).toMatchObject({ stepSize: 25, color: colors.textMuted });
+    expect(y?.grid).toMatchObject({ color: 'rgba(222, 227, 231, 0.75)', lineWidth: 1 });
+    expect(options.scales?.['x']).toMatchObject({ grid: { display: false }, border: { display: false } });
+    const callback = y?.ticks?.callback as (value: number) => string;
+    expect([0, 25, 100].map((value) => callback(value))).toEqual(['0%', '25%', '100%']);
+  });
+
+  it('changes in 150 ms, linearly, and at once for a student who asked for less motion', () => {
+    expect(groupedChartConfig(charts, colors, false).options.animation).toEqual({
+      duration: 150,
+      easing: 'linear',
+    });
+    expect(groupedChartConfig(charts, colors, true).options.animation).toBe(false);
+  });
+
+  it('tells a bar its value in the shortest decimal form, and nothing for a missing one', () => {
+    const tooltip = groupedChartConfig(charts, colors, false).options.plugins?.tooltip;
+    const label = tooltip?.callbacks?.label as (item: { parsed: { y: number } }) => string;
+    expect(label({ parsed: { y: 80 } })).toBe('80.0');
+    expect(label({ parsed: { y: 72.45 } })).toBe('72.45');
+    const filter = tooltip?.filter as (item: { raw: unknown }) => boolean;
+    expect([filter({ raw: null }), filter({ raw: 3 })]).toEqual([false, true]);
+  });
+});
+
+describe('averageChartConfig', () => {
+  const chartsOf = (count: number, averages: (number | undefined)[]) =>
+    new PerformanceCharts({ subjectNames: names(count), groupedAssessments: [], subjectAverages: averages });
+
+  it('fills a bar with a value and leaves a missing one transparent in its place', () => {
+    const { data } = averageChartConfig(chartsOf(3, [71, undefined]), colors, false);
+    const [dataset] = data.datasets;
+    expect(dataset?.data).toEqual([71, null, null]);
+    expect(dataset?.backgroundColor).toEqual(['rgba(36, 161, 173, 0.35)', 'transparent', 'transparent']);
+    expect(dataset?.borderColor).toEqual([colors.accent, 'transparent', 'transparent']);
+    expect(dataset).toMatchObject({
+      borderWidth: 2,
+      borderRadius: { topLeft: 6, topRight: 6, bottomLeft: 0, bottomRight: 0 },
+    });
+  });
+
+  it.each([
+    [6, true, 0],
+    [7, true, 31.5],
+    [9, false, 31.5],
+  ])(
+    'with %i subjects spreads groups with room at the ends (%s) and turns labels by %f degrees',
+    (n, around, degrees) => {
+      const { options } = averageChartConfig(chartsOf(n, []), colors, false);
+      const x = options.scales?.['x'];
+      expect(x?.offset).toBe(around);
+      expect(x?.ticks?.minRotation).toBeCloseTo(degrees, 0);
+      expect(x?.ticks?.maxRotation).toBe(x?.ticks?.minRotation);
+    },
+  );
+});

@@ -1,0 +1,68 @@
+import { textForm } from '../../models/json';
+
+/** What the chips show in place of a value that is absent. */
+export const NO_VALUE = '-';
+
+const ELLIPSIS = '\u2026';
+
+/**
+ * The text cut to `keep` leading UTF-16 code units and an ellipsis when it is longer than `limit`;
+ * otherwise the text itself.
+ */
+export function cutText(text: string, limit: number, keep: number): string {
+  return text.length > limit ? `${text.slice(0, keep)}${ELLIPSIS}` : text;
+}
+
+/**
+ * The text as it fits `room`, measured by `measure`: whole when it fits, else cut further, still ending
+ * in an ellipsis. A level label on a crowded axis gives way like this rather than run into its neighbour.
+ */
+export function fitToWidth(text: string, room: number, measure: (text: string) => number): string {
+  if (measure(text) <= room) return text;
+  const base = text.endsWith(ELLIPSIS) ? text.slice(0, -1) : text;
+  for (let keep = base.length - 1; keep > 0; keep -= 1) {
+    const candidate = `${base.slice(0, keep)}${ELLIPSIS}`;
+    if (measure(candidate) <= room) return candidate;
+  }
+  return ELLIPSIS;
+}
+
+/**
+ * A decimal text rounded to one digit after the point, half-way away from zero. It works on the
+ * shortest decimal digits of the real, so 72.45 rounds as written (72.5), not as its binary
+ * neighbour below.
+ */
+function roundedToTenths(value: number): string {
+  const shortest = String(Math.abs(value));
+  if (/e/i.test(shortest)) return value.toFixed(1);
+  const [whole = '0', fraction = ''] = shortest.split('.');
+  const tenths = BigInt(`${whole}${(fraction + '0').slice(0, 1)}`);
+  const roundsUp = (fraction[1] ?? '0') >= '5';
+  const digits = (tenths + (roundsUp ? 1n : 0n)).toString().padStart(2, '0');
+  const sign = value < 0 && digits.replace(/0/g, '') !== '' ? '-' : '';
+  return `${sign}${digits.slice(0, -1)}.${digits.slice(-1)}`;
+}
+
+/** An average as a percentage with exactly one decimal (72.456 → "72.5%"); undefined when absent. */
+export function formatPercent(value: number | undefined): string | undefined {
+  if (value === undefined || !Number.isFinite(value)) return undefined;
+  return `${roundedToTenths(value)}%`;
+}
+
+/**
+ * A bar's value as the tooltip and the chart summaries give it: the shortest decimal that reads back,
+ * with at least one digit after the point (80 → "80.0", 72.45 → "72.45"), no percent sign.
+ */
+export function barValueText(value: number): string {
+  return textForm(value);
+}
+
+/** "Gr. {grade}" for a grade worth showing; none for the placeholder "-" or an empty grade. */
+export function gradeLine(grade: string | undefined): string | undefined {
+  return grade === undefined || grade === '' || grade === NO_VALUE ? undefined : `Gr. ${grade}`;
+}
+
+/** The column heading of an assessment key: its label, or the key itself, cut at 14 and upper-cased. */
+export function assessmentHeading(key: string, labels: ReadonlyMap<string, string>): string {
+  return cutText(labels.get(key) ?? key, 14, 12).toUpperCase();
+}
