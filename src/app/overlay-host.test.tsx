@@ -24,15 +24,18 @@ describe('OverlayHost', () => {
   it('draws overlays above its screen, newest last, and resolves each with its own result once', async () => {
     const { overlays } = renderHost();
     const closers: ((result?: string) => void)[] = [];
-    const first = overlays.show<string>((close) => {
-      closers[0] = close;
-      return <p>first</p>;
+    let first: Promise<string | undefined> | undefined;
+    let second: Promise<string | undefined> | undefined;
+    act(() => {
+      first = overlays.show<string>((close) => {
+        closers[0] = close;
+        return <p>first</p>;
+      });
+      second = overlays.show<string>((close) => {
+        closers[1] = close;
+        return <p>second</p>;
+      });
     });
-    const second = overlays.show<string>((close) => {
-      closers[1] = close;
-      return <p>second</p>;
-    });
-    await act(async () => {});
     expect(screen.getAllByText(/screen|first|second/).map((node) => node.textContent)).toEqual([
       'screen',
       'first',
@@ -50,8 +53,11 @@ describe('OverlayHost', () => {
 
   it('ends its open overlays as dismissed when its screen goes', async () => {
     const { overlays, unmount } = renderHost();
-    const open = overlays.show<boolean>(() => <p>sheet</p>);
-    await act(async () => {});
+    let open: Promise<boolean | undefined> | undefined;
+    act(() => {
+      open = overlays.show<boolean>(() => <p>sheet</p>);
+    });
+    expect(screen.getByText('sheet')).toBeInTheDocument();
     unmount();
     await expect(open).resolves.toBeUndefined();
   });

@@ -57,6 +57,12 @@ const refused = () => new ApiException('Unauthenticated.', 401);
 const timedOut = () => new ApiException('Connection timed out');
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
+/** The student a new launch on this device finds: the store is opened afresh, so nothing comes from memory. */
+async function studentOfNextLaunch(): Promise<string | undefined> {
+  installMemoryPreferences(device);
+  return (await SessionService.getCachedStudent())?.fullName;
+}
+
 async function openSettings(user: ReturnType<typeof renderDashboard>['user']) {
   await user.click(screen.getByRole('button', { name: 'Settings' }));
   return screen.findByRole('heading', { name: 'Settings', level: 1 });
@@ -114,7 +120,7 @@ describe('DashboardScreen tabs', () => {
 describe('DashboardScreen load', () => {
   it('keeps the loaded student for the next launch', async () => {
     renderDashboard();
-    await waitFor(() => expect(device.snapshot()['student_json']).toContain('Mensah-Okoro'));
+    await waitFor(async () => expect(await studentOfNextLaunch()).toBe('Ada Mensah-Okoro'));
     expect(api.getDashboard).toHaveBeenCalledOnce();
   });
 
@@ -178,7 +184,7 @@ describe('DashboardScreen load', () => {
     const first = renderDashboard();
     first.unmount();
     success.resolve(dashboard());
-    await waitFor(() => expect(device.snapshot()['student_json']).toContain('Mensah-Okoro'));
+    await waitFor(async () => expect(await studentOfNextLaunch()).toBe('Ada Mensah-Okoro'));
 
     api.getDashboard.mockReturnValueOnce(refusal.promise).mockRejectedValueOnce(timedOut());
     const second = renderDashboard();

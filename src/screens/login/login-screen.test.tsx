@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject, type JsonObject } from '../../models/json';
@@ -114,7 +114,7 @@ describe('LoginScreen', () => {
     const { user } = renderLogin();
     await user.type(examField(), 'EX123');
     await user.type(passwordField(), 'secret');
-    loginButton().focus();
+    act(() => loginButton().focus());
     await user.keyboard('{Enter}');
 
     expect(loginButton()).toHaveFocus();
