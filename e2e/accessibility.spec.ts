@@ -1,6 +1,6 @@
 // Every screen and state of the way in, checked with axe-core in light, dark and both high-contrast
 // looks: the update dialogs and their message, the school list loading, loaded, empty and failed,
-// the login idle, incomplete, refused and busy, the dashboard and the logout dialog.
+// the login idle, incomplete, refused and busy, the dashboard and the logout dialog opened from Settings.
 import type { Page, Route } from '@playwright/test';
 import { expectNoAxeViolations, looks, useLook } from './fixtures/a11y';
 import { expect, test } from './fixtures/service';
@@ -97,7 +97,9 @@ for (const look of looks) {
 
       await expect(page.getByText(studentName)).toBeVisible();
       await expectNoAxeViolations(page, { label: 'dashboard' });
-      await page.getByRole('button', { name: 'Logout' }).click();
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+      await page.getByRole('button', { name: /^Logout/ }).click();
       await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
       await expectNoAxeViolations(page, { label: 'logout dialog' });
       await page.screenshot({ path: `artifacts/screenshots/logout-dialog-${look}.png` });

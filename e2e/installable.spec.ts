@@ -171,9 +171,11 @@ test('a first session caches what it used, so the next launch opens the dashboar
     await service.stop();
     await page.reload();
     await expect(page.getByText('Student Portal')).toBeVisible();
-    // The dashboard itself, with its record or its failed-load view, never a screen that failed to load.
+    // The dashboard itself, never a screen that failed to load: its Home tab came from the cache too, and
+    // with no service to load from it says the device is offline (under the error view's "Reconnect").
+    await expect(page.getByRole('heading', { name: 'Dashboard', level: 1 })).toBeVisible();
     await expect(
-      page.getByText('Amina Okafor').or(page.getByRole('button', { name: 'Reconnect' })),
+      page.getByText('No internet connection. Check your connection and try again.'),
     ).toBeVisible();
     await expect(page.getByText('We hit a problem loading this screen.')).toHaveCount(0);
   } finally {

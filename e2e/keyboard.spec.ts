@@ -1,4 +1,4 @@
-// The way in with the keyboard alone: launch, school, sign-in, dashboard and sign-out, with where
+// The way in with the keyboard alone: launch, school, sign-in, dashboard, Settings and sign-out, with where
 // focus lands asserted after every screen change and every dialog.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
@@ -75,8 +75,16 @@ test('launch, school, sign-in, dashboard and sign-out by keyboard, focus followi
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeFocused();
   await expect(page).toHaveTitle('Dashboard \u00b7 Tavelo Student');
 
-  const logout = page.getByRole('button', { name: 'Logout' });
-  await tabTo(page, logout);
+  // Signing out lives in the Settings tab, reached through the bottom navigation.
+  const settings = page.getByRole('button', { name: 'Settings' });
+  await tabTo(page, settings, 20);
+  await expectFocusRing(settings);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+  await expect(settings).toHaveAttribute('aria-current', 'page');
+
+  const logout = page.getByRole('button', { name: /^Logout/ });
+  await tabTo(page, logout, 20);
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Logout' });
   await expect(dialog).toBeVisible();

@@ -63,7 +63,9 @@ for (const look of ['light', 'dark'] as const) {
     await expectNoSidewaysOverflow(page);
     await keepScreenshot(page, 'dashboard', look);
 
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: /^Logout/ }).click();
     const dialog = page.getByRole('dialog', { name: 'Logout' });
     await expect(dialog).toBeVisible();
     const box = await dialog.boundingBox();
