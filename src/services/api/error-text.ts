@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
 import { ApiException } from './api-exception';
 import { decodeResponseData, messageForNetworkFailure, messageFromApiBody } from './client-core';
-import { failureFromAxios, HttpFailure, isNetworkKind } from './http-failure';
+import { HttpFailure, isNetworkKind } from './http-failure';
 import { presentableUserMessage } from './presentable-message';
 
 export { presentableUserMessage } from './presentable-message';
@@ -34,7 +33,6 @@ function wordTransportFailure(failure: HttpFailure): string {
 export function apiErrorMessage(error: unknown): string {
   if (error instanceof ApiException) return presentableUserMessage(error.message, error.statusCode);
   if (error instanceof HttpFailure) return wordTransportFailure(error);
-  if (isAxiosError(error)) return wordTransportFailure(failureFromAxios(error));
   // "TypeError: x" or "Exception: x" loses its type name; the words after it may still be for people.
   const text = textFormOf(error)
     .replace(/^Exception:\s*/, '')

@@ -242,6 +242,45 @@ describe('fails', () => {
     expect((await failureOf(sendRequest({ method: 'GET', path: '/x' }))).kind).toBe('connectionError');
   });
 
+  it.each([301, 302, 307, 308])(
+    'refuses a %i redirect to another origin as a connection failure, and never follows it',
+    async (status) => {
+      const elsewhere = await startLoopbackServer();
+      try {
+        useOrigin(server.origin);
+        server.answer((_request, response) => {
+          response.writeHead(status, { Location: `${elsewhere.origin}/collect` });
+          response.end();
+        });
+        const failure = await failureOf(
+          sendRequest({
+            method: 'GET',
+            path: '/dashboard',
+            headers: { Authorization: 'Bearer secret-token-123' },
+          }),
+        );
+        expect(failure.kind).toBe('connectionError');
+        expect(failure.response).toBeUndefined();
+        expect(elsewhere.requests).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
+  it('refuses a redirect within the service too', async () => {
+    useOrigin(server.origin);
+    server.answer((request, response) => {
+      if (request.url.endsWith('/moved')) return reply(200, '{}')(request, response);
+      response.writeHead(307, { Location: '/api/v1/moved' });
+      response.end();
+    });
+    expect((await failureOf(sendRequest({ method: 'POST', path: '/auth/login', body: '{}' }))).kind).toBe(
+      'connectionError',
+    );
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/auth/login']);
+  });
+
   it('refuses a body larger than the client reads', async () => {
     useOrigin(server.origin);
     server.answer((_request, response) => {
