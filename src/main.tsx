@@ -1,11 +1,15 @@
 import { createRoot } from 'react-dom/client';
+import { startEarlyLoads } from './app/early-loads';
 import { ServiceAddressErrorView } from './app/service-address-error-view';
 import { silenceEscapedErrors, startApp } from './app/start-up';
 import { TaveloApp } from './app/tavelo-app';
 import { PlatformColorScheme } from './platform/color-scheme';
 import { lockPortrait } from './platform/orientation';
+import { ScreenPreloads } from './screens/screen-preloads';
+import { EarlySchoolList } from './services/api/early-school-list';
 import { ServiceAddress } from './services/api/service-address';
 import { SessionService } from './services/session/session-service';
+import { startVersionCheck } from './services/update/version-section';
 import { AppThemeModeController } from './theme/theme-mode';
 import './theme/fonts';
 
@@ -26,6 +30,13 @@ if (container) {
     lockPortrait,
     restoreSession: SessionService.hydrateFromDisk,
     restoreThemeMode: AppThemeModeController.hydrate,
+    startEarlyLoads: () =>
+      void startEarlyLoads({
+        session: SessionService,
+        startVersionCheck,
+        startSchoolList: EarlySchoolList.start,
+        preloadScreen: ScreenPreloads.preload,
+      }),
     checkServiceAddress: () => void ServiceAddress.origin(),
     showRoot: () => root.render(<TaveloApp />),
     showAddressError: () => root.render(<ServiceAddressErrorView />),

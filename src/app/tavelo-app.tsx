@@ -9,7 +9,7 @@ import { AppNavigator } from './app-navigator';
 import { useAndroidBackAction } from './back-action';
 import { BuildErrorBoundary } from './build-error-view';
 import { MessageHost } from './message-host';
-import { prefetchLaterScreens, renderRoute } from './screen-routes';
+import { renderRoute } from './screen-routes';
 import { themeCrossFadeMs, useRootBrightness } from './use-root-brightness';
 
 const crossFade = {
@@ -31,10 +31,6 @@ export function TaveloApp() {
   useEffect(() => {
     applyStatusBarLook({ isDark, background: surface }).catch(() => {});
   }, [isDark, surface]);
-
-  useEffect(() => {
-    prefetchLaterScreens();
-  }, []);
 
   useAndroidBackAction();
 

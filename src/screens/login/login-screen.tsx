@@ -6,6 +6,7 @@ import { apiErrorMessage } from '../../services/api/error-text';
 import { SessionService } from '../../services/session/session-service';
 import { AppColors } from '../../theme/app-colors';
 import { useNavigator } from '../navigation';
+import { ScreenPreloads } from '../screen-preloads';
 import { useIsShown } from '../use-is-shown';
 import { LoginBrand } from './login-brand';
 import { LoginForm } from './login-form';
@@ -43,6 +44,8 @@ export function LoginScreen({ school }: LoginScreenProps) {
       return;
     }
     signingIn.current = true;
+    // The dashboard opens next if this succeeds; its code travels while the sign-in does.
+    ScreenPreloads.preload('dashboard');
     setLoading(true);
     setError(undefined);
     try {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { School } from '../../models/school';
 import { ApiException } from '../../services/api/api-exception';
 import { ApiService } from '../../services/api/api-service';
+import { EarlySchoolList } from '../../services/api/early-school-list';
 import { SessionService } from '../../services/session/session-service';
 import { deferred } from '../../testing/deferred';
 import { fakeNavigator, withNavigator, type FakeNavigator } from '../../testing/fake-navigator';
@@ -80,6 +81,16 @@ describe('SchoolSelectionScreen', () => {
     );
     expect(placeholders()).toHaveLength(0);
     expect(screen.getByRole('list', { name: 'AVAILABLE INSTITUTIONS' })).toBeInTheDocument();
+  });
+
+  it('takes the list asked for at launch as its first load, and asks again only on a refresh', async () => {
+    const getSchools = vi.spyOn(ApiService, 'getSchools').mockResolvedValue(schools);
+    EarlySchoolList.start();
+    renderScreen();
+    await waitFor(() => expect(cardNames()).toHaveLength(3));
+    expect(getSchools).toHaveBeenCalledOnce();
+    pullDown();
+    await waitFor(() => expect(getSchools).toHaveBeenCalledTimes(2));
   });
 
   it('says so when the service lists no schools', async () => {

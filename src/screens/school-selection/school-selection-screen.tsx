@@ -7,6 +7,7 @@ import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorState } from '../../components/error-state';
 import type { School } from '../../models/school';
 import { ApiService } from '../../services/api/api-service';
+import { EarlySchoolList } from '../../services/api/early-school-list';
 import { apiErrorMessage } from '../../services/api/error-text';
 import { SessionService } from '../../services/session/session-service';
 import { AppColors } from '../../theme/app-colors';
@@ -49,8 +50,8 @@ export function SchoolSelectionScreen() {
 
   // Loads are not serialised: when two overlap, whichever completes last decides what is shown.
   const fetchSchools = useCallback(
-    (): Promise<void> =>
-      ApiService.getSchools().then(
+    (pending: Promise<School[]> = ApiService.getSchools()): Promise<void> =>
+      pending.then(
         (received) => {
           if (isShown()) update(() => loadSucceeded(received));
         },
@@ -66,9 +67,9 @@ export function SchoolSelectionScreen() {
     return fetchSchools();
   }, [fetchSchools, update]);
 
-  // The screen is created loading, so the first load only has to fetch.
+  // The screen is created loading, so the first load only has to fetch; the launch may have asked already.
   useEffect(() => {
-    void fetchSchools();
+    void fetchSchools(EarlySchoolList.take());
   }, [fetchSchools]);
 
   function applyFilter(text: string): void {
