@@ -2,7 +2,7 @@ import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorState } from '../../components/error-state';
 import type { School } from '../../models/school';
@@ -72,24 +72,33 @@ export function SchoolSelectionScreen() {
     void fetchSchools(EarlySchoolList.take());
   }, [fetchSchools]);
 
-  function applyFilter(text: string): void {
-    setSearchText(text);
-    update((current) => searchChanged(current, text));
-  }
+  const applyFilter = useCallback(
+    (text: string): void => {
+      setSearchText(text);
+      update((current) => searchChanged(current, text));
+    },
+    [update],
+  );
 
-  async function selectSchool(school: School): Promise<void> {
-    await SessionService.saveSchool(school);
-    if (isShown()) navigator.replace({ name: 'login', school });
-  }
-
-  function onSelectAt(position: number): void {
-    const school = latest.current.filtered[position];
-    if (school === undefined) return;
-    // A school that could not be stored leaves the screen as it is; the student can tap again.
-    selectSchool(school).catch(() => undefined);
-  }
+  const onSelectAt = useCallback(
+    (position: number): void => {
+      const school = latest.current.filtered[position];
+      if (school === undefined) return;
+      // A school that could not be stored leaves the screen as it is; the student can tap again.
+      SessionService.saveSchool(school).then(
+        () => {
+          if (isShown()) navigator.replace({ name: 'login', school });
+        },
+        () => undefined,
+      );
+    },
+    [isShown, navigator],
+  );
 
   const { filtered, loading, error } = state;
+  // The field answers every keystroke at once; the cards follow when the browser has time, and a
+  // newer keystroke abandons a list that was still being built.
+  const shownSchools = useDeferredValue(filtered);
   let content;
   if (loading) {
     content = (
@@ -105,7 +114,7 @@ export function SchoolSelectionScreen() {
         <ErrorState message={error} onRetry={() => void loadSchools()} />
       </Box>
     );
-  } else if (filtered.length === 0) {
+  } else if (shownSchools.length === 0) {
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 8 }}>
         <SchoolRoundedIcon aria-hidden="true" sx={{ fontSize: 48, color: AppColors.textMuted }} />
@@ -117,7 +126,7 @@ export function SchoolSelectionScreen() {
   } else {
     content = (
       <SchoolList
-        schools={filtered}
+        schools={shownSchools}
         labelledBy={captionId}
         getScrollElement={getScrollElement}
         onSelectAt={onSelectAt}
