@@ -83,14 +83,42 @@ describe('SchoolSelectionScreen', () => {
     expect(screen.getByRole('list', { name: 'AVAILABLE INSTITUTIONS' })).toBeInTheDocument();
   });
 
-  it('takes the list asked for at launch as its first load, and asks again only on a refresh', async () => {
-    const getSchools = vi.spyOn(ApiService, 'getSchools').mockResolvedValue(schools);
-    EarlySchoolList.start();
-    renderScreen();
-    await waitFor(() => expect(cardNames()).toHaveLength(3));
-    expect(getSchools).toHaveBeenCalledOnce();
-    pullDown();
-    await waitFor(() => expect(getSchools).toHaveBeenCalledTimes(2));
+  describe('with the list asked for at launch', () => {
+    it('takes it as its first load while it is on its way, and asks again only on a refresh', async () => {
+      const early = deferred<School[]>();
+      const getSchools = vi.spyOn(ApiService, 'getSchools').mockReturnValueOnce(early.promise);
+      EarlySchoolList.start();
+      renderScreen();
+      expect(placeholders()).toHaveLength(5);
+      early.resolve(schools);
+      await waitFor(() => expect(cardNames()).toHaveLength(3));
+      expect(getSchools).toHaveBeenCalledOnce();
+      getSchools.mockResolvedValue(schools);
+      pullDown();
+      await waitFor(() => expect(getSchools).toHaveBeenCalledTimes(2));
+    });
+
+    it('draws the cards at once, without placeholders, when it has already arrived', async () => {
+      const getSchools = vi.spyOn(ApiService, 'getSchools').mockResolvedValue(schools);
+      EarlySchoolList.start();
+      await Promise.resolve();
+      renderScreen();
+      expect(placeholders()).toHaveLength(0);
+      expect(cardNames()).toEqual(['Green Valley High', 'Riverside Academy', 'St. Mary College']);
+      expect(getSchools).toHaveBeenCalledOnce();
+    });
+
+    it('shows its failure in words and loads again from the retry button', async () => {
+      const getSchools = vi
+        .spyOn(ApiService, 'getSchools')
+        .mockRejectedValueOnce(new ApiException('Connection timed out'))
+        .mockResolvedValue(schools);
+      EarlySchoolList.start();
+      const { user } = renderScreen();
+      await user.click(await screen.findByRole('button', { name: 'Try Again' }));
+      await waitFor(() => expect(cardNames()).toHaveLength(3));
+      expect(getSchools).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('says so when the service lists no schools', async () => {

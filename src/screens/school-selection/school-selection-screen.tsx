@@ -27,14 +27,21 @@ import { SchoolSelectionHeader } from './school-selection-header';
 
 const PLACEHOLDER_COUNT = 5;
 
+function firstState(): SchoolListState {
+  const arrived = EarlySchoolList.takeArrived();
+  return arrived ? loadSucceeded(arrived) : initialSchoolListState;
+}
+
 /** Where a student without a usable stored school picks one from the list the service publishes. */
 export function SchoolSelectionScreen() {
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const [state, setState] = useState(initialSchoolListState);
+  // A list asked for at launch that has already arrived is the first load, done: no placeholders.
+  const [first] = useState(firstState);
+  const [state, setState] = useState(first);
   // The latest state, ahead of what was last drawn when a change has not been drawn yet: the filter
   // and a tap read it, so they see every completion that arrived before them.
-  const latest = useRef(initialSchoolListState);
+  const latest = useRef(first);
   const [searchText, setSearchText] = useState('');
   const captionId = useId();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -69,8 +76,8 @@ export function SchoolSelectionScreen() {
 
   // The screen is created loading, so the first load only has to fetch; the launch may have asked already.
   useEffect(() => {
-    void fetchSchools(EarlySchoolList.take());
-  }, [fetchSchools]);
+    if (first.loading) void fetchSchools(EarlySchoolList.take());
+  }, [fetchSchools, first]);
 
   const applyFilter = useCallback(
     (text: string): void => {

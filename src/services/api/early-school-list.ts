@@ -1,7 +1,12 @@
 import type { School } from '../../models/school';
 import { ApiService } from './api-service';
 
-let early: Promise<School[]> | undefined;
+interface EarlyRequest {
+  readonly pending: Promise<School[]>;
+  arrived?: School[];
+}
+
+let early: EarlyRequest | undefined;
 
 /**
  * The school list asked for at launch, before its screen exists, so the answer is on its way while the
@@ -9,12 +14,25 @@ let early: Promise<School[]> | undefined;
  */
 export const EarlySchoolList = {
   start(): void {
-    early ??= ApiService.getSchools();
-    early.catch(() => undefined);
+    if (early) return;
+    const request: EarlyRequest = { pending: ApiService.getSchools() };
+    request.pending.then(
+      (schools) => {
+        request.arrived = schools;
+      },
+      () => undefined,
+    );
+    early = request;
   },
-  /** The early request, or undefined when none was started or it was already taken. */
+  /** The list, when the early request has already brought it; taking it ends the early request. */
+  takeArrived(): School[] | undefined {
+    const arrived = early?.arrived;
+    if (arrived) early = undefined;
+    return arrived;
+  },
+  /** The early request still on its way (or failed), or undefined when none was started or it was taken. */
   take(): Promise<School[]> | undefined {
-    const pending = early;
+    const pending = early?.pending;
     early = undefined;
     return pending;
   },
