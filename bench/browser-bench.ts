@@ -9,9 +9,7 @@ import { fixtureWithSchools, serveApp, serveFolder, type Served } from './bench-
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const viewport = { width: 412, height: 823 } as const;
-const target = 4;
-// The setting that gives a real 4x on this machine; corrected after every calibration.
-let throttle = target;
+const throttle = 4;
 const calibrationRange = [3.5, 4.5] as const;
 const manySchools = 10_000;
 const pageTimeoutMs = 30_000;
@@ -28,8 +26,8 @@ export interface BatchLog {
 // Collected in the page from its first script on: long tasks, the frame the first school card shows
 // in, and the font files fetched before then.
 // (The first line serves the helper that the TypeScript loader adds to functions passed to evaluate.)
+const evaluateHelper = 'window.__name = (fn) => fn;';
 const pageProbe = `
-  window.__name = (fn) => fn;
   window.__bench = { longTasks: [], listPainted: undefined, fontsBeforeList: undefined };
   try {
     new PerformanceObserver((list) => {
@@ -84,13 +82,16 @@ interface Pages {
 async function open(
   browser: Browser,
   rate: number,
+  probe = true,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: false });
   const page = await context.newPage();
   page.setDefaultTimeout(pageTimeoutMs);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.addInitScript(pageProbe);
+  await page.addInitScript(evaluateHelper);
+  // The probe polls every frame until the list shows, so pages measured while idle go without it.
+  if (probe) await page.addInitScript(pageProbe);
   return { context, page, cdp };
 }
 
@@ -263,7 +264,7 @@ async function appSearch(browser: Browser, served: Served, samples: Samples, cyc
       await field.fill('');
       await page.waitForTimeout(50);
     };
-    await cycle();
+    for (let round = 0; round < 5; round += 1) await cycle();
     const before = await heapBytes(cdp);
     for (let round = 0; round < 20; round += 1) await cycle();
     push(samples, 'app.searchHeapGrowth', (((await heapBytes(cdp)) - before) / before) * 100);
@@ -304,32 +305,33 @@ async function mainThreadPerSecond(
   return { ms: ((end.task - start.task) * 1000) / seconds, recalcs: (end.recalcs - start.recalcs) / seconds };
 }
 
-/** Frames the compositor drew while the page's script held the main thread for one second. */
+/** Frames the compositor presented while the page's script held the main thread for one second. */
 async function framesUnderBlock(browser: Browser, page: Page): Promise<number | undefined> {
   await browser.startTracing(page, {
-    categories: ['disabled-by-default-devtools.timeline.frame', 'devtools.timeline'],
+    categories: ['devtools.timeline', 'benchmark', 'disabled-by-default-devtools.timeline.frame'],
   });
   await page.evaluate(() => {
+    console.timeStamp('bench-block-start');
     const until = performance.now() + 1000;
     while (performance.now() < until) {
       // Holds the main thread, as a long parse or render would.
     }
+    console.timeStamp('bench-block-end');
   });
   await page.waitForTimeout(100);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: { name: string; ts: number; dur?: number; ph: string }[];
+    traceEvents: { name: string; ts: number; args?: { data?: { message?: string } } }[];
   };
-  const block = trace.traceEvents
-    .filter((event) => event.ph === 'X' && event.name === 'FunctionCall' && (event.dur ?? 0) > 900_000)
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-  if (!block?.dur) return undefined;
-  const from = block.ts;
-  const to = block.ts + block.dur;
-  const drawn = trace.traceEvents.filter(
-    (event) => event.name === 'DrawFrame' && event.ts >= from && event.ts <= to,
+  const mark = (message: string) =>
+    trace.traceEvents.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === message)
+      ?.ts;
+  const from = mark('bench-block-start');
+  const to = mark('bench-block-end');
+  if (from === undefined || to === undefined || to <= from) return undefined;
+  const shown = trace.traceEvents.filter(
+    (event) => event.name === 'Display::FrameDisplayed' && event.ts >= from && event.ts <= to,
   ).length;
-  const expected = (block.dur / 1_000_000) * 60;
-  return Math.min(100, (drawn / expected) * 100);
+  return Math.min(100, (shown / (((to - from) / 1_000_000) * 60)) * 100);
 }
 
 async function shimmer(
@@ -339,7 +341,7 @@ async function shimmer(
   key: string,
   hold: boolean,
 ): Promise<void> {
-  const { context, page, cdp } = await open(browser, throttle);
+  const { context, page, cdp } = await open(browser, throttle, false);
   try {
     // The school list never answers, so its placeholders stay.
     if (hold) await page.route('**/api/v1/schools', () => undefined);
@@ -425,26 +427,24 @@ export async function runBrowserBench(runs: number, log: (line: string) => void)
   };
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
+    // With the GPU process (software GL here), so that transforms animate on the compositor as on a phone.
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   const samples: Samples = {};
   const batches: BatchLog[] = [];
   const earlyRequests = new Set<string>();
   let dashboardAvailable = false;
   try {
-    for (let tried = 0; batches.filter((batch) => batch.kept).length < runs && tried < runs * 3 + 2; tried += 1) {
+    for (
+      let tried = 0;
+      batches.filter((batch) => batch.kept).length < runs && tried < runs * 3 + 2;
+      tried += 1
+    ) {
       const setting = throttle;
       const ratio = await calibrate(browser, setting);
       const kept = ratio >= calibrationRange[0] && ratio <= calibrationRange[1];
       batches.push({ ratio, kept, setting });
       if (!kept) {
-        // A busy machine slows the free loop too; the next batch asks for what gives a real 4x.
-        throttle = Math.min(8, Math.max(2, setting * (target / ratio)));
         log(
           `Batch ${tried + 1}: setting ${setting.toFixed(2)} ran ${ratio.toFixed(2)}x, outside 3.5-4.5x; thrown away.`,
         );
