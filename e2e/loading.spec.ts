@@ -13,10 +13,14 @@ function scriptsSeen(page: Page): string[] {
   return seen;
 }
 
-test('the school list is asked for before the version check answers, and shown once the launch goes on', async ({
+test('the school list is asked for once, before the version check answers, and shown once the launch goes on', async ({
   page,
 }) => {
   const schoolsAsked = page.waitForRequest('**/api/v1/schools');
+  let schoolRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/schools')) schoolRequests += 1;
+  });
   // The version answer is held until the school list has been asked for: a launch that waited for the
   // version first would never get there.
   await page.route('**/api/v1/app-version', async (route) => {
@@ -27,6 +31,9 @@ test('the school list is asked for before the version check answers, and shown o
   await expect(page.getByText('Student Portal')).toBeVisible();
   await schoolsAsked;
   await expect(page.getByText('Riverside Academy')).toBeVisible();
+  // The screen shows the answer of the early request rather than asking again.
+  await page.waitForLoadState('networkidle');
+  expect(schoolRequests).toBe(1);
 });
 
 test('no signed-in code before a sign-in; the login code comes with the school list, the dashboard with the sign-in', async ({

@@ -28,7 +28,7 @@ import { SchoolSelectionHeader } from './school-selection-header';
 const PLACEHOLDER_COUNT = 5;
 
 function firstState(): SchoolListState {
-  const arrived = EarlySchoolList.takeArrived();
+  const arrived = EarlySchoolList.arrived();
   return arrived ? loadSucceeded(arrived) : initialSchoolListState;
 }
 
@@ -76,7 +76,9 @@ export function SchoolSelectionScreen() {
 
   // The screen is created loading, so the first load only has to fetch; the launch may have asked already.
   useEffect(() => {
-    if (first.loading) void fetchSchools(EarlySchoolList.take());
+    // Taken here, not while rendering: React may render a screen more than once before showing it.
+    const early = EarlySchoolList.take();
+    if (first.loading) void fetchSchools(early);
   }, [fetchSchools, first]);
 
   const applyFilter = useCallback(

@@ -24,11 +24,12 @@ export const EarlySchoolList = {
     );
     early = request;
   },
-  /** The list, when the early request has already brought it; taking it ends the early request. */
-  takeArrived(): School[] | undefined {
-    const arrived = early?.arrived;
-    if (arrived) early = undefined;
-    return arrived;
+  /**
+   * The list, when the early request has already brought it; only looks, so a render that is thrown
+   * away and tried again sees it too. `take` ends the early request.
+   */
+  arrived(): School[] | undefined {
+    return early?.arrived;
   },
   /** The early request still on its way (or failed), or undefined when none was started or it was taken. */
   take(): Promise<School[]> | undefined {
