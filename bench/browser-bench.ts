@@ -459,6 +459,8 @@ export async function runBrowserBench(runs: number, log: (line: string) => void)
       await muiKeystroke(browser, served.mui, batch);
       await shimmer(browser, served.app.origin, batch, 'app', true);
       await shimmer(browser, `${served.bare.origin}/#shimmer`, batch, 'css', false);
+      // The floor: the same page with nothing moving.
+      await shimmer(browser, served.bare.origin, batch, 'idle', false);
       if (tried === 0 || dashboardAvailable) dashboardAvailable = await dashboard(browser, served.app, batch);
       for (const [key, values] of Object.entries(batch)) (samples[key] ??= []).push(...values);
     }

@@ -144,7 +144,7 @@ function rows(run: BrowserRun, bundle: BundleReport): Row[] {
       (value) => value <= 5,
       `${plain(median(samples['app.shimmerRecalcs']) ?? NaN)} style recalcs/s; plain CSS shimmer ${(
         median(samples['css.shimmerMs']) ?? NaN
-      ).toFixed(1)} ms/s`,
+      ).toFixed(1)} ms/s; a still bare page ${(median(samples['idle.shimmerMs']) ?? NaN).toFixed(1)} ms/s`,
     ),
     row(
       samples,
