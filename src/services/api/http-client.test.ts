@@ -158,8 +158,9 @@ describe('fails', () => {
         () => (outcome = 'answered'),
         (failure: HttpFailure) => (outcome = failure.kind),
       );
-      // The sockets run in real time (only setTimeout is faked): let the exchange reach the stall first.
-      const settled = performance.now() + 50;
+      // The sockets run in real time (only setTimeout is faked): let the exchange reach the stall first,
+      // with room for a busy machine, where the answer's head can take a while to come through.
+      const settled = performance.now() + 250;
       while (server.requests.length === 0 || performance.now() < settled) {
         await new Promise((resolve) => setImmediate(resolve));
       }
