@@ -161,6 +161,8 @@ describe('ShimmerBox', () => {
       const { animate } = stubAnimate();
       vi.stubGlobal('matchMedia', (query: string) => ({
         matches: query === '(prefers-reduced-motion: reduce)',
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
       }));
       const { container } = renderWithTheme(<ShimmerBox height={12} radius={4} />);
       expect(animate).not.toHaveBeenCalled();
