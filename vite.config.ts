@@ -48,9 +48,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
-    // The start-up chunk (React, MUI, the sign-in screens) is about 600 kB before gzip; warn when it
-    // grows past that budget rather than on every build.
-    chunkSizeWarningLimit: 650,
+    // The start-up chunk (React, MUI, the launch screen) is about 450 kB before gzip; warn when it
+    // grows past that rather than on every build. `npm run size` holds the gzipped budgets.
+    chunkSizeWarningLimit: 500,
   },
   test: {
     globals: true,

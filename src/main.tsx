@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { startEarlyLoads } from './app/early-loads';
 import { ServiceAddressErrorView } from './app/service-address-error-view';
 import { silenceEscapedErrors, startApp } from './app/start-up';
 import { TaveloApp } from './app/tavelo-app';
@@ -6,10 +7,13 @@ import { PlatformColorScheme } from './platform/color-scheme';
 import { PlatformContrast } from './platform/contrast-preference';
 import { registerOfflineWorker } from './platform/offline-worker';
 import { lockPortrait } from './platform/orientation';
+import { ScreenPreloads } from './screens/screen-preloads';
+import { EarlySchoolList } from './services/api/early-school-list';
 import { ServiceAddress } from './services/api/service-address';
 import { PreferencesStore } from './services/session/preferences-store';
 import { SessionService } from './services/session/session-service';
 import { AppContrast } from './theme/contrast-mode';
+import { startVersionCheck } from './services/update/version-section';
 import { AppThemeModeController } from './theme/theme-mode';
 import './theme/fonts';
 
@@ -32,6 +36,13 @@ if (container) {
     lockPortrait,
     restoreSession: SessionService.hydrateFromDisk,
     restoreThemeMode: AppThemeModeController.hydrate,
+    startEarlyLoads: () =>
+      void startEarlyLoads({
+        session: SessionService,
+        startVersionCheck,
+        startSchoolList: EarlySchoolList.start,
+        preloadScreen: ScreenPreloads.preload,
+      }),
     checkServiceAddress: () => void ServiceAddress.origin(),
     showRoot: () => root.render(<TaveloApp />),
     showAddressError: () => root.render(<ServiceAddressErrorView />),

@@ -1,17 +1,31 @@
-import { lazy } from 'react';
-import { LoginScreen } from '../screens/login/login-screen';
-import { SchoolSelectionScreen } from '../screens/school-selection/school-selection-screen';
+import { lazy, useEffect } from 'react';
+import { ScreenPreloads } from '../screens/screen-preloads';
 import type { AppRoute } from './screen-stack';
 import { SplashRouter } from './splash-router';
 
-// The dashboard and everything behind it stay out of the start-up bundle; the launch screen's wait
-// is time enough to fetch them before they are needed.
+// Only the launch screen is in the start-up bundle: every other screen is its own chunk, fetched when
+// the launch knows where it goes, or when the screen before it is about to open it.
+const loadSchoolSelection = () => import('../screens/school-selection/school-selection-screen');
+const loadLogin = () => import('../screens/login/login-screen');
 const loadDashboard = () => import('../screens/dashboard/dashboard-screen');
+
+const SchoolSelectionScreen = lazy(() =>
+  loadSchoolSelection().then((module) => ({ default: module.SchoolSelectionScreen })),
+);
+const LoginScreen = lazy(() => loadLogin().then((module) => ({ default: module.LoginScreen })));
 const DashboardScreen = lazy(() => loadDashboard().then((module) => ({ default: module.DashboardScreen })));
 
-/** Starts fetching the screens that are not in the start-up bundle; a failure here shows when the screen opens. */
-export function prefetchLaterScreens(): void {
-  loadDashboard().catch(() => {});
+ScreenPreloads.register('school-selection', loadSchoolSelection);
+ScreenPreloads.register('login', loadLogin);
+ScreenPreloads.register('dashboard', loadDashboard);
+
+/** Fetches the login screen's code once the school list is up: a tap on a school opens it next. */
+function PreloadLogin() {
+  useEffect(() => {
+    const timer = setTimeout(() => ScreenPreloads.preload('login'), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return null;
 }
 
 export function renderRoute(route: AppRoute) {
@@ -19,7 +33,12 @@ export function renderRoute(route: AppRoute) {
     case 'splash':
       return <SplashRouter />;
     case 'school-selection':
-      return <SchoolSelectionScreen />;
+      return (
+        <>
+          <SchoolSelectionScreen />
+          <PreloadLogin />
+        </>
+      );
     case 'login':
       return <LoginScreen school={route.school} />;
     case 'dashboard':

@@ -56,6 +56,41 @@ describe('startApp', () => {
     expect(showRoot).toHaveBeenCalledOnce();
   });
 
+  it('starts the early loads once the session is restored, before the theme, without waiting for them', async () => {
+    const { steps, log } = recordingSteps({ startEarlyLoads: () => void log.push('early loads started') });
+    await startApp(steps);
+    expect(log.slice(1, 5)).toEqual([
+      'session started',
+      'session done',
+      'early loads started',
+      'theme started',
+    ]);
+  });
+
+  it.each([
+    [
+      'an unusable address',
+      {
+        checkServiceAddress: () => {
+          throw new Error('plain http');
+        },
+      },
+    ],
+  ])('starts no early load for %s', async (_name, overrides) => {
+    const startEarlyLoads = vi.fn();
+    await startApp(recordingSteps({ ...overrides, startEarlyLoads }).steps);
+    expect(startEarlyLoads).not.toHaveBeenCalled();
+  });
+
+  it('still shows the root when the early loads throw', async () => {
+    const showRoot = vi.fn();
+    const startEarlyLoads = () => {
+      throw new Error('no');
+    };
+    await startApp(recordingSteps({ startEarlyLoads, showRoot }).steps);
+    expect(showRoot).toHaveBeenCalledOnce();
+  });
+
   it('goes on to the theme after a failed session restore', async () => {
     const restoreThemeMode = vi.fn(async () => {});
     const { steps } = recordingSteps({

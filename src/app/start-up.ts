@@ -3,6 +3,11 @@ export interface StartUpSteps {
   readonly lockPortrait: () => Promise<void>;
   readonly restoreSession: () => Promise<void>;
   readonly restoreThemeMode: () => Promise<void>;
+  /**
+   * Starts the requests the launch will need (the version check, the first screen's data and code) as
+   * soon as the session is known; the screens use the answers when they are shown. Never awaited.
+   */
+  readonly startEarlyLoads?: () => void;
   /** Throws when the build names a service address the app must not use. */
   readonly checkServiceAddress: () => void;
   readonly showRoot: () => void;
@@ -45,6 +50,14 @@ export async function startApp(steps: StartUpSteps): Promise<void> {
     // A platform without orientation control refuses at once; the launch goes on as if it had agreed.
   }
   await steps.restoreSession().catch(ignore);
+  // Only a usable address is asked anything; an unusable one is shown as a sentence below.
+  if (steps.startEarlyLoads && addressUsable(steps.checkServiceAddress)) {
+    try {
+      steps.startEarlyLoads();
+    } catch {
+      // The screens load for themselves when nothing was started early.
+    }
+  }
   await steps.restoreThemeMode().catch(ignore);
   const show = addressUsable(steps.checkServiceAddress) ? steps.showRoot : steps.showAddressError;
   try {

@@ -15,7 +15,6 @@ vi.mock('../platform/back-button', () => ({
 }));
 // The root's own work is under test here, not the screens it shows.
 vi.mock('./screen-routes', () => ({
-  prefetchLaterScreens: vi.fn(),
   renderRoute: (route: { name: string }) => <p>screen: {route.name}</p>,
 }));
 

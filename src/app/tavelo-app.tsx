@@ -10,7 +10,7 @@ import { AppNavigator } from './app-navigator';
 import { useAndroidBackAction } from './back-action';
 import { PartErrorBoundary } from '../components/part-error-boundary';
 import { MessageHost } from './message-host';
-import { prefetchLaterScreens, renderRoute } from './screen-routes';
+import { renderRoute } from './screen-routes';
 import { themeCrossFadeMs, useRootBrightness } from './use-root-brightness';
 
 const crossFade = {
@@ -34,10 +34,6 @@ export function TaveloApp() {
   useEffect(() => {
     applyStatusBarLook({ isDark, background: surface }).catch(() => {});
   }, [isDark, surface]);
-
-  useEffect(() => {
-    prefetchLaterScreens();
-  }, []);
 
   useAndroidBackAction();
 

@@ -130,6 +130,49 @@ describe('ShimmerBox', () => {
     expect(shimmers(container)[0]).toHaveStyle({ width: '100%' });
   });
 
+  describe('sweep', () => {
+    function stubAnimate() {
+      const cancel = vi.fn();
+      const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+      // jsdom has no Web Animations API.
+      Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+      return { animate, cancel };
+    }
+
+    afterEach(() => {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+      vi.unstubAllGlobals();
+    });
+
+    it('runs its own repeating 1250 ms clock from left to right, and stops it when removed', () => {
+      const { animate, cancel } = stubAnimate();
+      const { container, unmount } = renderWithTheme(<ShimmerBox height={12} radius={4} />);
+      expect(animate).toHaveBeenCalledOnce();
+      expect(animate.mock.contexts[0]).toBe(container.querySelector('[data-shimmer-highlight]'));
+      expect(animate.mock.calls[0]).toEqual([
+        [{ transform: 'translateX(0)' }, { transform: 'translateX(130%)' }],
+        { duration: 1250, iterations: Number.POSITIVE_INFINITY, easing: 'linear' },
+      ]);
+      unmount();
+      expect(cancel).toHaveBeenCalledOnce();
+    });
+
+    it('keeps the fill without a sweep when less motion is asked for', () => {
+      const { animate } = stubAnimate();
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: query === '(prefers-reduced-motion: reduce)',
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }));
+      const { container } = renderWithTheme(<ShimmerBox height={12} radius={4} />);
+      expect(animate).not.toHaveBeenCalled();
+      expect(container.querySelector('[data-shimmer]')).toHaveStyle({ opacity: '0.55' });
+      expect(container.querySelector('[data-shimmer-highlight]')).toHaveStyle({
+        transform: 'translateX(130%)',
+      });
+    });
+  });
+
   it('is hidden from screen readers', () => {
     const { container } = renderWithTheme(<ShimmerBox height={12} radius={4} />);
     expect(shimmers(container)[0]).toHaveAttribute('aria-hidden', 'true');

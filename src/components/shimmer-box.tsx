@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
-import { useId } from 'react';
+import { useEffect, useId, useRef, type RefObject } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { shimmerHighlight } from '../theme/palettes';
 import { boxPercent, SHIMMER_CYCLE_MS, sweepGradient, SWEEP_STOPS } from './shimmer-sweep';
@@ -15,10 +14,38 @@ const HIGHLIGHT_OPACITY = 0.9;
 const atStart = sweepGradient(0);
 const travelPercent = boxPercent(sweepGradient(1).start.x) - boxPercent(atStart.start.x);
 
-const sweep = keyframes`
-  from { transform: translateX(0); }
-  to { transform: translateX(${travelPercent}%); }
-`;
+const sweepKeyframes: Keyframe[] = [
+  { transform: 'translateX(0)' },
+  { transform: `translateX(${travelPercent}%)` },
+];
+// Where the layer rests when nothing moves: past the end of a sweep, so the box shows its fill alone.
+const restingTransform = `translateX(${travelPercent}%)`;
+
+function reducedMotion(): boolean {
+  return (
+    typeof globalThis.matchMedia === 'function' &&
+    globalThis.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+/**
+ * Each box keeps its own clock, started when it is first shown and cancelled when it goes. The Web
+ * Animations API runs it on the compositor and, unlike a CSS keyframe animation, fires no DOM
+ * animation events, so an idle placeholder never wakes the page's script. A person who asked for less
+ * motion sees the fill without the sweep.
+ */
+function useSweep(layer: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = layer.current;
+    if (!element || typeof element.animate !== 'function' || reducedMotion()) return;
+    const animation = element.animate(sweepKeyframes, {
+      duration: SHIMMER_CYCLE_MS,
+      iterations: Number.POSITIVE_INFINITY,
+      easing: 'linear',
+    });
+    return () => animation.cancel();
+  }, [layer]);
+}
 
 export interface ShimmerBoxProps {
   /** Omitted (or infinite) to fill the width the parent offers. */
@@ -32,6 +59,8 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
   const gradientId = `shimmer-${useId().replace(/[^\w-]/g, '')}`;
   const base = AppColors.surfaceMuted;
   const fills = width === undefined || !Number.isFinite(width);
+  const layer = useRef<HTMLDivElement>(null);
+  useSweep(layer);
   return (
     <Box
       aria-hidden="true"
@@ -50,13 +79,9 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
       }}
     >
       <Box
+        ref={layer}
         data-shimmer-highlight=""
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          willChange: 'transform',
-          animation: `${sweep} ${SHIMMER_CYCLE_MS}ms linear infinite`,
-        }}
+        sx={{ position: 'absolute', inset: 0, willChange: 'transform', transform: restingTransform }}
       >
         <svg width="100%" height="100%" overflow="visible" style={{ display: 'block', overflow: 'visible' }}>
           <defs>

@@ -11,6 +11,7 @@ function stubMatchMedia(dark: boolean) {
   });
   vi.stubGlobal('matchMedia', matchMedia);
   return {
+    matchMedia,
     prefer(next: boolean) {
       list.matches = next;
       list.dispatchEvent(new Event('change'));
@@ -46,6 +47,8 @@ describe('PlatformColorScheme', () => {
     stop();
     media.prefer(true);
     expect(listener).toHaveBeenCalledTimes(1);
+    // Many reads and subscriptions, one query list.
+    expect(media.matchMedia).toHaveBeenCalledOnce();
   });
 
   it('keeps its subscribers when a test source takes over', () => {

@@ -15,8 +15,17 @@ const darkQuery = '(prefers-color-scheme: dark)';
  * jsdom) the preference is light and never changes.
  */
 function mediaQuerySource(): ColorSchemeSource {
-  const query = (): MediaQueryList | undefined =>
-    typeof globalThis.matchMedia === 'function' ? globalThis.matchMedia(darkQuery) : undefined;
+  // One query list for the life of the source: every themed render reads the preference, and a
+  // fresh matchMedia per read costs style work on each keystroke.
+  let list: MediaQueryList | undefined;
+  let asked = false;
+  const query = (): MediaQueryList | undefined => {
+    if (!asked) {
+      asked = true;
+      list = typeof globalThis.matchMedia === 'function' ? globalThis.matchMedia(darkQuery) : undefined;
+    }
+    return list;
+  };
   return {
     current: () => (query()?.matches ? 'dark' : 'light'),
     subscribe(listener) {

@@ -30,7 +30,11 @@ const markers: readonly Marker[] = [
     why: 'the system error code of a DNS lookup that could not finish',
   },
   { role: 'socketFailure', text: 'ehostunreach', why: 'the system error code of an unreachable host' },
-  { role: 'socketFailure', text: 'err_network', why: "axios's code for a request that got no answer" },
+  {
+    role: 'socketFailure',
+    text: 'err_network',
+    why: "HTTP libraries' code for a request that got no answer",
+  },
   { role: 'tlsFailure', text: 'err_tls_', why: "Node's TLS error codes (ERR_TLS_CERT_ALTNAME_INVALID, ...)" },
   { role: 'tlsFailure', text: 'err_ssl_', why: "Chromium's TLS error names (ERR_SSL_PROTOCOL_ERROR, ...)" },
   {
@@ -51,7 +55,7 @@ const markers: readonly Marker[] = [
   { role: 'errorType', text: 'invalidstateerror', why: "the DOM's state error" },
   { role: 'errorType', text: 'syntaxerror', why: "the runtime's JSON format failure" },
   { role: 'errorType', text: 'jsonformaterror', why: "our JSON reader's format failure" },
-  { role: 'errorType', text: 'axioserror', why: "the HTTP client's failure type" },
+  { role: 'errorType', text: 'axioserror', why: "a common HTTP library's failure type" },
   { role: 'errorType', text: 'httpfailure', why: "our transport failure's text form" },
   { role: 'errorType', text: 'aborterror', why: "fetch's cancelled request" },
   {
@@ -59,13 +63,21 @@ const markers: readonly Marker[] = [
     text: '[object ',
     why: 'the text form of a thrown value that is no Error, such as an object',
   },
-  { role: 'requestOptions', text: 'maxcontentlength', why: "axios's message for a body over the size limit" },
-  { role: 'requestOptions', text: 'err_bad_option', why: "axios's code for an unusable request option" },
+  {
+    role: 'requestOptions',
+    text: 'maxcontentlength',
+    why: "the client's message for a body over the size limit",
+  },
+  {
+    role: 'requestOptions',
+    text: 'err_bad_option',
+    why: "HTTP libraries' code for an unusable request option",
+  },
   { role: 'corePrefix', text: 'node:', why: "the scheme of Node's core modules in stack texts" },
   {
     role: 'sourcePath',
     text: '/node_modules/',
-    why: 'source paths of the packages (React, MUI, axios) in stacks',
+    why: 'source paths of the packages (React, MUI) in stacks',
   },
   { role: 'nullDereference', text: 'cannot read properties of', why: "V8's wording of reading from null" },
   { role: 'nullDereference', text: 'cannot set properties of', why: "V8's wording of writing to null" },

@@ -7,6 +7,7 @@ import { presentableUserMessage } from '../../wording/presentable-message';
 import { SessionService } from '../../services/session/session-service';
 import { AppColors } from '../../theme/app-colors';
 import { useNavigator } from '../navigation';
+import { ScreenPreloads } from '../screen-preloads';
 import { useIsShown } from '../use-is-shown';
 import { LoginBrand } from './login-brand';
 import { LoginForm } from './login-form';
@@ -44,6 +45,8 @@ export function LoginScreen({ school }: LoginScreenProps) {
       return;
     }
     signingIn.current = true;
+    // The dashboard opens next if this succeeds; its code travels while the sign-in does.
+    ScreenPreloads.preload('dashboard');
     setLoading(true);
     setError(undefined);
     try {

@@ -36,6 +36,13 @@ describe('filterSchools', () => {
     expect(names(filterSchools(schools, 'e'))).toEqual(names(schools));
   });
 
+  it('matches a reloaded list by its own names, not those of the list searched before', () => {
+    expect(names(filterSchools(schools, 'river'))).toEqual(['Riverside']);
+    const reloaded = [new School({ id: 3n, name: 'Lakeside', schoolCode: 'RIV03' })];
+    expect(names(filterSchools(reloaded, 'river'))).toEqual([]);
+    expect(names(filterSchools(reloaded, 'lake'))).toEqual(['Lakeside']);
+  });
+
   it('finds nothing in an empty list', () => {
     expect(filterSchools([], 'a')).toEqual([]);
   });

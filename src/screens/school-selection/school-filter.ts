@@ -8,5 +8,19 @@ export function filterSchools(schools: readonly School[], searchText: string): r
   // toLowerCase, not toLocaleLowerCase: the match must not change with the device's language.
   const query = searchText.toLowerCase();
   if (query === '') return schools;
-  return schools.filter((school) => school.name.toLowerCase().includes(query));
+  const names = lowerCasedNames(schools);
+  return schools.filter((_school, index) => names[index]?.includes(query));
+}
+
+// A loaded list is never changed, only replaced, so its names are lower-cased once per load rather
+// than once per keystroke; the cache goes with the list.
+const namesByList = new WeakMap<readonly School[], readonly string[]>();
+
+function lowerCasedNames(schools: readonly School[]): readonly string[] {
+  let names = namesByList.get(schools);
+  if (names === undefined) {
+    names = schools.map((school) => school.name.toLowerCase());
+    namesByList.set(schools, names);
+  }
+  return names;
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { School } from '../../models/school';
 import { SchoolCard } from './school-card';
 
@@ -17,10 +17,29 @@ export interface SchoolListProps {
   readonly onSelectAt: (position: number) => void;
 }
 
-/** The school cards, built only as they scroll into view so a list of thousands stays smooth. */
-export function SchoolList({ schools, labelledBy, getScrollElement, onSelectAt }: SchoolListProps) {
+interface SchoolRowProps {
+  readonly school: School;
+  readonly position: number;
+  readonly onSelectAt: (position: number) => void;
+}
+
+/** A card that rebuilds only when its school or position changes, not on every keystroke. */
+const SchoolRow = memo(function SchoolRow({ school, position, onSelectAt }: SchoolRowProps) {
+  const onSelect = useCallback(() => onSelectAt(position), [onSelectAt, position]);
+  return <SchoolCard school={school} onSelect={onSelect} />;
+});
+
+/**
+ * The school cards, built only as they scroll into view so a list of thousands stays smooth. Rebuilt
+ * only when its props change: the screen hands it stable callbacks.
+ */
+export const SchoolList = memo(function SchoolList({
+  schools,
+  labelledBy,
+  getScrollElement,
+  onSelectAt,
+}: SchoolListProps) {
   const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the app does not use the React compiler
   const virtualizer = useVirtualizer({
     count: schools.length,
     getScrollElement,
@@ -53,10 +72,10 @@ export function SchoolList({ schools, labelledBy, getScrollElement, onSelectAt }
             sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
             style={{ transform: `translateY(${item.start - margin}px)` }}
           >
-            <SchoolCard school={school} onSelect={() => onSelectAt(item.index)} />
+            <SchoolRow school={school} position={item.index} onSelectAt={onSelectAt} />
           </Box>
         );
       })}
     </Box>
   );
-}
+});

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { School } from '../../models/school';
 import { ApiException } from '../../services/api/api-exception';
 import { ApiService } from '../../services/api/api-service';
+import { EarlySchoolList } from '../../services/api/early-school-list';
 import { SessionService } from '../../services/session/session-service';
 import { deferred } from '../../testing/deferred';
 import { completeOutsideAct } from '../../testing/outside-act';
@@ -117,6 +118,44 @@ describe('SchoolSelectionScreen', () => {
     );
     expect(placeholders()).toHaveLength(0);
     expect(screen.getByRole('list', { name: 'Available institutions' })).toBeInTheDocument();
+  });
+
+  describe('with the list asked for at launch', () => {
+    it('takes it as its first load while it is on its way, and asks again only on a refresh', async () => {
+      const early = deferred<School[]>();
+      const getSchools = vi.spyOn(ApiService, 'getSchools').mockReturnValueOnce(early.promise);
+      EarlySchoolList.start();
+      renderScreen();
+      expect(placeholders()).toHaveLength(5);
+      early.resolve(schools);
+      await waitFor(() => expect(cardNames()).toHaveLength(3));
+      expect(getSchools).toHaveBeenCalledOnce();
+      getSchools.mockResolvedValue(schools);
+      pullDown();
+      await waitFor(() => expect(getSchools).toHaveBeenCalledTimes(2));
+    });
+
+    it('draws the cards at once, without placeholders, when it has already arrived', async () => {
+      const getSchools = vi.spyOn(ApiService, 'getSchools').mockResolvedValue(schools);
+      EarlySchoolList.start();
+      await Promise.resolve();
+      renderScreen();
+      expect(placeholders()).toHaveLength(0);
+      expect(cardNames()).toEqual(['Green Valley High', 'Riverside Academy', 'St. Mary College']);
+      expect(getSchools).toHaveBeenCalledOnce();
+    });
+
+    it('shows its failure in words and loads again from the retry button', async () => {
+      const getSchools = vi
+        .spyOn(ApiService, 'getSchools')
+        .mockRejectedValueOnce(new ApiException('Connection timed out'))
+        .mockResolvedValue(schools);
+      EarlySchoolList.start();
+      const { user } = renderScreen();
+      await user.click(await screen.findByRole('button', { name: 'Try Again' }));
+      await waitFor(() => expect(cardNames()).toHaveLength(3));
+      expect(getSchools).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('says so when the service lists no schools', async () => {

@@ -2,13 +2,14 @@ import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorState } from '../../components/error-state';
 import { visuallyHidden } from '../../components/visually-hidden';
 import { PartErrorBoundary } from '../../components/part-error-boundary';
 import type { School } from '../../models/school';
 import { ApiService } from '../../services/api/api-service';
+import { EarlySchoolList } from '../../services/api/early-school-list';
 import { apiErrorMessage } from '../../services/api/error-text';
 import { SessionService } from '../../services/session/session-service';
 import { AppColors } from '../../theme/app-colors';
@@ -30,14 +31,21 @@ import { useElementHeight } from './use-element-height';
 
 const PLACEHOLDER_COUNT = 5;
 
+function firstState(): SchoolListState {
+  const arrived = EarlySchoolList.arrived();
+  return arrived ? loadSucceeded(arrived) : initialSchoolListState;
+}
+
 /** Where a student without a usable stored school picks one from the list the service publishes. */
 export function SchoolSelectionScreen() {
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const [state, setState] = useState(initialSchoolListState);
+  // A list asked for at launch that has already arrived is the first load, done: no placeholders.
+  const [first] = useState(firstState);
+  const [state, setState] = useState(first);
   // The latest state, ahead of what was last drawn when a change has not been drawn yet: the filter
   // and a tap read it, so they see every completion that arrived before them.
-  const latest = useRef(initialSchoolListState);
+  const latest = useRef(first);
   const [searchText, setSearchText] = useState('');
   const captionId = useId();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -56,8 +64,8 @@ export function SchoolSelectionScreen() {
 
   // Loads are not serialised: when two overlap, whichever completes last decides what is shown.
   const fetchSchools = useCallback(
-    (): Promise<void> =>
-      ApiService.getSchools().then(
+    (pending: Promise<School[]> = ApiService.getSchools()): Promise<void> =>
+      pending.then(
         (received) => {
           if (isShown()) update(() => loadSucceeded(received));
         },
@@ -73,29 +81,40 @@ export function SchoolSelectionScreen() {
     return fetchSchools();
   }, [fetchSchools, update]);
 
-  // The screen is created loading, so the first load only has to fetch.
+  // The screen is created loading, so the first load only has to fetch; the launch may have asked already.
   useEffect(() => {
-    void fetchSchools();
-  }, [fetchSchools]);
+    // Taken here, not while rendering: React may render a screen more than once before showing it.
+    const early = EarlySchoolList.take();
+    if (first.loading) void fetchSchools(early);
+  }, [fetchSchools, first]);
 
-  function applyFilter(text: string): void {
-    setSearchText(text);
-    update((current) => searchChanged(current, text));
-  }
+  const applyFilter = useCallback(
+    (text: string): void => {
+      setSearchText(text);
+      update((current) => searchChanged(current, text));
+    },
+    [update],
+  );
 
-  async function selectSchool(school: School): Promise<void> {
-    await SessionService.saveSchool(school);
-    if (isShown()) navigator.replace({ name: 'login', school });
-  }
-
-  function onSelectAt(position: number): void {
-    const school = latest.current.filtered[position];
-    if (school === undefined) return;
-    // A school that could not be stored leaves the screen as it is; the student can tap again.
-    selectSchool(school).catch(() => undefined);
-  }
+  const onSelectAt = useCallback(
+    (position: number): void => {
+      const school = latest.current.filtered[position];
+      if (school === undefined) return;
+      // A school that could not be stored leaves the screen as it is; the student can tap again.
+      SessionService.saveSchool(school).then(
+        () => {
+          if (isShown()) navigator.replace({ name: 'login', school });
+        },
+        () => undefined,
+      );
+    },
+    [isShown, navigator],
+  );
 
   const { filtered, loading, error } = state;
+  // The field answers every keystroke at once; the cards follow when the browser has time, and a
+  // newer keystroke abandons a list that was still being built.
+  const shownSchools = useDeferredValue(filtered);
   let content;
   if (loading) {
     content = (
@@ -111,7 +130,7 @@ export function SchoolSelectionScreen() {
         <ErrorState message={error} onRetry={() => void loadSchools()} />
       </Box>
     );
-  } else if (filtered.length === 0) {
+  } else if (shownSchools.length === 0) {
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 8 }}>
         <SchoolRoundedIcon aria-hidden="true" sx={{ fontSize: 48, color: AppColors.textMuted }} />
@@ -123,7 +142,7 @@ export function SchoolSelectionScreen() {
   } else {
     content = (
       <SchoolList
-        schools={filtered}
+        schools={shownSchools}
         labelledBy={captionId}
         getScrollElement={getScrollElement}
         onSelectAt={onSelectAt}

@@ -1,53 +1,59 @@
+import type { DashboardData } from '../../models/dashboard';
 import type { JsonObject } from '../../models/json';
-import { DashboardData } from '../../models/dashboard';
-import { PerformancePayload } from '../../models/performance';
-import { TranscriptData } from '../../models/transcript';
+import type { PerformancePayload } from '../../models/performance';
+import type { TranscriptData } from '../../models/transcript';
 import { ApiException } from './api-exception';
 import { decodeResponseData, messageFromApiBody, protectedHeaders, withNetworkHandling } from './client-core';
 import { sendRequest } from './http-client';
 
-/** One authenticated GET whose whole decoded body (not only "data") goes to the record's parser. */
+/**
+ * One authenticated GET whose whole decoded body (not only "data") goes to the record's parser. The
+ * parsers are fetched with the request, not at start-up: only a signed-in student's screens need them.
+ */
 function getRecord<T>(
   path: string,
   query: Record<string, string> | undefined,
-  parse: (body: JsonObject) => T,
+  loadParser: () => Promise<(body: JsonObject) => T>,
   fallback: string,
 ): Promise<T> {
   return withNetworkHandling(async () => {
     const headers = await protectedHeaders();
+    const parser = loadParser();
+    // A parser that cannot be fetched is reported by the await below, not as an unhandled rejection.
+    parser.catch(() => undefined);
     const response = await sendRequest({ method: 'GET', path, headers, query });
     const body = decodeResponseData(response);
-    if (response.status === 200) return parse(body);
+    if (response.status === 200) return (await parser)(body);
     throw new ApiException(messageFromApiBody(body, fallback), response.status);
   });
 }
 
+async function dashboardParser() {
+  const { DashboardData } = await import('../../models/dashboard');
+  return (body: JsonObject) => DashboardData.fromJson(body);
+}
+
 export function getDashboard(): Promise<DashboardData> {
-  return getRecord(
-    '/dashboard',
-    undefined,
-    (body) => DashboardData.fromJson(body),
-    'Could not load your dashboard.',
-  );
+  return getRecord('/dashboard', undefined, dashboardParser, 'Could not load your dashboard.');
+}
+
+async function transcriptParser() {
+  const { TranscriptData } = await import('../../models/transcript');
+  return (body: JsonObject) => TranscriptData.fromJson(body);
 }
 
 export function getTranscript(): Promise<TranscriptData> {
-  return getRecord(
-    '/transcript',
-    undefined,
-    (body) => TranscriptData.fromJson(body),
-    'Could not load your transcript.',
-  );
+  return getRecord('/transcript', undefined, transcriptParser, 'Could not load your transcript.');
+}
+
+async function performanceParser() {
+  const { PerformancePayload } = await import('../../models/performance');
+  return (body: JsonObject) => PerformancePayload.fromJson(body);
 }
 
 /** The performance of one term; without a term the service picks its default one. */
 export async function getPerformance(termId?: bigint | number): Promise<PerformancePayload> {
   // Async, so a term that is no whole number (BigInt throws for 0.5) rejects like every other failure.
   const query = termId === undefined ? undefined : { term_id: BigInt(termId).toString() };
-  return getRecord(
-    '/performance',
-    query,
-    (body) => PerformancePayload.fromJson(body),
-    'Could not load your results.',
-  );
+  return getRecord('/performance', query, performanceParser, 'Could not load your results.');
 }

@@ -27,8 +27,8 @@ const unusableBody = 'Something went wrong. Please try again.';
 const requestFailed = 'Request failed.';
 
 /**
- * The value must reach the service exactly as stored: fetch would refuse line breaks outright, and axios
- * strips other characters it cannot send, which could address another school.
+ * The value must reach the service exactly as stored: fetch refuses line breaks outright and cannot send
+ * other characters unchanged, which could address another school.
  */
 function travelsAsHeader(value: string): boolean {
   return /^[\x20-\x7e]+$/.test(value);

@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { RecordShapeError } from '../../models/record-shape-error';
 import { ApiException } from './api-exception';
 import { apiErrorMessage } from './error-text';
@@ -68,17 +67,6 @@ describe('apiErrorMessage of a transport failure', () => {
     ],
   ])('%s', (_name, error, expected) => {
     expect(apiErrorMessage(error)).toBe(expected);
-  });
-
-  it('words a raw axios failure too', () => {
-    const config = { headers: new AxiosHeaders() };
-    const response = { status: 500, statusText: '', headers: {}, config, data: '{"message":"x"}' };
-    expect(apiErrorMessage(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config))).toBe(
-      'No internet connection. Check your connection and try again.',
-    );
-    expect(apiErrorMessage(new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, config, null, response))).toBe(
-      'The service is temporarily unavailable. Please try again later.',
-    );
   });
 });
 

@@ -1,8 +1,7 @@
-import { isAxiosError } from 'axios';
 import { RecordShapeError } from '../../models/record-shape-error';
 import { ApiException } from './api-exception';
 import { decodeResponseData, messageForNetworkFailure, messageFromApiBody } from './client-core';
-import { failureFromAxios, HttpFailure, isNetworkKind } from './http-failure';
+import { HttpFailure, isNetworkKind } from './http-failure';
 import { presentableUserMessage } from '../../wording/presentable-message';
 import { presentableThrownValue } from '../../wording/thrown-value-text';
 
@@ -25,7 +24,6 @@ function wordTransportFailure(failure: HttpFailure): string {
 export function apiErrorMessage(error: unknown): string {
   if (error instanceof ApiException) return presentableUserMessage(error.message, error.statusCode);
   if (error instanceof HttpFailure) return wordTransportFailure(error);
-  if (isAxiosError(error)) return wordTransportFailure(failureFromAxios(error));
   // A payload of the wrong shape names a member and a path: detail for debugging, never for the student.
   if (error instanceof RecordShapeError) return presentableThrownValue(error, true);
   return presentableThrownValue(error);

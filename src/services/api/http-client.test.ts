@@ -198,8 +198,9 @@ describe('fails', () => {
         () => (outcome = 'answered'),
         (failure: HttpFailure) => (outcome = failure.kind),
       );
-      // The sockets run in real time (only setTimeout is faked): let the exchange reach the stall first.
-      const settled = performance.now() + 50;
+      // The sockets run in real time (only setTimeout is faked): let the exchange reach the stall first,
+      // with room for a busy machine, where the answer's head can take a while to come through.
+      const settled = performance.now() + 250;
       while (server.requests.length === 0 || performance.now() < settled) {
         await new Promise((resolve) => setImmediate(resolve));
       }
@@ -280,6 +281,45 @@ describe('fails', () => {
     await new Promise<void>((resolve) => tcp.close(() => resolve()));
     pointClientAt(`http://127.0.0.1:${port}`);
     expect((await failureOf(sendRequest({ method: 'GET', path: '/x' }))).kind).toBe('connectionError');
+  });
+
+  it.each([301, 302, 307, 308])(
+    'refuses a %i redirect to another origin as a connection failure, and never follows it',
+    async (status) => {
+      const elsewhere = await startLoopbackServer();
+      try {
+        pointClientAt(server.origin);
+        server.answer((_request, response) => {
+          response.writeHead(status, { Location: `${elsewhere.origin}/collect` });
+          response.end();
+        });
+        const failure = await failureOf(
+          sendRequest({
+            method: 'GET',
+            path: '/dashboard',
+            headers: { Authorization: 'Bearer secret-token-123' },
+          }),
+        );
+        expect(failure.kind).toBe('connectionError');
+        expect(failure.response).toBeUndefined();
+        expect(elsewhere.requests).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
+  it('refuses a redirect within the service too', async () => {
+    pointClientAt(server.origin);
+    server.answer((request, response) => {
+      if (request.url.endsWith('/moved')) return reply(200, '{}')(request, response);
+      response.writeHead(307, { Location: '/api/v1/moved' });
+      response.end();
+    });
+    expect((await failureOf(sendRequest({ method: 'POST', path: '/auth/login', body: '{}' }))).kind).toBe(
+      'connectionError',
+    );
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/auth/login']);
   });
 
   it('refuses a body larger than the client reads', async () => {

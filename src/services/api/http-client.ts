@@ -1,5 +1,10 @@
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
-import { failureFromAxios, responseFromAxios, TransportTimeout, type ServiceResponse } from './http-failure';
+import {
+  HttpFailure,
+  kindOfThrown,
+  responseFromText,
+  TransportTimeout,
+  type ServiceResponse,
+} from './http-failure';
 import { ServiceAddress } from './service-address';
 
 /*
@@ -9,8 +14,7 @@ import { ServiceAddress } from './service-address';
  *    (reported as a connection time-out);
  *  - receive: while the body streams in, at most 25 s of silence between two chunks
  *    (reported as a receive time-out).
- * axios's own `timeout` (one limit for the whole exchange) stays unset; both limits live in the fetch
- * wrapper below, which aborts the request with a `TransportTimeout` naming the limit that ran out.
+ * Either limit aborts the request with a `TransportTimeout` naming the limit that ran out.
  */
 interface Limits {
   readonly connectMs: number;
@@ -23,104 +27,6 @@ let limits = shippedLimits;
 /** The largest body we read; the service's payloads are a few kilobytes. */
 const maxBodyBytes = 4 * 1024 * 1024;
 
-function forwardAbort(from: AbortSignal | null | undefined, to: AbortController): void {
-  if (!from) return;
-  if (from.aborted) to.abort(from.reason);
-  else from.addEventListener('abort', () => to.abort(from.reason), { once: true });
-}
-
-function limitedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const { connectMs, receiveMs } = limits;
-  const controller = new AbortController();
-  forwardAbort(input instanceof Request ? input.signal : undefined, controller);
-  forwardAbort(init?.signal, controller);
-  const connectTimer = setTimeout(
-    () => controller.abort(new TransportTimeout('connectionTimeout', connectMs)),
-    connectMs,
-  );
-  // No redirect is ever followed: a 307 would carry the sign-in's body to wherever it points, and only a
-  // page's CSP (which a native shell lacks) would stand in the way. fetch rejects one as a network error.
-  const answer = fetch(input, { ...init, redirect: 'error', signal: controller.signal }).finally(() =>
-    clearTimeout(connectTimer),
-  );
-  return answer.then(
-    (response) => withReceiveLimit(refuseRedirect(response), controller, receiveMs),
-    (error: unknown) => {
-      // Some engines reject with a plain AbortError; the reason says which limit ran out.
-      const reason: unknown = controller.signal.reason;
-      throw reason instanceof TransportTimeout ? reason : error;
-    },
-  );
-}
-
-/** A redirect that reached us anyway (a runtime that ignored the mode) fails like a dead connection. */
-function refuseRedirect(response: Response): Response {
-  if (response.type === 'opaqueredirect' || response.redirected) {
-    throw new TypeError('The service answered with a redirect, which is never followed.');
-  }
-  return response;
-}
-
-function withReceiveLimit(response: Response, controller: AbortController, receiveMs: number): Response {
-  if (response.body === null) return response;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let output: TransformStreamDefaultController<Uint8Array> | undefined;
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      const reason = new TransportTimeout('receiveTimeout', receiveMs);
-      output?.error(reason);
-      controller.abort(reason);
-    }, receiveMs);
-  };
-  const watched = response.body.pipeThrough(
-    new TransformStream<Uint8Array, Uint8Array>({
-      start(stream) {
-        output = stream;
-        arm();
-      },
-      transform(chunk, stream) {
-        arm();
-        stream.enqueue(chunk);
-      },
-      flush() {
-        clearTimeout(timer);
-      },
-    }),
-  );
-  return new Response(watched, {
-    status: response.status,
-    statusText: response.statusText,
-    headers: response.headers,
-  });
-}
-
-let client: AxiosInstance | undefined;
-
-function createClient(): AxiosInstance {
-  return axios.create({
-    baseURL: ServiceAddress.apiBaseUrl(),
-    // Endpoint paths are joined to the base; an absolute address in a path never leaves the service.
-    allowAbsoluteUrls: false,
-    headers: { Accept: 'application/json' },
-    // The XHR adapter ignores maxContentLength in browsers; fetch enforces it while streaming.
-    adapter: 'fetch',
-    env: { fetch: limitedFetch },
-    withCredentials: false,
-    // Redirects are refused in the fetch wrapper too; this keeps any other adapter from following them.
-    maxRedirects: 0,
-    maxContentLength: maxBodyBytes,
-    responseType: 'text',
-    // Bodies stay text here and are decoded with the lossless JSON reader, never axios's JSON.parse.
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-    validateStatus: (status) => status < 500,
-    transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
-    // A failure's JSON form (for crash reports, say) must never carry the bearer token.
-    redact: ['authorization'],
-  });
-}
-
 export interface ServiceRequest {
   readonly method: 'GET' | 'POST' | 'PUT';
   /** Begins with "/"; joined directly to the base address. */
@@ -132,30 +38,122 @@ export interface ServiceRequest {
 }
 
 /**
- * Sends one request with the process-wide client. Resolves with any status below 500; rejects with
- * `HttpFailure` for transport failures and statuses of 500 and above, and with `JsonFormatError` for a
- * declared-JSON body that does not parse.
+ * The path is always appended to the base, never resolved against it: an absolute address given as a
+ * path stays a path on the service, so no request ever leaves it.
  */
-export async function sendRequest(request: ServiceRequest): Promise<ServiceResponse> {
-  client ??= createClient();
-  try {
-    const response = await client.request<string>({
-      method: request.method,
-      url: request.path,
-      // axios labels a bodiless POST as a form; a request without a body declares no content type.
-      headers: request.body === undefined ? { ...request.headers, 'Content-Type': false } : request.headers,
-      params: request.query,
-      data: request.body,
-    });
-    return responseFromAxios(response);
-  } catch (error: unknown) {
-    if (isAxiosError(error)) throw failureFromAxios(error);
-    throw error;
+function addressOf(request: ServiceRequest): string {
+  const base = ServiceAddress.apiBaseUrl().replace(/\/+$/, '');
+  const address = `${base}/${request.path.replace(/^\/+/, '')}`;
+  const query = request.query === undefined ? '' : new URLSearchParams(request.query).toString();
+  return query === '' ? address : `${address}?${query}`;
+}
+
+function armedTimer(ms: number, onTimeout: () => void): { clear: () => void; rearm: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const rearm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(onTimeout, ms);
+  };
+  rearm();
+  return { clear: () => clearTimeout(timer), rearm };
+}
+
+class BodyTooLarge extends Error {
+  constructor() {
+    super(`maxContentLength exceeded: the answer is larger than the ${maxBodyBytes} bytes the client reads`);
+    this.name = 'BodyTooLarge';
   }
 }
 
-/** Internal, for tests only: shorter limits, and a fresh client for a changed service address. */
+/** Reads the body as UTF-8 text, with the receive limit between chunks and the size cap. */
+async function readBody(response: Response, controller: AbortController): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const { receiveMs } = limits;
+  const timer = armedTimer(receiveMs, () =>
+    controller.abort(new TransportTimeout('receiveTimeout', receiveMs)),
+  );
+  const decoder = new TextDecoder();
+  let text = '';
+  let bytes = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      timer.rearm();
+      bytes += value.byteLength;
+      if (bytes > maxBodyBytes) {
+        controller.abort();
+        throw new BodyTooLarge();
+      }
+      text += decoder.decode(value, { stream: true });
+    }
+    return text + decoder.decode();
+  } finally {
+    timer.clear();
+  }
+}
+
+async function exchange(request: ServiceRequest, controller: AbortController): Promise<ServiceResponse> {
+  const { connectMs } = limits;
+  const connectTimer = armedTimer(connectMs, () =>
+    controller.abort(new TransportTimeout('connectionTimeout', connectMs)),
+  );
+  let response: Response;
+  try {
+    response = await fetch(addressOf(request), {
+      method: request.method,
+      // A request without a body sends no body, and so declares no content type.
+      headers: { Accept: 'application/json', ...request.headers },
+      body: request.body,
+      credentials: 'omit',
+      // An API answer that points elsewhere is never followed: the token would go with it.
+      redirect: 'error',
+      signal: controller.signal,
+    });
+  } finally {
+    connectTimer.clear();
+  }
+  const text = await readBody(response, controller);
+  const contentType = response.headers.get('content-type') ?? undefined;
+  if (response.status < 500) return responseFromText(response.status, text, contentType);
+  let failing: ServiceResponse;
+  try {
+    failing = responseFromText(response.status, text, contentType);
+  } catch {
+    // A failing status's declared-JSON body that does not parse is kept as text: "does not decode".
+    failing = { status: response.status, body: { kind: 'text', text } };
+  }
+  throw new HttpFailure({ kind: 'badResponse', response: failing, message: `status ${response.status}` });
+}
+
+/**
+ * Sends one request. Resolves with any status below 500; rejects with `HttpFailure` for transport
+ * failures (a redirect among them) and statuses of 500 and above, and with `JsonFormatError` for a
+ * declared-JSON body that does not parse. A failure never holds the request, so no header of it (the
+ * bearer token) appears in any text form of the failure.
+ */
+export async function sendRequest(request: ServiceRequest): Promise<ServiceResponse> {
+  const controller = new AbortController();
+  try {
+    return await exchange(request, controller);
+  } catch (error: unknown) {
+    if (error instanceof HttpFailure) throw error;
+    // Engines reject an aborted read with their own error; the abort's reason says which limit ran out.
+    const reason: unknown = controller.signal.reason;
+    const cause = reason instanceof TransportTimeout ? reason : error;
+    if (cause instanceof BodyTooLarge) throw new HttpFailure({ kind: 'badResponse', message: cause.message });
+    const kind = kindOfThrown(cause);
+    if (kind === undefined) throw cause;
+    throw new HttpFailure({ kind, message: messageOf(cause), underlying: cause });
+  }
+}
+
+function messageOf(error: unknown): string | undefined {
+  return error instanceof Error && error.message !== '' ? error.message : undefined;
+}
+
+/** Internal, for tests only: shorter limits. */
 export function configureClientForTesting(testLimits?: Partial<Limits>): void {
   limits = { ...shippedLimits, ...testLimits };
-  client = undefined;
 }

@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { parseJson, type JsonValue } from '../../models/json';
 
 /** What went wrong with a request, as far as the transport can tell. */
@@ -92,17 +91,13 @@ function deliverBody(text: string, contentType: string | undefined): DeliveredBo
   return { kind: 'text', text };
 }
 
-function headerText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-export function responseFromAxios(response: {
-  status: number;
-  data: unknown;
-  headers: Record<string, unknown>;
-}): ServiceResponse {
-  const text = typeof response.data === 'string' ? response.data : '';
-  return { status: response.status, body: deliverBody(text, headerText(response.headers['content-type'])) };
+/** A response as delivered, from its status, its body text and its declared content type. */
+export function responseFromText(
+  status: number,
+  text: string,
+  contentType: string | undefined,
+): ServiceResponse {
+  return { status, body: deliverBody(text, contentType) };
 }
 
 /** Error codes under which runtimes report a certificate they refused. */
@@ -123,34 +118,19 @@ function codeOf(error: unknown): string | undefined {
   return typeof error.code === 'string' ? error.code : undefined;
 }
 
-function kindOf(error: AxiosError, underlying: unknown): FailureKind {
-  if (underlying instanceof TransportTimeout) return underlying.phase;
-  if (error.code === AxiosError.ERR_CANCELED) return 'cancelled';
-  if (error.code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
-  if (error.response !== undefined || error.code === AxiosError.ERR_BAD_RESPONSE) return 'badResponse';
-  if (certificateCodes.has(codeOf(underlying) ?? '')) return 'badCertificate';
-  // fetch reports every failure of the connection itself, before or during the body, as a TypeError.
-  if (error.code === AxiosError.ERR_NETWORK || underlying instanceof TypeError) return 'connectionError';
-  return 'unknown';
+function causeOf(error: unknown): unknown {
+  return error instanceof Error ? error.cause : undefined;
 }
 
 /**
- * The failure kinds for whatever axios raised. A failing status's body is delivered as for any response;
- * a declared-JSON body that does not parse is kept as text, which later reads as "does not decode".
+ * The failure kind of what fetch (or reading its body) threw, or undefined for an error that is no
+ * transport failure (a format failure, say), which passes on unchanged.
  */
-export function failureFromAxios(error: AxiosError): HttpFailure {
-  const underlying: unknown = error.cause;
-  let response: ServiceResponse | undefined;
-  if (error.response !== undefined) {
-    const raw = error.response;
-    try {
-      response = responseFromAxios(raw);
-    } catch {
-      response = {
-        status: raw.status,
-        body: { kind: 'text', text: typeof raw.data === 'string' ? raw.data : '' },
-      };
-    }
-  }
-  return new HttpFailure({ kind: kindOf(error, underlying), response, message: error.message, underlying });
+export function kindOfThrown(error: unknown): FailureKind | undefined {
+  if (error instanceof TransportTimeout) return error.phase;
+  if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+  if (certificateCodes.has(codeOf(causeOf(error)) ?? codeOf(error) ?? '')) return 'badCertificate';
+  // fetch reports every failure of the connection itself, a refused redirect included, as a TypeError.
+  if (error instanceof TypeError) return 'connectionError';
+  return undefined;
 }

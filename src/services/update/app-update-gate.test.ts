@@ -5,7 +5,7 @@ import { reply, startLoopbackServer, type LoopbackServer } from '../../testing/l
 import { setServiceOriginForTesting } from '../api/service-address';
 import { runAppUpdateGate } from './app-update-gate';
 import type { UpdateGateHost } from './update-gate-host';
-import { setVersionCheckLimitForTesting } from './version-section';
+import { setVersionCheckLimitForTesting, startVersionCheck } from './version-section';
 
 vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
 vi.mock('../../platform/link-opener', () => ({ openExternalLink: vi.fn() }));
@@ -164,6 +164,17 @@ describe('runAppUpdateGate decides', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('takes the answer of a check started early, once, and asks again the next time', async () => {
+    server.answer(reply(200, android({ latest_version: '9.0', force_update: true })));
+    startVersionCheck();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    server.answer(reply(200, android({ latest_version: '1.0' })));
+    expect(await runAppUpdateGate(launchScreen().host)).toBe(true);
+    expect(server.requests).toHaveLength(1);
+    expect(await runAppUpdateGate(launchScreen().host)).toBe(false);
+    expect(server.requests).toHaveLength(2);
   });
 
   it('shows nothing when the launch screen went away during the check', async () => {

@@ -32,12 +32,26 @@ async function fetchVersionAnswer(): Promise<{ status: number; text: string }> {
   return { status: response.status, text: await response.text() };
 }
 
+let earlyAnswer: Promise<{ status: number; text: string }> | undefined;
+
+/**
+ * Sends the version request ahead of the gate, which then takes its answer instead of asking again.
+ * The time limit counts from here.
+ */
+export function startVersionCheck(): void {
+  earlyAnswer ??= withinLimit(fetchVersionAnswer(), limitMs);
+  earlyAnswer.catch(() => undefined);
+}
+
 /**
  * The platform section of the version endpoint's answer, or undefined when there is no usable one.
- * Rejects on network failure, after the time limit, or for a body that is not JSON.
+ * Rejects on network failure, after the time limit, or for a body that is not JSON. Uses the answer of
+ * a check started early, once; every other call asks the service.
  */
 export async function fetchSection(): Promise<JsonObject | undefined> {
-  const { status, text } = await withinLimit(fetchVersionAnswer(), limitMs);
+  const answer = earlyAnswer ?? withinLimit(fetchVersionAnswer(), limitMs);
+  earlyAnswer = undefined;
+  const { status, text } = await answer;
   if (status !== 200) return undefined;
   const value = parseJson(text);
   if (!isJsonObject(value)) return undefined;
@@ -51,4 +65,5 @@ export async function fetchSection(): Promise<JsonObject | undefined> {
 /** Internal, for tests only: a shorter limit (undefined restores the shipped 12 s). */
 export function setVersionCheckLimitForTesting(ms: number | undefined): void {
   limitMs = ms ?? shippedLimitMs;
+  earlyAnswer = undefined;
 }
