@@ -151,6 +151,10 @@ function inEngineTerms(value: unknown): unknown {
     return Object.fromEntries([...value].map(([key, member]) => [key, inEngineTerms(member)]));
   }
   if (Array.isArray(value)) return value.map(inEngineTerms);
+  // The engine's own objects are plain, and their members need the same terms as ours.
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, inEngineTerms(member)]));
+  }
   if (typeof value === 'bigint') return Number(value);
   return value === 0 ? 0 : value;
 }
