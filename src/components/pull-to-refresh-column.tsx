@@ -1,0 +1,111 @@
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useCallback, useState, type ReactNode } from 'react';
+import PullToRefresh from 'react-simple-pull-to-refresh';
+import { AppColors } from '../theme/app-colors';
+
+/** What the pinned header needs to offer a refresh that takes no drag. */
+export interface RefreshControls {
+  /** Runs the refresh; the spinner shows until it completes. */
+  readonly refresh: () => void;
+  /** A refresh started from the header is under way. */
+  readonly refreshing: boolean;
+}
+
+export interface PullToRefreshColumnProps {
+  /** Completes when the refresh is over; the spinner stays until then. */
+  readonly onRefresh: () => Promise<void>;
+  /** Pinned at the top of the column; a pull that starts on it refreshes too. */
+  readonly header?: (controls: RefreshControls) => ReactNode;
+  /** False for a column that only scrolls. */
+  readonly pullable?: boolean;
+  readonly children: ReactNode;
+}
+
+/**
+ * A scrolling column as tall as its place, so short content can be pulled down too. A pull runs
+ * `onRefresh` with the spinner in the brand colour; the header may offer the same refresh as a button.
+ */
+export function PullToRefreshColumn({
+  onRefresh,
+  header,
+  pullable = true,
+  children,
+}: PullToRefreshColumnProps) {
+  // Only a drag that starts with the content at its top is a pull: the control checks this for touch
+  // itself, but would take a mouse drag down a scrolled column for a pull.
+  const [atTop, setAtTop] = useState(true);
+  const [buttonRefreshes, setButtonRefreshes] = useState(0);
+
+  const refresh = useCallback(() => {
+    setButtonRefreshes((count) => count + 1);
+    // A failing refresh is the caller's to word; the spinner goes either way.
+    void onRefresh()
+      .catch(() => undefined)
+      .finally(() => setButtonRefreshes((count) => count - 1));
+  }, [onRefresh]);
+  const refreshing = buttonRefreshes > 0;
+
+  const column = (
+    <Box
+      onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {header?.({ refresh, refreshing })}
+      {refreshing && <RefreshSpinner />}
+      {children}
+    </Box>
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      {pullable ? (
+        <PullToRefresh
+          isPullable={atTop}
+          onRefresh={onRefresh}
+          pullingContent={<RefreshSpinner />}
+          refreshingContent={<RefreshSpinner />}
+        >
+          {column}
+        </PullToRefresh>
+      ) : (
+        column
+      )}
+    </Box>
+  );
+}
+
+function RefreshSpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2, flexShrink: 0 }}>
+      <CircularProgress size={26} thickness={4.5} aria-label="Refreshing" sx={{ color: AppColors.primary }} />
+    </Box>
+  );
+}
+
+export interface RefreshButtonProps {
+  readonly controls: RefreshControls;
+  /** The icon's colour; the header's text colour by default. */
+  readonly color?: string;
+}
+
+/** The header's refresh for those who cannot or would rather not pull: reachable by keyboard, named. */
+export function RefreshButton({ controls, color }: RefreshButtonProps) {
+  return (
+    <IconButton
+      aria-label="Refresh"
+      onClick={controls.refresh}
+      sx={{ color: color ?? AppColors.textPrimary, flexShrink: 0 }}
+    >
+      <RefreshRounded />
+    </IconButton>
+  );
+}

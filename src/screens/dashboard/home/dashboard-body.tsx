@@ -1,0 +1,244 @@
+import BarChartRounded from '@mui/icons-material/BarChartRounded';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { visuallyHidden } from '@mui/utils';
+import type { ReactNode } from 'react';
+import { gradeColor } from '../../../components/grade-color';
+import { PartErrorBoundary } from '../../../components/part-error-boundary';
+import { SectionHeader } from '../../../components/section-header';
+import { StatusBadge } from '../../../components/status-badge';
+import type { DashboardData } from '../../../models/dashboard';
+import { AppColors } from '../../../theme/app-colors';
+import { onBrand } from '../../../theme/palettes';
+import { averageText } from './home-rules';
+
+export interface DashboardBodyProps {
+  readonly data: DashboardData;
+  readonly onOpenPerformance: () => void;
+  readonly onOpenResults: () => void;
+  readonly onOpenSettings: () => void;
+}
+
+/** Under the profile card: the two figures, the shortcuts to the other tabs and the term averages. */
+export function DashboardBody({
+  data,
+  onOpenPerformance,
+  onOpenResults,
+  onOpenSettings,
+}: DashboardBodyProps) {
+  const hasAverages = data.currentTermAvg !== undefined || data.previousTermAvg !== undefined;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 2, pb: 3 }}>
+      <PartErrorBoundary>
+        <Box sx={row(2)}>
+          <DashboardMetricTile
+            label="Terms on record"
+            value={data.termsOnRecord.toString()}
+            icon={<CalendarMonthOutlined />}
+          />
+          <DashboardMetricTile
+            label="Subjects this term"
+            value={data.subjectCount.toString()}
+            icon={<MenuBookOutlined />}
+          />
+        </Box>
+      </PartErrorBoundary>
+      <PartErrorBoundary>
+        <Box sx={row(3)}>
+          <DashboardActionTile label="Results" icon={<DescriptionOutlined />} onTap={onOpenResults} />
+          <DashboardActionTile label="Performance" icon={<BarChartRounded />} onTap={onOpenPerformance} />
+          <DashboardActionTile label="Settings" icon={<SettingsOutlined />} onTap={onOpenSettings} />
+        </Box>
+      </PartErrorBoundary>
+      {hasAverages && (
+        <PartErrorBoundary>
+          <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1 }}>
+            <SectionHeader title="Previous vs current term" />
+            {/* Grid rows stretch their cells, so both cards are as tall as the taller one. */}
+            <Box sx={row(2)}>
+              <TermAvgCard
+                label={data.previousTermLabel ?? 'Previous term'}
+                average={data.previousTermAvg}
+                isCurrent={false}
+              />
+              <TermAvgCard
+                label={data.currentTermLabel ?? 'Current term'}
+                average={data.currentTermAvg}
+                isCurrent
+              />
+            </Box>
+          </Box>
+        </PartErrorBoundary>
+      )}
+    </Box>
+  );
+}
+
+const row = (count: number) => ({
+  display: 'grid',
+  gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
+  gap: 1.5,
+});
+
+/** A separator heard by screen readers only, so a figure reads as "Terms on record, 6". */
+function Pause() {
+  return <span style={visuallyHidden}>, </span>;
+}
+
+interface DashboardMetricTileProps {
+  readonly label: string;
+  readonly value: string;
+  readonly icon: ReactNode;
+}
+
+function DashboardMetricTile({ label, value, icon }: DashboardMetricTileProps) {
+  return (
+    <Box
+      component="p"
+      sx={{
+        m: 0,
+        p: 2,
+        borderRadius: '18px',
+        background: `linear-gradient(135deg, ${AppColors.primary} 0%, ${AppColors.primaryMid} 100%)`,
+        color: onBrand,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        minWidth: 0,
+      }}
+    >
+      <Box
+        component="span"
+        sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}
+      >
+        <Typography
+          variant="labelMedium"
+          component="span"
+          sx={{ color: alpha(onBrand, 0.9), fontWeight: 600, minWidth: 0 }}
+        >
+          {label}
+        </Typography>
+        <Box
+          component="span"
+          aria-hidden="true"
+          sx={{ display: 'flex', color: alpha(onBrand, 0.55), '& svg': { fontSize: 22 } }}
+        >
+          {icon}
+        </Box>
+      </Box>
+      <Pause />
+      <Box component="span" sx={{ fontSize: 30, fontWeight: 800, lineHeight: 1.1, letterSpacing: '-0.5px' }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+interface DashboardActionTileProps {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onTap: () => void;
+}
+
+function DashboardActionTile({ label, icon, onTap }: DashboardActionTileProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 0.75,
+        minWidth: 0,
+        px: 1,
+        py: 1.75,
+        borderRadius: '16px',
+        bgcolor: AppColors.surfaceCard,
+        border: `1px solid ${AppColors.border}`,
+        color: AppColors.primary,
+        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
+      }}
+    >
+      <Box component="span" aria-hidden="true" sx={{ display: 'flex', '& svg': { fontSize: 26 } }}>
+        {icon}
+      </Box>
+      <Typography
+        variant="labelLarge"
+        component="span"
+        sx={{ color: AppColors.textPrimary, fontWeight: 600, textAlign: 'center', overflowWrap: 'anywhere' }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+interface TermAvgCardProps {
+  readonly label: string;
+  readonly average: number | undefined;
+  readonly isCurrent: boolean;
+}
+
+function TermAvgCard({ label, average, isCurrent }: TermAvgCardProps) {
+  const text = averageText(average);
+  const known = text !== averageText(undefined);
+  return (
+    <Box
+      component="p"
+      sx={{
+        m: 0,
+        p: 2,
+        minWidth: 0,
+        borderRadius: '18px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 1,
+        bgcolor: isCurrent ? alpha(AppColors.primaryMid, 0.08) : AppColors.surfaceCard,
+        border: isCurrent ? `1.5px solid ${alpha(AppColors.primary, 0.35)}` : `1px solid ${AppColors.border}`,
+      }}
+    >
+      {isCurrent ? (
+        <StatusBadge label="CURRENT" color={AppColors.primary} background={alpha(AppColors.primary, 0.12)} />
+      ) : (
+        <StatusBadge label="PREVIOUS" color={AppColors.textMuted} background={AppColors.surfaceElevated} />
+      )}
+      <Pause />
+      <Box
+        component="span"
+        sx={{
+          fontSize: 26,
+          fontWeight: 700,
+          lineHeight: 1.15,
+          // The colour follows the unrounded value: 49.95 reads 50.0% and still fails.
+          color: known ? gradeColor(average) : AppColors.textMuted,
+        }}
+      >
+        {known ? text : <span aria-hidden="true">{text}</span>}
+        {!known && <span style={visuallyHidden}>no average</span>}
+      </Box>
+      <Pause />
+      <Typography
+        variant="bodyMedium"
+        component="span"
+        sx={{
+          color: AppColors.textSecondary,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+}
