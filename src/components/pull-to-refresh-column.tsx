@@ -14,39 +14,45 @@ export interface RefreshControls {
   readonly refreshing: boolean;
 }
 
+/** The refresh a header offers as a button; `refreshing` tells the column to show its spinner meanwhile. */
+export function useRefreshControls(onRefresh: () => Promise<void>): RefreshControls {
+  const [running, setRunning] = useState(0);
+  const refresh = useCallback(() => {
+    setRunning((count) => count + 1);
+    // A failing refresh is the caller's to word; the spinner goes either way.
+    void onRefresh()
+      .catch(() => undefined)
+      .finally(() => setRunning((count) => count - 1));
+  }, [onRefresh]);
+  return { refresh, refreshing: running > 0 };
+}
+
 export interface PullToRefreshColumnProps {
-  /** Completes when the refresh is over; the spinner stays until then. */
+  /** Completes when the refresh is over; the pull's spinner stays until then. */
   readonly onRefresh: () => Promise<void>;
   /** Pinned at the top of the column; a pull that starts on it refreshes too. */
-  readonly header?: (controls: RefreshControls) => ReactNode;
+  readonly header?: ReactNode;
   /** False for a column that only scrolls. */
   readonly pullable?: boolean;
+  /** A refresh started by a button is under way: the spinner shows at the top of the content. */
+  readonly refreshing?: boolean;
   readonly children: ReactNode;
 }
 
 /**
  * A scrolling column as tall as its place, so short content can be pulled down too. A pull runs
- * `onRefresh` with the spinner in the brand colour; the header may offer the same refresh as a button.
+ * `onRefresh` with the spinner in the brand colour.
  */
 export function PullToRefreshColumn({
   onRefresh,
   header,
   pullable = true,
+  refreshing = false,
   children,
 }: PullToRefreshColumnProps) {
   // Only a drag that starts with the content at its top is a pull: the control checks this for touch
   // itself, but would take a mouse drag down a scrolled column for a pull.
   const [atTop, setAtTop] = useState(true);
-  const [buttonRefreshes, setButtonRefreshes] = useState(0);
-
-  const refresh = useCallback(() => {
-    setButtonRefreshes((count) => count + 1);
-    // A failing refresh is the caller's to word; the spinner goes either way.
-    void onRefresh()
-      .catch(() => undefined)
-      .finally(() => setButtonRefreshes((count) => count - 1));
-  }, [onRefresh]);
-  const refreshing = buttonRefreshes > 0;
 
   const column = (
     <Box
@@ -59,14 +65,14 @@ export function PullToRefreshColumn({
         flexDirection: 'column',
       }}
     >
-      {header?.({ refresh, refreshing })}
+      {header}
       {refreshing && <RefreshSpinner />}
       {children}
     </Box>
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {pullable ? (
         <PullToRefresh
           isPullable={atTop}

@@ -6,6 +6,7 @@ import { PartErrorBoundary } from '../../../components/part-error-boundary';
 import {
   PullToRefreshColumn,
   RefreshButton,
+  useRefreshControls,
   type RefreshControls,
 } from '../../../components/pull-to-refresh-column';
 import { TaveloBrandTextLogo } from '../../../components/tavelo-brand-text-logo';
@@ -30,6 +31,7 @@ export interface HomeTabProps {
 /** The dashboard's first tab: the student's card, two figures, shortcuts and the term averages. */
 export function HomeTab(props: HomeTabProps): ReactNode {
   const { data, loading, error, onRefresh, school } = props;
+  const controls = useRefreshControls(onRefresh);
   let content: ReactNode = null;
   // A reload shows the skeleton, not the previous dashboard; a failure shows the error even over old data.
   if (loading) {
@@ -72,7 +74,8 @@ export function HomeTab(props: HomeTabProps): ReactNode {
     >
       <PullToRefreshColumn
         onRefresh={onRefresh}
-        header={(controls) => <HomeHeader school={school} controls={controls} />}
+        header={<HomeHeader school={school} controls={controls} />}
+        refreshing={controls.refreshing}
       >
         {content}
       </PullToRefreshColumn>
