@@ -103,13 +103,14 @@ test('signing out asks first, then opens the login of the same school, also afte
   await signIn(page);
   await expect(page.getByText(studentName)).toBeVisible();
 
+  await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   const dialog = page.getByRole('dialog', { name: 'Logout' });
   await expect(dialog).toContainText('Are you sure you want to logout?');
   await keepScreenshot(page, 'logout-dialog');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByText(studentName)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
 
   await page.getByRole('button', { name: 'Logout' }).click();
   const signOut = page.waitForResponse((response) => response.url().endsWith('/api/v1/auth/logout'));
@@ -222,6 +223,7 @@ test.describe('in dark mode', () => {
     await expect(page.getByText('Student Login')).toBeVisible();
     await keepScreenshot(page, 'login');
     await signInAfterARefusal(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
     await keepScreenshot(page, 'logout-dialog');

@@ -1,7 +1,13 @@
 import { hashPassword } from '../auth/passwords';
 import { SignInThrottle } from '../auth/sign-in-throttle';
 import { TokenStore } from '../auth/token-store';
-import { demoPassword, type DemoFixture, type DemoSchool, type DemoStudent } from '../fixtures/demo';
+import {
+  defaultPassword,
+  demoPassword,
+  type DemoFixture,
+  type DemoSchool,
+  type DemoStudent,
+} from '../fixtures/demo';
 
 /** A student's sign-in: the fixture record and what changes while the service runs. */
 export class Account {
@@ -9,8 +15,20 @@ export class Account {
     readonly entry: DemoStudent,
     readonly school: DemoSchool,
     public passwordHash: string,
-    public mustChangePassword: boolean,
+    /** Whether the stored password is still the default one (the exam number in capitals). */
+    public usesDefaultPassword: boolean,
   ) {}
+
+  /** The school's demand for a change holds only while the default password is the one stored. */
+  get mustChangePassword(): boolean {
+    return this.entry.must_change_password && this.usesDefaultPassword;
+  }
+
+  /** Keeps a new password; whether a change is still asked for follows from what was stored. */
+  storePassword(password: string, hash: string): void {
+    this.passwordHash = hash;
+    this.usesDefaultPassword = password === defaultPassword(this.entry);
+  }
 }
 
 export interface DemoState {
@@ -54,7 +72,7 @@ export async function createDemoState(
     if (!school || hash === undefined) return;
     accounts.set(
       signInKey(entry.school_code, entry.student.exam_number),
-      new Account(entry, school, hash, entry.must_change_password),
+      new Account(entry, school, hash, entry.password === null),
     );
   });
   return {

@@ -151,7 +151,16 @@ describe('PUT /profile/password', () => {
     const signInWith = (password: string) =>
       login({ school_code: 'HILL01', exam_number: 'HS21002', password });
     expect((await signInWith('HS21002')).statusCode).toBe(422);
-    expect((await signInWith('Blue-River-88')).statusCode).toBe(200);
+    const again = await signInWith('Blue-River-88');
+    expect(again.statusCode).toBe(200);
+    // A new session of the same student is not asked again: the demand follows the stored password.
+    expect(again.json()).toMatchObject({ data: { must_change_password: false } });
+    const token = (again.json() as { data: { token: string } }).data.token;
+    const fresh = await app.inject({
+      url: '/api/v1/dashboard',
+      headers: { ...headers, authorization: `Bearer ${token}` },
+    });
+    expect(fresh.json()).toMatchObject({ data: { dashboard: { must_change_password: false } } });
   });
 
   it.each([

@@ -121,8 +121,7 @@ export const accountRoutes: FastifyPluginAsync<{ state: DemoState }> = async (ap
       // The message stays blank so that the app lists every reason in "errors", one per line.
       if (Object.keys(errors).length > 0)
         return reply.code(422).send({ success: false, message: '', errors });
-      account.passwordHash = await hashPassword(request.body.password);
-      account.mustChangePassword = false;
+      account.storePassword(request.body.password, await hashPassword(request.body.password));
       return { success: true, message: 'Password updated.' };
     },
   );

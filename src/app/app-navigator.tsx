@@ -5,6 +5,7 @@ import { NavigatorContext, type Navigator, type Route } from '../screens/navigat
 import { AppColors } from '../theme/app-colors';
 import { BuildErrorBoundary } from './build-error-view';
 import { motionAllowed } from './motion';
+import { OverlayHost } from './overlay-host';
 import {
   currentScreen,
   initialScreenStack,
@@ -111,7 +112,9 @@ function ScreenLayer({ entry, current, children }: ScreenLayerProps) {
       }}
     >
       <BuildErrorBoundary>
-        <Suspense fallback={null}>{children}</Suspense>
+        <OverlayHost>
+          <Suspense fallback={null}>{children}</Suspense>
+        </OverlayHost>
       </BuildErrorBoundary>
     </Box>
   );

@@ -1,14 +1,16 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import { MessageContext, type MessageTone, type ShowMessage } from '../screens/messages';
+import { onBrand } from '../theme/palettes';
+import { AppColors } from '../theme/app-colors';
 
-export type ShowMessage = (text: string, durationMs: number) => void;
-
-const MessageContext = createContext<ShowMessage | null>(null);
+export { useShowMessage, type ShowMessage } from '../screens/messages';
 
 interface Message {
   readonly key: number;
   readonly text: string;
   readonly durationMs: number;
+  readonly tone: MessageTone;
 }
 
 /**
@@ -19,11 +21,12 @@ export function MessageHost({ children }: { readonly children: ReactNode }) {
   const [message, setMessage] = useState<Message | undefined>();
   const [open, setOpen] = useState(false);
 
-  const show = useCallback<ShowMessage>((text, durationMs) => {
-    setMessage((previous) => ({ key: (previous?.key ?? 0) + 1, text, durationMs }));
+  const show = useCallback<ShowMessage>((text, durationMs, tone = 'default') => {
+    setMessage((previous) => ({ key: (previous?.key ?? 0) + 1, text, durationMs, tone }));
     setOpen(true);
   }, []);
 
+  const success = message?.tone === 'success';
   return (
     <MessageContext.Provider value={show}>
       {children}
@@ -36,13 +39,10 @@ export function MessageHost({ children }: { readonly children: ReactNode }) {
           // A tap elsewhere is not a reason to take the message away before its time.
           if (reason !== 'clickaway') setOpen(false);
         }}
+        slotProps={{
+          content: { sx: success ? { bgcolor: AppColors.success, color: onBrand } : {} },
+        }}
       />
     </MessageContext.Provider>
   );
-}
-
-export function useShowMessage(): ShowMessage {
-  const show = useContext(MessageContext);
-  if (!show) throw new Error('useShowMessage needs a MessageHost');
-  return show;
 }

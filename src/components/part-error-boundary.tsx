@@ -1,12 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
-import { AppColors } from '../theme/app-colors';
+import { ErrorState } from './error-state';
 
 interface PartErrorBoundaryState {
   readonly failed: boolean;
 }
 
-/** Keeps a part of a screen whose render throws from taking the whole screen down with it. */
+/** Keeps a part whose render throws from taking the whole screen down; its retry builds it again. */
 export class PartErrorBoundary extends Component<{ readonly children: ReactNode }, PartErrorBoundaryState> {
   override state: PartErrorBoundaryState = { failed: false };
 
@@ -17,9 +16,10 @@ export class PartErrorBoundary extends Component<{ readonly children: ReactNode 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Typography role="alert" sx={{ p: 2, color: AppColors.textMuted }}>
-        Something went wrong
-      </Typography>
+      <ErrorState
+        message="We hit a problem loading this screen."
+        onRetry={() => this.setState({ failed: false })}
+      />
     );
   }
 }

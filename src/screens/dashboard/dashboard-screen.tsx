@@ -1,36 +1,40 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { TaveloBrandTextLogo } from '../../components/tavelo-brand-text-logo';
 import type { School } from '../../models/school';
 import type { Student } from '../../models/student';
 import { ApiService } from '../../services/api/api-service';
 import { AppColors } from '../../theme/app-colors';
 import { useNavigator } from '../navigation';
 import { useIsShown } from '../use-is-shown';
+import { DashboardNavigationBar } from './dashboard-navigation-bar';
+import { DashboardTabContent } from './dashboard-tab-content';
+import type { DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
+import { useDashboardLoad } from './use-dashboard-load';
 
 export interface DashboardScreenProps {
+  /** The student known when the screen opened (possibly the placeholder); shown until a load succeeds. */
   readonly student: Student;
+  /** Heads the Home tab; the login screen after a sign-out is this school's. */
   readonly school: School;
 }
 
-/**
- * Where a signed-in student lands. For now it names the student and offers the sign-out; the tabs
- * (Home, Results, Performance, Settings) take its place next.
- */
+/** Where a signed-in student lives: the selected tab above the bottom navigation bar. */
 export function DashboardScreen({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
+  const { data, loading, error, load } = useDashboardLoad(school);
+  const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(0);
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
   const awaitingAnswer = useRef(false);
 
-  function ask(): void {
+  const openTab = useCallback((index: DashboardTabIndex) => setTabIndex(index), []);
+
+  const logout = useCallback(() => {
     awaitingAnswer.current = true;
     setAsking(true);
-  }
+  }, []);
 
   async function answer(confirmed: boolean | undefined): Promise<void> {
     if (!awaitingAnswer.current) return;
@@ -44,37 +48,32 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: '100%',
-        bgcolor: AppColors.surface,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 3,
-        px: 3,
-        pt: 'max(24px, env(safe-area-inset-top))',
-        pb: 'max(24px, env(safe-area-inset-bottom))',
-      }}
-    >
-      <TaveloBrandTextLogo height={32} />
-      <Box>
-        <Typography variant="titleLarge" component="h1" sx={{ color: AppColors.textPrimary }}>
-          Dashboard
-        </Typography>
-        <Typography noWrap sx={{ color: AppColors.textMuted }}>
-          {school.name}
-        </Typography>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
+      >
+        <DashboardTabContent
+          index={tabIndex}
+          home={{
+            data,
+            loading,
+            error,
+            onRefresh: load,
+            onOpenPerformance: () => openTab(2),
+            onOpenResults: () => openTab(1),
+            onOpenSettings: () => openTab(3),
+            school,
+          }}
+          settings={{
+            student: data?.student ?? student,
+            onLogout: logout,
+            onRefresh: load,
+            onBack: () => openTab(0),
+          }}
+        />
       </Box>
-      <Typography variant="headlineMedium" component="p" sx={{ color: AppColors.textPrimary }}>
-        {student.fullName}
-      </Typography>
-      <Box sx={{ mt: 'auto' }}>
-        <Button variant="outlined" onClick={ask}>
-          Logout
-        </Button>
-      </Box>
+      <DashboardNavigationBar selected={tabIndex} onSelect={openTab} />
       <LogoutDialog open={asking} onAnswer={(confirmed) => void answer(confirmed)} />
     </Box>
   );

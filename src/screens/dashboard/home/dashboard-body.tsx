@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { gradeColor } from '../../../components/grade-color';
 import { PartErrorBoundary } from '../../../components/part-error-boundary';
 import { SectionHeader } from '../../../components/section-header';
@@ -146,10 +146,19 @@ interface DashboardActionTileProps {
   readonly onTap: () => void;
 }
 
+/**
+ * A shortcut to another tab. It navigates rather than acts, so it is a link: that also keeps the
+ * bottom navigation's buttons the only buttons named after the tabs.
+ */
 function DashboardActionTile({ label, icon, onTap }: DashboardActionTileProps) {
   return (
     <ButtonBase
-      onClick={onTap}
+      component="a"
+      href={`#${label.toLowerCase()}`}
+      onClick={(event: MouseEvent) => {
+        event.preventDefault();
+        onTap();
+      }}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -163,6 +172,7 @@ function DashboardActionTile({ label, icon, onTap }: DashboardActionTileProps) {
         bgcolor: AppColors.surfaceCard,
         border: `1px solid ${AppColors.border}`,
         color: AppColors.primary,
+        textDecoration: 'none',
         '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
       }}
     >

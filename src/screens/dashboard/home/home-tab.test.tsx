@@ -161,10 +161,14 @@ describe('the body', () => {
     ['Results', 'onOpenResults'],
     ['Performance', 'onOpenPerformance'],
     ['Settings', 'onOpenSettings'],
-  ] as const)('opens the %s tab from its shortcut', async (label, action) => {
+  ] as const)('opens the %s tab from its shortcut, by tap or by keyboard', async (label, action) => {
     const rendered = renderHome();
-    await rendered.user.click(screen.getByRole('button', { name: label }));
+    await rendered.user.click(screen.getByRole('link', { name: label }));
     expect(rendered[action]).toHaveBeenCalledTimes(1);
+    screen.getByRole('link', { name: label }).focus();
+    await rendered.user.keyboard('{Enter}');
+    expect(rendered[action]).toHaveBeenCalledTimes(2);
+    expect(window.location.hash).toBe('');
   });
 
   it('shows both term cards with only a current average, the missing one as a muted dash', () => {

@@ -24,7 +24,8 @@ export function TranscriptTabWrapper(): ReactNode {
 
   const fetchTranscript = useCallback(
     (): Promise<void> =>
-      ApiService.getTranscript().then(
+      // Started inside a promise, so even a failure thrown before the request is worded on screen.
+      new Promise<TranscriptData>((resolve) => resolve(ApiService.getTranscript())).then(
         (data) => {
           if (isShown()) setState({ data, loading: false, error: undefined });
         },

@@ -57,7 +57,7 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
     return (
       <Box sx={{ ...page, overflowY: 'auto' }}>
         <TranscriptHeroHeader />
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 3 }}>
+        <Box role="alert" sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 3 }}>
           <ErrorState message={error} onRetry={() => void onRefresh()} />
         </Box>
       </Box>

@@ -92,7 +92,7 @@ describe('SettingsTab', () => {
     await act(async () => {});
     expect(screen.queryByText(/^Version/)).toBeNull();
     // Nothing follows the help card: the line takes no room.
-    const helpCard = screen.getByRole('button', { name: /Help & Support/ }).parentElement;
+    const helpCard = screen.getByRole('button', { name: 'Help & Support' }).parentElement;
     expect(helpCard?.nextElementSibling).toBeNull();
   });
 
@@ -100,9 +100,13 @@ describe('SettingsTab', () => {
     const { user, onBack, onLogout } = renderSettings();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    await user.click(screen.getByRole('button', { name: /Change password/ }));
+    await user.click(
+      screen.getByRole('button', { name: 'Change password', description: 'Update your account password' }),
+    );
     expect(showChangePasswordBottomSheet).toHaveBeenCalledWith(overlays);
-    await user.click(screen.getByRole('button', { name: /Logout/ }));
+    await user.click(
+      screen.getByRole('button', { name: 'Logout', description: 'Sign out from this device' }),
+    );
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
@@ -141,7 +145,7 @@ describe('SettingsTab', () => {
 
   it('opens the help sheet, and words a support link that would not open', async () => {
     const { user } = renderSettings();
-    await user.click(screen.getByRole('button', { name: /Help & Support/ }));
+    await user.click(screen.getByRole('button', { name: 'Help & Support' }));
     const sheet = await screen.findByRole('dialog', { name: 'Need Help?' });
     expect(sheet).toHaveTextContent('Thank you for using Tavelo.');
     await user.click(screen.getByRole('button', { name: 'Get in Touch' }));

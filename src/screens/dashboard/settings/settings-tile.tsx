@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { AppColors } from '../../../theme/app-colors';
 
 /** The rounded box that carries a settings icon. */
@@ -47,9 +47,14 @@ export interface SettingsTileProps {
 
 /** A tappable settings row: icon box, title and subtitle, and a faint chevron at the end. */
 export function SettingsTile({ icon, title, subtitle, onTap, destructive = false }: SettingsTileProps) {
+  const titleId = useId();
+  const subtitleId = useId();
+  // Named by its title alone; the subtitle is heard after it as the description.
   return (
     <ButtonBase
       onClick={onTap}
+      aria-labelledby={titleId}
+      aria-describedby={subtitle === '' ? undefined : subtitleId}
       sx={{
         width: '100%',
         display: 'flex',
@@ -64,6 +69,7 @@ export function SettingsTile({ icon, title, subtitle, onTap, destructive = false
       <SettingsIconBox icon={icon} destructive={destructive} />
       <Box component="span" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <Typography
+          id={titleId}
           variant="titleMedium"
           component="span"
           sx={{ color: destructive ? AppColors.error : AppColors.textPrimary, overflowWrap: 'anywhere' }}
@@ -72,6 +78,7 @@ export function SettingsTile({ icon, title, subtitle, onTap, destructive = false
         </Typography>
         {subtitle !== '' && (
           <Typography
+            id={subtitleId}
             variant="bodySmall"
             component="span"
             sx={{ color: AppColors.textMuted, overflowWrap: 'anywhere' }}

@@ -1,0 +1,84 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import BarChart from '@mui/icons-material/BarChart';
+import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
+import Description from '@mui/icons-material/Description';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Settings from '@mui/icons-material/Settings';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction, { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import { AppColors } from '../../theme/app-colors';
+import { dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
+
+const icons: Readonly<
+  Record<DashboardTabIndex, readonly [idle: SvgIconComponent, selected: SvgIconComponent]>
+> = {
+  0: [HomeOutlined, Home],
+  1: [DescriptionOutlined, Description],
+  2: [BarChartOutlined, BarChart],
+  3: [SettingsOutlined, Settings],
+};
+
+interface DashboardNavigationBarProps {
+  readonly selected: DashboardTabIndex;
+  readonly onSelect: (index: DashboardTabIndex) => void;
+}
+
+/** The four tab buttons under the dashboard, clear of the system's bottom inset. */
+export function DashboardNavigationBar({ selected, onSelect }: DashboardNavigationBarProps) {
+  return (
+    <Paper
+      component="nav"
+      aria-label="Dashboard"
+      elevation={8}
+      square
+      sx={{
+        flexShrink: 0,
+        bgcolor: AppColors.surfaceCard,
+        backgroundImage: 'none',
+        borderTop: `1px solid ${AppColors.border}`,
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <BottomNavigation
+        showLabels
+        value={selected}
+        onChange={(_event, index: DashboardTabIndex) => onSelect(index)}
+        sx={{ bgcolor: 'transparent', height: 64 }}
+      >
+        {dashboardTabs.map(({ index, label }) => {
+          const [Idle, Selected] = icons[index];
+          const isSelected = index === selected;
+          return (
+            <BottomNavigationAction
+              key={index}
+              value={index}
+              label={label}
+              aria-current={isSelected ? 'page' : undefined}
+              icon={isSelected ? <Selected /> : <Idle />}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                maxWidth: 'none',
+                color: AppColors.textMuted,
+                [`& .${bottomNavigationActionClasses.label}`]: {
+                  fontSize: '0.75rem',
+                  fontWeight: 500,
+                  mt: 0.5,
+                },
+                [`&.${bottomNavigationActionClasses.selected}`]: { color: AppColors.primary },
+                [`& .${bottomNavigationActionClasses.label}.${bottomNavigationActionClasses.selected}`]: {
+                  fontSize: '0.75rem',
+                  fontWeight: 700,
+                },
+              }}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Paper>
+  );
+}
