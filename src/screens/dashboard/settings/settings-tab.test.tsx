@@ -92,7 +92,9 @@ describe('SettingsTab', () => {
     await act(async () => {});
     expect(screen.queryByText(/^Version/)).toBeNull();
     // Nothing follows the help card: the line takes no room.
-    const helpCard = screen.getByRole('button', { name: 'Help & Support' }).parentElement;
+    const helpCard = screen.getByRole('button', {
+      name: 'Help & Support Contact the Tavelo team',
+    }).parentElement;
     expect(helpCard?.nextElementSibling).toBeNull();
   });
 
@@ -100,13 +102,9 @@ describe('SettingsTab', () => {
     const { user, onBack, onLogout } = renderSettings();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    await user.click(
-      screen.getByRole('button', { name: 'Change password', description: 'Update your account password' }),
-    );
+    await user.click(screen.getByRole('button', { name: 'Change password Update your account password' }));
     expect(showChangePasswordBottomSheet).toHaveBeenCalledWith(overlays);
-    await user.click(
-      screen.getByRole('button', { name: 'Logout', description: 'Sign out from this device' }),
-    );
+    await user.click(screen.getByRole('button', { name: 'Logout Sign out from this device' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
@@ -145,7 +143,7 @@ describe('SettingsTab', () => {
 
   it('opens the help sheet, and words a support link that would not open', async () => {
     const { user } = renderSettings();
-    await user.click(screen.getByRole('button', { name: 'Help & Support' }));
+    await user.click(screen.getByRole('button', { name: 'Help & Support Contact the Tavelo team' }));
     const sheet = await screen.findByRole('dialog', { name: 'Need Help?' });
     expect(sheet).toHaveTextContent('Thank you for using Tavelo.');
     await user.click(screen.getByRole('button', { name: 'Get in Touch' }));

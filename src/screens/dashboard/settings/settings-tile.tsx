@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppColors } from '../../../theme/app-colors';
 
 /** The rounded box that carries a settings icon. */
@@ -47,14 +47,10 @@ export interface SettingsTileProps {
 
 /** A tappable settings row: icon box, title and subtitle, and a faint chevron at the end. */
 export function SettingsTile({ icon, title, subtitle, onTap, destructive = false }: SettingsTileProps) {
-  const titleId = useId();
-  const subtitleId = useId();
-  // Named by its title alone; the subtitle is heard after it as the description.
+  // Named by all it shows, title then subtitle, so what a voice user reads out matches its name.
   return (
     <ButtonBase
       onClick={onTap}
-      aria-labelledby={titleId}
-      aria-describedby={subtitle === '' ? undefined : subtitleId}
       sx={{
         width: '100%',
         display: 'flex',
@@ -69,16 +65,16 @@ export function SettingsTile({ icon, title, subtitle, onTap, destructive = false
       <SettingsIconBox icon={icon} destructive={destructive} />
       <Box component="span" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <Typography
-          id={titleId}
           variant="titleMedium"
           component="span"
           sx={{ color: destructive ? AppColors.error : AppColors.textPrimary, overflowWrap: 'anywhere' }}
         >
           {title}
         </Typography>
+        {/* Not drawn in the column, but it keeps the title and subtitle two words apart in the name. */}
+        {subtitle !== '' && ' '}
         {subtitle !== '' && (
           <Typography
-            id={subtitleId}
             variant="bodySmall"
             component="span"
             sx={{ color: AppColors.textMuted, overflowWrap: 'anywhere' }}

@@ -49,10 +49,12 @@ export function ThemePicker() {
             color: AppColors.textSecondary,
             borderColor: AppColors.border,
           },
-          '& .MuiToggleButton-root.Mui-selected': {
-            color: AppColors.primary,
-            bgcolor: alpha(AppColors.primary, 0.12),
-            borderColor: alpha(AppColors.primary, 0.5),
+          // The chosen segment in strong text on a brand tint; brand-coloured text would be too faint on it.
+          '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
+            color: AppColors.textPrimary,
+            fontWeight: 700,
+            bgcolor: alpha(AppColors.primary, 0.16),
+            borderColor: AppColors.primary,
           },
         }}
       >
