@@ -50,7 +50,8 @@ export function DashboardBody({
         </Box>
       </PartErrorBoundary>
       <PartErrorBoundary>
-        <Box sx={row(3)}>
+        {/* Three in a row; with large text the row breaks rather than the words in it. */}
+        <Box sx={{ ...row(3), gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 6rem), 1fr))' }}>
           <DashboardActionTile label="Results" icon={<DescriptionOutlined />} onTap={onOpenResults} />
           <DashboardActionTile label="Performance" icon={<BarChartRounded />} onTap={onOpenPerformance} />
           <DashboardActionTile label="Settings" icon={<SettingsOutlined />} onTap={onOpenSettings} />
@@ -133,7 +134,10 @@ function DashboardMetricTile({ label, value, icon }: DashboardMetricTileProps) {
         </Box>
       </Box>
       <Pause />
-      <Box component="span" sx={{ fontSize: 30, fontWeight: 800, lineHeight: 1.1, letterSpacing: '-0.5px' }}>
+      <Box
+        component="span"
+        sx={{ fontSize: '1.875rem', fontWeight: 800, lineHeight: 1.1, letterSpacing: '-0.5px' }}
+      >
         {value}
       </Box>
     </Box>
@@ -224,7 +228,7 @@ function TermAvgCard({ label, average, isCurrent }: TermAvgCardProps) {
       <Box
         component="span"
         sx={{
-          fontSize: 26,
+          fontSize: '1.625rem',
           fontWeight: 700,
           lineHeight: 1.15,
           // The colour follows the unrounded value: 49.95 reads 50.0% and still fails.

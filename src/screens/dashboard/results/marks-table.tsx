@@ -64,7 +64,7 @@ export function MarksTable({ subjects, caption }: MarksTableProps) {
               <TableCell
                 component="th"
                 scope="row"
-                sx={{ ...cell, color: AppColors.textPrimary, fontSize: 14, fontWeight: 500 }}
+                sx={{ ...cell, color: AppColors.textPrimary, fontSize: '0.875rem', fontWeight: 500 }}
               >
                 <Box
                   component="span"
@@ -103,7 +103,7 @@ function Th({ label, align }: { readonly label: string; readonly align: 'left' |
         px: 1,
         py: 1,
         borderBottom: 'none',
-        fontSize: 12,
+        fontSize: '0.75rem',
         fontWeight: 700,
         lineHeight: 1.3,
         color: AppColors.textMuted,

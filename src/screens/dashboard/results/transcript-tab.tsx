@@ -150,7 +150,7 @@ function TranscriptStudentRow({ data }: { readonly data: TranscriptData }) {
           minWidth: 0,
           m: 0,
           fontWeight: 700,
-          fontSize: 16,
+          fontSize: '1rem',
           color: onBrand,
           overflowWrap: 'anywhere',
         }}
