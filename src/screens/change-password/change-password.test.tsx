@@ -86,7 +86,8 @@ describe('showChangePasswordBottomSheet', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('The password must be at least 8 characters.');
 
     api.updatePassword.mockRejectedValueOnce(refusal);
-    await user.type(screen.getByLabelText('Current password'), ' old pass ');
+    await user.click(screen.getByLabelText('Current password'));
+    await user.paste(' old pass ');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(api.updatePassword).toHaveBeenLastCalledWith(' old pass ', '', '');
     await waitFor(() =>
@@ -98,9 +99,12 @@ describe('showChangePasswordBottomSheet', () => {
 
   it('resolves true after a change and says so without a full stop', async () => {
     const { user } = await openSheet();
-    await user.type(screen.getByLabelText('Current password'), 'Sunrise-2025');
-    await user.type(screen.getByLabelText('New password'), 'Blue-River-88');
-    await user.type(screen.getByLabelText('Confirm new password'), 'Blue-River-88');
+    await user.click(screen.getByLabelText('Current password'));
+    await user.paste('Sunrise-2025');
+    await user.click(screen.getByLabelText('New password'));
+    await user.paste('Blue-River-88');
+    await user.click(screen.getByLabelText('Confirm new password'));
+    await user.paste('Blue-River-88');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(result()).toHaveTextContent('true'));
     expect(api.updatePassword).toHaveBeenCalledWith('Sunrise-2025', 'Blue-River-88', 'Blue-River-88');
@@ -144,10 +148,16 @@ describe('showChangePasswordBottomSheet', () => {
     const change = deferred<void>();
     api.updatePassword.mockReturnValue(change.promise);
     const { user } = await openSheet();
-    await user.type(screen.getByLabelText('Current password'), 'a{Enter}');
-    await user.type(screen.getByLabelText('New password'), 'b{Enter}');
+    await user.click(screen.getByLabelText('Current password'));
+    await user.paste('a');
+    await user.keyboard('{Enter}');
+    await user.click(screen.getByLabelText('New password'));
+    await user.paste('b');
+    await user.keyboard('{Enter}');
     expect(api.updatePassword).not.toHaveBeenCalled();
-    await user.type(screen.getByLabelText('Confirm new password'), 'c{Enter}{Enter}');
+    await user.click(screen.getByLabelText('Confirm new password'));
+    await user.paste('c');
+    await user.keyboard('{Enter}{Enter}');
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     // The fields stay usable while the change is under way.
     expect(screen.getByLabelText('Confirm new password')).toBeEnabled();
@@ -169,8 +179,10 @@ describe('showMandatoryDefaultPasswordDialog', () => {
     next: string,
     confirmation: string,
   ) {
-    await user.type(within(dialog()).getByLabelText('New password'), next);
-    await user.type(within(dialog()).getByLabelText('Confirm new password'), confirmation);
+    await user.click(within(dialog()).getByLabelText('New password'));
+    await user.paste(next);
+    await user.click(within(dialog()).getByLabelText('Confirm new password'));
+    await user.paste(confirmation);
     await user.click(within(dialog()).getByRole('button', { name: 'Change password' }));
   }
 
@@ -235,8 +247,12 @@ describe('showMandatoryDefaultPasswordDialog', () => {
 
   it('submits nothing on Enter in its fields', async () => {
     const { user } = await openDialog();
-    await user.type(within(dialog()).getByLabelText('New password'), 'Blue-River-88{Enter}');
-    await user.type(within(dialog()).getByLabelText('Confirm new password'), 'Blue-River-88{Enter}');
+    await user.click(within(dialog()).getByLabelText('New password'));
+    await user.paste('Blue-River-88');
+    await user.keyboard('{Enter}');
+    await user.click(within(dialog()).getByLabelText('Confirm new password'));
+    await user.paste('Blue-River-88');
+    await user.keyboard('{Enter}');
     expect(api.updatePassword).not.toHaveBeenCalled();
     expect(within(dialog()).queryByRole('alert')).not.toBeInTheDocument();
   });

@@ -23,6 +23,20 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../../services/api/api-service', () => ({ ApiService: api }));
 
+// Stands in for the Results tab, counting how often a fresh one is built.
+const resultsTab = vi.hoisted(() => ({ mounts: 0 }));
+vi.mock('./results/transcript-tab-wrapper', async () => {
+  const { useEffect } = await import('react');
+  return {
+    TranscriptTabWrapper: function TranscriptTabWrapper() {
+      useEffect(() => {
+        resultsTab.mounts += 1;
+      }, []);
+      return <h1>Results</h1>;
+    },
+  };
+});
+
 const school = new School({ id: 7n, name: 'Hill View Secondary', schoolCode: 'HV01' });
 const savedSchool = new School({ id: 8n, name: 'Saved Academy', schoolCode: 'SA02' });
 const student = new Student({ id: 42n, firstName: 'Ada', lastName: 'Mensah', examNumber: 'ex-1001' });
@@ -71,6 +85,19 @@ describe('DashboardScreen tabs', () => {
     await user.click(screen.getByRole('button', { name: 'Performance' }));
     expect(await screen.findByRole('heading', { name: 'Performance', level: 1 })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Results' })).not.toBeInTheDocument();
+  });
+
+  it('builds Results afresh on every visit, so it loads again', async () => {
+    resultsTab.mounts = 0;
+    const { user } = renderDashboard();
+    await user.click(screen.getByRole('button', { name: 'Results' }));
+    await screen.findByRole('heading', { name: 'Results', level: 1 });
+    await user.click(screen.getByRole('button', { name: 'Results' }));
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    await screen.findByRole('heading', { name: 'Dashboard', level: 1 });
+    await user.click(screen.getByRole('button', { name: 'Results' }));
+    await screen.findByRole('heading', { name: 'Results', level: 1 });
+    expect(resultsTab.mounts).toBe(2);
   });
 
   it('shows the opening student in Settings until a load succeeds, then the loaded one', async () => {
@@ -178,8 +205,10 @@ describe('DashboardScreen mandatory password prompt', () => {
     expect(screen.getAllByRole('dialog', { name: 'Password change required' })).toHaveLength(1);
 
     api.getDashboard.mockResolvedValue(dashboard(false));
-    await user.type(within(dialog).getByLabelText('New password'), 'Blue-River-88');
-    await user.type(within(dialog).getByLabelText('Confirm new password'), 'Blue-River-88');
+    await user.click(within(dialog).getByLabelText('New password'));
+    await user.paste('Blue-River-88');
+    await user.click(within(dialog).getByLabelText('Confirm new password'));
+    await user.paste('Blue-River-88');
     await user.click(within(dialog).getByRole('button', { name: 'Change password' }));
     await waitFor(() => expect(api.getDashboard).toHaveBeenCalledTimes(3));
     expect(api.updatePassword).toHaveBeenCalledWith('EX-1001', 'Blue-River-88', 'Blue-River-88');
