@@ -1,13 +1,20 @@
 import Box, { type BoxProps } from '@mui/material/Box';
 import { AppColors } from '../theme/app-colors';
 
-/** The surface card: the card colour with a thin border and the rounded corners of every card. */
+/** The radius of every card surface. */
+export const PANEL_RADIUS = '18px';
+
+/** The card surface the screens are built from: `surfaceCard` inside a 1 px border, rounded. */
 export function Panel({ sx, ...props }: BoxProps) {
   return (
     <Box
       {...props}
       sx={[
-        { bgcolor: AppColors.surfaceCard, border: 1, borderColor: AppColors.border, borderRadius: '18px' },
+        {
+          borderRadius: PANEL_RADIUS,
+          border: `1px solid ${AppColors.border}`,
+          backgroundColor: AppColors.surfaceCard,
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     />
