@@ -94,13 +94,26 @@ async function expectNoAxeViolations(page: Page, mode: 'light' | 'dark', label: 
         bgColor?: string;
         contrastRatio?: number;
       };
-      if (violation.id === 'color-contrast' && isPalettePair(fixed, data.fgColor, data.bgColor)) continue;
+      if (violation.id === 'color-contrast' && isPalettePair(fixed, data.fgColor, data.bgColor)) {
+        // Kept in the report, so the brand's pairs below AA stay in view.
+        test.info().annotations.push({
+          type: 'palette contrast',
+          description: `${label} ${mode}: ${data.fgColor} on ${data.bgColor} (${data.contrastRatio}:1) ${node.html.slice(0, 80)}`,
+        });
+        continue;
+      }
       found.push(
         `${violation.id} ${data.fgColor ?? ''} on ${data.bgColor ?? ''} ${data.contrastRatio ?? ''}: ${node.html.slice(0, 160)}`,
       );
     }
   }
   expect.soft(found, `axe on ${label} in ${mode}`).toEqual([]);
+    console.log(
+      test
+        .info()
+        .annotations.map((a) => a.description)
+        .join('\n'),
+    );
 }
 
 /** Nothing of the tab reaches past the right edge, so nothing needs a sideways scroll. */
