@@ -108,12 +108,12 @@ async function expectNoAxeViolations(page: Page, mode: 'light' | 'dark', label: 
     }
   }
   expect.soft(found, `axe on ${label} in ${mode}`).toEqual([]);
-    console.log(
-      test
-        .info()
-        .annotations.map((a) => a.description)
-        .join('\n'),
-    );
+  console.log(
+    test
+      .info()
+      .annotations.map((a) => a.description)
+      .join('\n'),
+  );
 }
 
 /** Nothing of the tab reaches past the right edge, so nothing needs a sideways scroll. */
