@@ -32,8 +32,6 @@ export interface PullToRefreshColumnProps {
   readonly onRefresh: () => Promise<void>;
   /** Pinned at the top of the column; a pull that starts on it refreshes too. */
   readonly header?: ReactNode;
-  /** False for a column that only scrolls. */
-  readonly pullable?: boolean;
   /** A refresh started by a button is under way: the spinner shows at the top of the content. */
   readonly refreshing?: boolean;
   readonly children: ReactNode;
@@ -46,7 +44,6 @@ export interface PullToRefreshColumnProps {
 export function PullToRefreshColumn({
   onRefresh,
   header,
-  pullable = true,
   refreshing = false,
   children,
 }: PullToRefreshColumnProps) {
@@ -73,18 +70,14 @@ export function PullToRefreshColumn({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      {pullable ? (
-        <PullToRefresh
-          isPullable={atTop}
-          onRefresh={onRefresh}
-          pullingContent={<RefreshSpinner />}
-          refreshingContent={<RefreshSpinner />}
-        >
-          {column}
-        </PullToRefresh>
-      ) : (
-        column
-      )}
+      <PullToRefresh
+        isPullable={atTop}
+        onRefresh={onRefresh}
+        pullingContent={<RefreshSpinner />}
+        refreshingContent={<RefreshSpinner />}
+      >
+        {column}
+      </PullToRefresh>
     </Box>
   );
 }
