@@ -240,6 +240,40 @@ test('Settings switches to Dark at once and keeps it, opens help and the support
   await expect(page.getByText('Student Login')).toBeVisible();
 });
 
+test('a failed transcript shows the header alone and the error, and its retry brings the terms', async ({
+  page,
+}) => {
+  await signIn(page, amina);
+  await page.route('**/api/v1/transcript', (route) => route.fulfill({ status: 500, body: 'upstream down' }));
+  await tab(page, 'Results').click();
+  const failure = page.getByRole('alert');
+  await expect(failure.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  await expect(page.getByText(amina.name)).toHaveCount(0);
+  await keepScreenshot(page, 'results-error', 'light');
+  await page.unroute('**/api/v1/transcript');
+  await failure.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByRole('table', { name: 'Term 2 2025' })).toBeVisible();
+  await expect(page.getByText(amina.name)).toBeVisible();
+});
+
+test('a support link the browser will not open is worded in the error colour, and the sheet stays', async ({
+  page,
+}) => {
+  // A blocked pop-up: the page gets no window back.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await signIn(page, amina);
+  await tab(page, 'Settings').click();
+  await page.getByRole('button', { name: /^Help & Support/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Need Help?' });
+  await sheet.getByRole('button', { name: 'Get in Touch' }).click();
+  const message = page.getByText('Could not open support link.');
+  await expect(message).toBeVisible();
+  await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('background-color', 'rgb(220, 38, 38)');
+  await expect(sheet).toBeVisible();
+});
+
 for (const mode of ['light', 'dark'] as const) {
   test(`each tab passes axe in ${mode} and holds at 200 % text`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: mode });
