@@ -7,16 +7,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { visuallyHidden } from '@mui/utils';
 import type { MouseEvent, ReactNode } from 'react';
-import { gradeColor } from '../../../components/grade-color';
 import { PartErrorBoundary } from '../../../components/part-error-boundary';
 import { SectionHeader } from '../../../components/section-header';
-import { StatusBadge } from '../../../components/status-badge';
 import type { DashboardData } from '../../../models/dashboard';
 import { AppColors } from '../../../theme/app-colors';
 import { onBrand } from '../../../theme/palettes';
-import { averageText } from './home-rules';
+import { Pause } from './pause';
+import { TermAvgCard } from './term-avg-card';
 
 export interface DashboardBodyProps {
   readonly data: DashboardData;
@@ -86,11 +84,6 @@ const row = (count: number) => ({
   gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
   gap: 1.5,
 });
-
-/** A separator heard by screen readers only, so a figure reads as "Terms on record, 6". */
-function Pause() {
-  return <span style={visuallyHidden}>, </span>;
-}
 
 interface DashboardMetricTileProps {
   readonly label: string;
@@ -191,68 +184,5 @@ function DashboardActionTile({ label, icon, onTap }: DashboardActionTileProps) {
         {label}
       </Typography>
     </ButtonBase>
-  );
-}
-
-interface TermAvgCardProps {
-  readonly label: string;
-  readonly average: number | undefined;
-  readonly isCurrent: boolean;
-}
-
-function TermAvgCard({ label, average, isCurrent }: TermAvgCardProps) {
-  const text = averageText(average);
-  const known = text !== averageText(undefined);
-  return (
-    <Box
-      component="p"
-      sx={{
-        m: 0,
-        p: 2,
-        minWidth: 0,
-        borderRadius: '18px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: 1,
-        bgcolor: isCurrent ? alpha(AppColors.primaryMid, 0.08) : AppColors.surfaceCard,
-        border: isCurrent ? `1.5px solid ${alpha(AppColors.primary, 0.35)}` : `1px solid ${AppColors.border}`,
-      }}
-    >
-      {isCurrent ? (
-        <StatusBadge label="CURRENT" color={AppColors.primary} background={alpha(AppColors.primary, 0.12)} />
-      ) : (
-        <StatusBadge label="PREVIOUS" color={AppColors.textMuted} background={AppColors.surfaceElevated} />
-      )}
-      <Pause />
-      <Box
-        component="span"
-        sx={{
-          fontSize: '1.625rem',
-          fontWeight: 700,
-          lineHeight: 1.15,
-          // The colour follows the unrounded value: 49.95 reads 50.0% and still fails.
-          color: known ? gradeColor(average) : AppColors.textMuted,
-        }}
-      >
-        {known ? text : <span aria-hidden="true">{text}</span>}
-        {!known && <span style={visuallyHidden}>no average</span>}
-      </Box>
-      <Pause />
-      <Typography
-        variant="bodyMedium"
-        component="span"
-        sx={{
-          color: AppColors.textSecondary,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {label}
-      </Typography>
-    </Box>
   );
 }
