@@ -6,6 +6,7 @@ import { OverlayHost } from './overlay-host';
 let overlays: Overlays | undefined;
 
 function Screen() {
+  // eslint-disable-next-line react-hooks/globals -- the test reads the host's overlays from outside
   overlays = useOverlays();
   return <p>screen</p>;
 }
