@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { applyStatusBarLook } from '../platform/status-bar';
+import { StatusBarStyle } from '../services/device/status-bar-style';
 import { AppColors } from '../theme/app-colors';
 import { AppTheme } from '../theme/app-theme';
 import { useHighContrast } from '../theme/contrast-mode';
@@ -32,7 +32,7 @@ export function TaveloApp() {
   const surface = AppColors.surface;
 
   useEffect(() => {
-    applyStatusBarLook({ isDark, background: surface }).catch(() => {});
+    void StatusBarStyle.applyThemeLook({ isDark, background: surface });
   }, [isDark, surface]);
 
   useAndroidBackAction();

@@ -188,3 +188,9 @@ export const baselineScheme = {
   light: { onSurface: argbToCss(0xff000000), onError: argbToCss(0xffffffff) },
   dark: { onSurface: argbToCss(0xffffffff), onError: argbToCss(0xff000000) },
 } as const;
+
+/** The academic status text of a "success" tone: dark green, the same in both brightnesses. */
+export const academicToneSuccess = argbToCss(0xff045c45);
+
+/** The academic status text of a "warning" tone: dark amber, the same in both brightnesses. */
+export const academicToneWarning = argbToCss(0xff6b4700);

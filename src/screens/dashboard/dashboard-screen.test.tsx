@@ -239,7 +239,7 @@ describe('DashboardScreen sign-out', () => {
     await SessionService.saveSchool(savedSchool);
     const { user } = renderDashboard();
     await openSettings(user);
-    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    await user.click(screen.getByRole('button', { name: /^Logout/ }));
     const dialog = screen.getByRole('dialog', { name: 'Logout' });
     expect(dialog).toHaveTextContent('Are you sure you want to logout?');
     await user.click(within(dialog).getByRole('button', { name: 'Logout' }));
@@ -260,7 +260,7 @@ describe('DashboardScreen sign-out', () => {
   ])('stays on the dashboard after %s', async (_, dismiss) => {
     const { user } = renderDashboard();
     await openSettings(user);
-    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    await user.click(screen.getByRole('button', { name: /^Logout/ }));
     await dismiss(user);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(api.logout).not.toHaveBeenCalled();
@@ -270,7 +270,7 @@ describe('DashboardScreen sign-out', () => {
   it('signs out once however fast "Logout" is pressed again while the dialog closes', async () => {
     const { user } = renderDashboard();
     await openSettings(user);
-    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    await user.click(screen.getByRole('button', { name: /^Logout/ }));
     await user.dblClick(within(screen.getByRole('dialog')).getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(navigator.resetTo).toHaveBeenCalled());
     await settle();
@@ -283,7 +283,7 @@ describe('DashboardScreen sign-out', () => {
     api.logout.mockReturnValue(signOut.promise);
     const { user, unmount } = renderDashboard();
     await openSettings(user);
-    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    await user.click(screen.getByRole('button', { name: /^Logout/ }));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Logout' }));
     unmount();
     signOut.resolve();

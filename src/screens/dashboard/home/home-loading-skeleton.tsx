@@ -1,0 +1,23 @@
+import Box from '@mui/material/Box';
+import { visuallyHidden } from '@mui/utils';
+import { ShimmerBox } from '../../../components/shimmer-box';
+
+/** Placeholders in the shape of the profile card, the two figures and the two term cards. */
+export function HomeLoadingSkeleton() {
+  return (
+    <Box aria-busy="true" sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 1, pb: 3 }}>
+      <span style={visuallyHidden}>Loading your dashboard</span>
+      <ShimmerBox height={300} radius={24} />
+      <Box sx={pair}>
+        <ShimmerBox height={96} radius={18} />
+        <ShimmerBox height={96} radius={18} />
+      </Box>
+      <Box sx={pair}>
+        <ShimmerBox height={124} radius={18} />
+        <ShimmerBox height={124} radius={18} />
+      </Box>
+    </Box>
+  );
+}
+
+const pair = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 } as const;

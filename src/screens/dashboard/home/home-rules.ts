@@ -1,0 +1,40 @@
+import { MISSING_VALUE } from '../../../components/mark-text';
+import type { Student } from '../../../models/student';
+import { AppColors } from '../../../theme/app-colors';
+import { academicToneSuccess, academicToneWarning } from '../../../theme/palettes';
+
+/** The leading `count` characters of `text`, counted in code points so no letter is split in two. */
+function leading(text: string, count: number): string {
+  return Array.from(text).slice(0, count).join('');
+}
+
+/**
+ * The avatar's text: the initials of the first and last name, or the first two letters of a first name
+ * alone, in capitals; "?" with no name at all. With only a last name, its first letter stands alone.
+ */
+export function studentInitials(student: Student): string {
+  const first = student.firstName.trim();
+  const last = student.lastName.trim();
+  if (first === '' && last === '') return '?';
+  if (first === '') return leading(last, 1).toUpperCase();
+  if (last !== '') return `${leading(first, 1)}${leading(last, 1)}`.toUpperCase();
+  return leading(first, 2).toUpperCase();
+}
+
+/** The colour of the academic status text for the service's tone word, compared exactly. */
+export function academicToneStyle(tone: string): string {
+  if (tone === 'success') return academicToneSuccess;
+  if (tone === 'warning') return academicToneWarning;
+  if (tone === 'secondary') return AppColors.textSecondary;
+  return AppColors.textPrimary;
+}
+
+/**
+ * A term average as a percentage with one decimal, "—" when there is none. `toFixed` rounds the exact
+ * stored binary value with halves away from zero, so 72.25 reads 72.3% and 49.95 (stored a hair above)
+ * 50.0%. A value that is no number at all reads as none rather than "NaN%".
+ */
+export function averageText(average: number | undefined): string {
+  if (average === undefined || !Number.isFinite(average)) return MISSING_VALUE;
+  return `${average.toFixed(1)}%`;
+}

@@ -1,0 +1,116 @@
+import Box from '@mui/material/Box';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import { alpha } from '@mui/material/styles';
+import { MarkCell } from '../../../components/mark-cell';
+import type { SubjectResult } from '../../../models/transcript';
+import { AppColors } from '../../../theme/app-colors';
+import { columnWidths, markColumns } from './marks-columns';
+
+export interface MarksTableProps {
+  readonly subjects: readonly SubjectResult[];
+  /** Names the table for screen readers: the period it belongs to. */
+  readonly caption: string;
+}
+
+/** One period's marks: a row per subject and a column per assessment that some subject has a mark for. */
+export function MarksTable({ subjects, caption }: MarksTableProps) {
+  const columns = markColumns(subjects);
+  const widths = columnWidths(columns.length);
+  // A thin line under every row, the last included; no vertical lines.
+  const cell = {
+    px: 1,
+    py: 1.25,
+    borderBottom: `1px solid ${AppColors.border}`,
+    verticalAlign: 'middle',
+  } as const;
+  return (
+    <Box sx={{ px: 1.5, pb: 1.5 }}>
+      <Table
+        aria-label={caption}
+        sx={{ tableLayout: 'fixed', width: '100%', borderCollapse: 'separate', borderSpacing: 0 }}
+      >
+        <colgroup>
+          <col style={{ width: `${widths.subject}%` }} />
+          {columns.map((column) => (
+            <col key={column.key} style={{ width: `${widths.mark}%` }} />
+          ))}
+        </colgroup>
+        <TableHead>
+          <TableRow
+            sx={{
+              bgcolor: AppColors.surface,
+              '& th:first-of-type': { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+              '& th:last-of-type': { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
+            }}
+          >
+            <Th label="Subject" align="left" />
+            {columns.map((column) => (
+              <Th key={column.key} label={column.label} align="center" />
+            ))}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {subjects.map((subject, index) => (
+            <TableRow
+              key={index}
+              sx={{
+                bgcolor: index % 2 === 1 ? alpha(AppColors.surface, 0.5) : 'transparent',
+              }}
+            >
+              <TableCell
+                component="th"
+                scope="row"
+                sx={{ ...cell, color: AppColors.textPrimary, fontSize: '0.875rem', fontWeight: 500 }}
+              >
+                <Box
+                  component="span"
+                  sx={{
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    overflowWrap: 'anywhere',
+                  }}
+                >
+                  {subject.name}
+                </Box>
+              </TableCell>
+              {columns.map((column) => (
+                <TableCell key={column.key} align="center" sx={cell}>
+                  <MarkCell value={subject.marks[column.key]} />
+                </TableCell>
+              ))}
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+    </Box>
+  );
+}
+
+/** One column heading: small bold muted letters. */
+function Th({ label, align }: { readonly label: string; readonly align: 'left' | 'center' }) {
+  return (
+    <TableCell
+      component="th"
+      scope="col"
+      align={align}
+      sx={{
+        px: 1,
+        py: 1,
+        borderBottom: 'none',
+        fontSize: '0.75rem',
+        fontWeight: 700,
+        lineHeight: 1.3,
+        color: AppColors.textMuted,
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {label}
+    </TableCell>
+  );
+}

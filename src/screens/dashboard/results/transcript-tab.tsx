@@ -1,0 +1,163 @@
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { visuallyHidden } from '@mui/utils';
+import type { ReactNode } from 'react';
+import { ErrorState } from '../../../components/error-state';
+import { PartErrorBoundary } from '../../../components/part-error-boundary';
+import {
+  PullToRefreshColumn,
+  RefreshButton,
+  useRefreshControls,
+} from '../../../components/pull-to-refresh-column';
+import { ShimmerBox } from '../../../components/shimmer-box';
+import { StatusBadge } from '../../../components/status-badge';
+import type { TranscriptData } from '../../../models/transcript';
+import { AppColors } from '../../../theme/app-colors';
+import { onBrand } from '../../../theme/palettes';
+import { PeriodCard } from './period-card';
+
+export interface TranscriptTabProps {
+  readonly data: TranscriptData | undefined;
+  readonly loading: boolean;
+  readonly error: string | undefined;
+  readonly onRefresh: () => Promise<void>;
+}
+
+const page = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: AppColors.surface,
+} as const;
+const cards = { display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 3 } as const;
+
+/** The transcript as loaded: skeleton first, then the error or one card per term. */
+export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTabProps) {
+  const controls = useRefreshControls(onRefresh);
+  if (loading && data === undefined) {
+    return (
+      <Box sx={{ ...page, overflowY: 'auto' }} aria-busy="true">
+        <TranscriptHeroHeader>
+          <ShimmerBox height={44} radius={12} />
+        </TranscriptHeroHeader>
+        <span style={visuallyHidden}>Loading your results</span>
+        <Box sx={cards}>
+          {[0, 1, 2].map((index) => (
+            <ShimmerBox key={index} height={220} radius={18} />
+          ))}
+        </Box>
+      </Box>
+    );
+  }
+  if (error !== undefined) {
+    // No pull here: the error view's own button is the way to try again.
+    return (
+      <Box sx={{ ...page, overflowY: 'auto' }}>
+        <TranscriptHeroHeader />
+        <Box role="alert" sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 3 }}>
+          <ErrorState message={error} onRetry={() => void onRefresh()} />
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={page}>
+      <TranscriptHeroHeader action={<RefreshButton controls={controls} color={onBrand} />}>
+        {data && <TranscriptStudentRow data={data} />}
+      </TranscriptHeroHeader>
+      <PullToRefreshColumn onRefresh={onRefresh} refreshing={controls.refreshing}>
+        <Box sx={cards}>
+          {data?.academicHistory.map((period, index) => (
+            // A card's open or folded state belongs to its position, so a refresh keeps it.
+            <PartErrorBoundary key={index}>
+              <PeriodCard period={period} />
+            </PartErrorBoundary>
+          ))}
+        </Box>
+      </PullToRefreshColumn>
+    </Box>
+  );
+}
+
+interface TranscriptHeroHeaderProps {
+  readonly children?: ReactNode;
+  readonly action?: ReactNode;
+  /** The room under the title when there is nothing under it. */
+  readonly bottomSpacing?: number;
+}
+
+/** The gradient header, drawn up under the status bar with its content kept below the bar. */
+function TranscriptHeroHeader({ children, action, bottomSpacing = 28 }: TranscriptHeroHeaderProps) {
+  const hasChild = children !== undefined && children !== null && children !== false;
+  return (
+    <Box
+      component="header"
+      sx={{
+        flexShrink: 0,
+        background: `linear-gradient(135deg, ${AppColors.primary} 0%, ${AppColors.primaryLight} 100%)`,
+        borderRadius: '0 0 26px 26px',
+        px: 2.5,
+        pt: 'calc(env(safe-area-inset-top, 0px) + 18px)',
+        pb: hasChild ? 2.5 : `${bottomSpacing}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 40 }}>
+        <Typography
+          variant="titleLarge"
+          component="h1"
+          sx={{ flex: 1, m: 0, color: onBrand, fontWeight: 800 }}
+        >
+          Results
+        </Typography>
+        {action}
+      </Box>
+      {hasChild && children}
+    </Box>
+  );
+}
+
+/** The header's student line: the person icon, the full name and the gender badge. */
+function TranscriptStudentRow({ data }: { readonly data: TranscriptData }) {
+  const { student } = data;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
+      <Box
+        aria-hidden="true"
+        sx={{
+          display: 'flex',
+          flexShrink: 0,
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 40,
+          height: 40,
+          borderRadius: '12px',
+          bgcolor: alpha(AppColors.accent, 0.35),
+          color: onBrand,
+        }}
+      >
+        <PersonRounded />
+      </Box>
+      <Typography
+        component="p"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          m: 0,
+          fontWeight: 700,
+          fontSize: '1rem',
+          color: onBrand,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {student.fullName}
+      </Typography>
+      <StatusBadge label={student.gender ?? ''} color={onBrand} background={alpha(onBrand, 0.2)} />
+    </Box>
+  );
+}
