@@ -12,7 +12,6 @@ import type { Student } from '../../models/student';
 import { ApiService } from '../../services/api/api-service';
 import { apiErrorMessage, presentableUserMessage } from '../../services/api/error-text';
 import { AppColors } from '../../theme/app-colors';
-import { onBrand } from '../../theme/palettes';
 import { useShowMessage } from '../messages';
 import { useIsShown } from '../use-is-shown';
 import { PasswordField } from './password-field';
@@ -81,7 +80,7 @@ export function MandatoryPasswordDialog({ student, onSuccess, close }: Mandatory
           px: 3,
           py: 2,
           background: `linear-gradient(to right, ${AppColors.error}, ${alpha(AppColors.error, 0.88)})`,
-          color: onBrand,
+          color: AppColors.onBrand,
         }}
       >
         <GppMaybe aria-hidden />
@@ -89,7 +88,7 @@ export function MandatoryPasswordDialog({ student, onSuccess, close }: Mandatory
           id={titleId}
           variant="titleMedium"
           component="h2"
-          sx={{ color: onBrand, fontWeight: 800 }}
+          sx={{ color: AppColors.onBrand, fontWeight: 800 }}
         >
           Password change required
         </Typography>

@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { PerformancePayload } from '../../models/performance';
 import { AppColors } from '../../theme/app-colors';
-import { onBrand } from '../../theme/palettes';
 import { formatPercent, gradeLine, NO_VALUE } from './performance-format';
 
 const CHIP_HEIGHT = 132;
@@ -37,13 +36,13 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
-        color: onBrand,
+        color: AppColors.onBrand,
         backgroundImage: `linear-gradient(135deg, ${AppColors.primaryDark}, ${AppColors.primary})`,
       }}
     >
       <Icon
         aria-hidden="true"
-        sx={{ position: 'absolute', top: 6, right: 6, fontSize: 44, color: alpha(onBrand, 0.16) }}
+        sx={{ position: 'absolute', top: 6, right: 6, fontSize: 44, color: alpha(AppColors.onBrand, 0.16) }}
       />
       <Typography
         component="span"
@@ -52,7 +51,7 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
           fontSize: 10.5,
           fontWeight: 700,
           letterSpacing: 0.6,
-          color: alpha(onBrand, 0.85),
+          color: alpha(AppColors.onBrand, 0.85),
         }}
       >
         {title.toUpperCase()}
@@ -66,7 +65,7 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
             fontSize: 12.5,
             fontWeight: 600,
             lineHeight: 1.25,
-            color: alpha(onBrand, 0.95),
+            color: alpha(AppColors.onBrand, 0.95),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -80,12 +79,21 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
       <Box sx={{ flex: 1 }} />
       <Typography
         component="span"
-        sx={{ position: 'relative', fontSize: 20, fontWeight: 800, lineHeight: 1.2, color: onBrand }}
+        sx={{
+          position: 'relative',
+          fontSize: 20,
+          fontWeight: 800,
+          lineHeight: 1.2,
+          color: AppColors.onBrand,
+        }}
       >
         {value ?? NO_VALUE}
       </Typography>
       {footnote !== undefined && (
-        <Typography component="span" sx={{ position: 'relative', fontSize: 11, color: alpha(onBrand, 0.75) }}>
+        <Typography
+          component="span"
+          sx={{ position: 'relative', fontSize: 11, color: alpha(AppColors.onBrand, 0.75) }}
+        >
           {footnote}
         </Typography>
       )}

@@ -12,7 +12,6 @@ import { PartErrorBoundary } from '../../../components/part-error-boundary';
 import { SectionHeader } from '../../../components/section-header';
 import type { DashboardData } from '../../../models/dashboard';
 import { AppColors } from '../../../theme/app-colors';
-import { onBrand } from '../../../theme/palettes';
 import { Pause } from './pause';
 import { TermAvgCard } from './term-avg-card';
 
@@ -100,7 +99,7 @@ function DashboardMetricTile({ label, value, icon }: DashboardMetricTileProps) {
         p: 2,
         borderRadius: '18px',
         background: `linear-gradient(135deg, ${AppColors.primary} 0%, ${AppColors.primaryMid} 100%)`,
-        color: onBrand,
+        color: AppColors.onBrand,
         display: 'flex',
         flexDirection: 'column',
         gap: 1,
@@ -114,14 +113,14 @@ function DashboardMetricTile({ label, value, icon }: DashboardMetricTileProps) {
         <Typography
           variant="labelMedium"
           component="span"
-          sx={{ color: alpha(onBrand, 0.9), fontWeight: 600, minWidth: 0 }}
+          sx={{ color: alpha(AppColors.onBrand, 0.9), fontWeight: 600, minWidth: 0 }}
         >
           {label}
         </Typography>
         <Box
           component="span"
           aria-hidden="true"
-          sx={{ display: 'flex', color: alpha(onBrand, 0.55), '& svg': { fontSize: 22 } }}
+          sx={{ display: 'flex', color: alpha(AppColors.onBrand, 0.55), '& svg': { fontSize: 22 } }}
         >
           {icon}
         </Box>

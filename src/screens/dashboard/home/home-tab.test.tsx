@@ -52,7 +52,7 @@ function renderHome(props: Partial<HomeTabProps> = {}, mode: ThemeMode = 'light'
 
 /** The value shown under a fact's label on the profile card. */
 function fact(label: string): HTMLElement {
-  const term = screen.getByText(label.toUpperCase(), { selector: 'dt span' });
+  const term = screen.getByText(label, { selector: 'dt span' });
   const value = term.closest('dt')?.nextElementSibling;
   if (!(value instanceof HTMLElement)) throw new Error(`no value for ${label}`);
   return value;
@@ -71,7 +71,7 @@ describe('HomeTab states', () => {
     renderHome({ data: undefined });
     expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeInTheDocument();
     expect(screen.getByText(school.name)).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
-    expect(screen.queryByText('STUDENT PROFILE')).toBeNull();
+    expect(screen.queryByText('Student profile')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 
@@ -179,7 +179,7 @@ describe('the body', () => {
         currentTermLabel: undefined,
       }),
     });
-    expect(screen.getByRole('heading', { name: 'PREVIOUS VS CURRENT TERM' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Previous vs current term' })).toBeInTheDocument();
     const previous = screen.getByText('PREVIOUS').closest('p');
     const current = screen.getByText('CURRENT').closest('p');
     expect(previous).toHaveTextContent('PREVIOUS, \u2014no average, Previous term');
@@ -201,7 +201,7 @@ describe('the body', () => {
 
   it('has no term section when neither average is present', () => {
     renderHome({ data: dashboard({ currentTermAvg: undefined, previousTermAvg: undefined }) });
-    expect(screen.queryByRole('heading', { name: 'PREVIOUS VS CURRENT TERM' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Previous vs current term' })).toBeNull();
     expect(screen.queryByText('CURRENT')).toBeNull();
   });
 });

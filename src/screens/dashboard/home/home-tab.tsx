@@ -38,7 +38,7 @@ export function HomeTab(props: HomeTabProps): ReactNode {
     content = <HomeLoadingSkeleton />;
   } else if (error !== undefined) {
     content = (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ErrorState message={error} onRetry={() => void onRefresh()} />
       </Box>
     );

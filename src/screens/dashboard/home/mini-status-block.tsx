@@ -37,13 +37,15 @@ export function MiniStatusBlock({ label, icon, value }: MiniStatusBlockProps) {
           component="span"
           sx={{
             color: AppColors.textMuted,
+            // Capitals on screen, words for a screen reader.
+            textTransform: 'uppercase',
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
           }}
         >
-          {label.toUpperCase()}
+          {label}
         </Typography>
       </Box>
       <Box component="dd" sx={{ m: 0, mt: 0.5, textAlign: 'left' }}>

@@ -10,7 +10,6 @@ import bannerImage from '../../../../assets/school-tools.png';
 import type { AcademicStatus, Enrollment } from '../../../models/dashboard';
 import type { Student } from '../../../models/student';
 import { AppColors } from '../../../theme/app-colors';
-import { onBrand } from '../../../theme/palettes';
 import { studentInitials } from './home-rules';
 import { MiniStatusBlock, NOT_SET, StatusValue, Value } from './mini-status-block';
 
@@ -51,9 +50,9 @@ export function StudentDashboardProfileCard({
             mt: `${-AVATAR_SIZE / 2}px`,
             position: 'relative',
             borderRadius: '50%',
-            border: `4px solid ${onBrand}`,
+            border: `4px solid ${AppColors.onBrand}`,
             bgcolor: AppColors.primary,
-            color: onBrand,
+            color: AppColors.onBrand,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -64,8 +63,12 @@ export function StudentDashboardProfileCard({
         >
           {studentInitials(student)}
         </Box>
-        <Typography variant="labelSmall" component="p" sx={{ mt: 1.5, color: AppColors.textMuted }}>
-          STUDENT PROFILE
+        <Typography
+          variant="labelSmall"
+          component="p"
+          sx={{ mt: 1.5, color: AppColors.textMuted, textTransform: 'uppercase' }}
+        >
+          Student profile
         </Typography>
         <Typography
           variant="headlineSmall"
@@ -130,7 +133,7 @@ function Banner() {
           top: -28,
           right: -28,
           fontSize: 150,
-          color: alpha(onBrand, 0.14),
+          color: alpha(AppColors.onBrand, 0.14),
         }}
       />
     </Box>

@@ -15,7 +15,6 @@ import { ShimmerBox } from '../../../components/shimmer-box';
 import { StatusBadge } from '../../../components/status-badge';
 import type { TranscriptData } from '../../../models/transcript';
 import { AppColors } from '../../../theme/app-colors';
-import { onBrand } from '../../../theme/palettes';
 import { PeriodCard } from './period-card';
 
 export interface TranscriptTabProps {
@@ -57,7 +56,7 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
     return (
       <Box sx={{ ...page, overflowY: 'auto' }}>
         <TranscriptHeroHeader />
-        <Box role="alert" sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 3 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 3 }}>
           <ErrorState message={error} onRetry={() => void onRefresh()} />
         </Box>
       </Box>
@@ -65,7 +64,7 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
   }
   return (
     <Box sx={page}>
-      <TranscriptHeroHeader action={<RefreshButton controls={controls} color={onBrand} />}>
+      <TranscriptHeroHeader action={<RefreshButton controls={controls} color={AppColors.onBrand} />}>
         {data && <TranscriptStudentRow data={data} />}
       </TranscriptHeroHeader>
       <PullToRefreshColumn onRefresh={onRefresh} refreshing={controls.refreshing}>
@@ -111,7 +110,7 @@ function TranscriptHeroHeader({ children, action, bottomSpacing = 28 }: Transcri
         <Typography
           variant="titleLarge"
           component="h1"
-          sx={{ flex: 1, m: 0, color: onBrand, fontWeight: 800 }}
+          sx={{ flex: 1, m: 0, color: AppColors.onBrand, fontWeight: 800 }}
         >
           Results
         </Typography>
@@ -138,7 +137,7 @@ function TranscriptStudentRow({ data }: { readonly data: TranscriptData }) {
           height: 40,
           borderRadius: '12px',
           bgcolor: alpha(AppColors.accent, 0.35),
-          color: onBrand,
+          color: AppColors.onBrand,
         }}
       >
         <PersonRounded />
@@ -151,13 +150,17 @@ function TranscriptStudentRow({ data }: { readonly data: TranscriptData }) {
           m: 0,
           fontWeight: 700,
           fontSize: '1rem',
-          color: onBrand,
+          color: AppColors.onBrand,
           overflowWrap: 'anywhere',
         }}
       >
         {student.fullName}
       </Typography>
-      <StatusBadge label={student.gender ?? ''} color={onBrand} background={alpha(onBrand, 0.2)} />
+      <StatusBadge
+        label={student.gender ?? ''}
+        color={AppColors.onBrand}
+        background={alpha(AppColors.onBrand, 0.2)}
+      />
     </Box>
   );
 }

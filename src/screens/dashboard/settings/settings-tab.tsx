@@ -21,7 +21,6 @@ import { StatusBadge } from '../../../components/status-badge';
 import type { Student } from '../../../models/student';
 import { DeviceService } from '../../../services/device/device-service';
 import { AppColors } from '../../../theme/app-colors';
-import { onBrand } from '../../../theme/palettes';
 import { showChangePasswordBottomSheet } from '../../change-password/change-password';
 import { useOverlays } from '../../overlays';
 import { useIsShown } from '../../use-is-shown';
@@ -72,7 +71,7 @@ export function SettingsTab({ student, onLogout, onRefresh, onBack }: SettingsTa
         if (reason !== 'clickaway') setSupportFailed(0);
       }}
     >
-      <SnackbarContent message={SUPPORT_FAILED} sx={{ bgcolor: AppColors.error, color: onBrand }} />
+      <SnackbarContent message={SUPPORT_FAILED} sx={{ bgcolor: AppColors.error, color: AppColors.onBrand }} />
     </Snackbar>
   );
   const line = versionLine(version);
@@ -165,7 +164,7 @@ function ProfileRow({ student }: { readonly student: Student }) {
           borderRadius: '16px',
           bgcolor: AppColors.primary,
           boxShadow: `0 6px 16px ${alpha(AppColors.primary, 0.35)}`,
-          color: onBrand,
+          color: AppColors.onBrand,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
