@@ -251,7 +251,8 @@ test('a failed transcript shows the header alone and the error, and its retry br
   await expect(page.getByText(amina.name)).toHaveCount(0);
   await keepScreenshot(page, 'results-error', 'light');
   await page.unroute('**/api/v1/transcript');
-  await failure.getByRole('button', { name: 'Try Again' }).click();
+  // The alert holds the error's title and text; its retry button sits beside it in the page.
+  await page.getByRole('main').getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByRole('table', { name: 'Term 2 2025' })).toBeVisible();
   await expect(page.getByText(amina.name)).toBeVisible();
 });
