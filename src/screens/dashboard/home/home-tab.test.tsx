@@ -8,8 +8,8 @@ import {
 import { School } from '../../../models/school';
 import { Student } from '../../../models/student';
 import { deferred } from '../../../testing/deferred';
-import { renderWithTheme } from '../../../testing/render';
-import { darkPalette, lightPalette } from '../../../theme/palettes';
+import { renderWithTheme, setPlatformContrast } from '../../../testing/render';
+import { darkPalette, highContrastLightPalette, lightPalette } from '../../../theme/palettes';
 import type { ThemeMode } from '../../../theme/theme-mode';
 import { HomeTab, type HomeTabProps } from './home-tab';
 
@@ -188,6 +188,20 @@ describe('the body', () => {
     });
     expect(current).toHaveTextContent('CURRENT, 72.3%, Current term');
     expect(within(current as HTMLElement).getByText('72.3%')).toHaveStyle({ color: lightPalette.primary });
+  });
+
+  it('draws the CURRENT badge in the brand colour, and in its deeper tone when more contrast is asked for', () => {
+    const { unmount } = renderHome();
+    expect(screen.getByText('CURRENT')).toHaveStyle({ color: lightPalette.primary });
+    unmount();
+    setPlatformContrast(true);
+    try {
+      renderHome();
+      // The small bold text on the tint reaches 4.5:1 only in the deeper tone.
+      expect(screen.getByText('CURRENT')).toHaveStyle({ color: highContrastLightPalette.primaryDark });
+    } finally {
+      setPlatformContrast(false);
+    }
   });
 
   it('colours an average by its unrounded value: 49.95 reads 50.0% and fails', () => {

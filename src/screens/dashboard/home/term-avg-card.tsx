@@ -5,6 +5,7 @@ import { visuallyHidden } from '@mui/utils';
 import { gradeColor } from '../../../components/grade-color';
 import { StatusBadge } from '../../../components/status-badge';
 import { AppColors } from '../../../theme/app-colors';
+import { AppContrast } from '../../../theme/contrast-mode';
 import { averageText } from './home-rules';
 import { Pause } from './pause';
 
@@ -35,7 +36,13 @@ export function TermAvgCard({ label, average, isCurrent }: TermAvgCardProps) {
       }}
     >
       {isCurrent ? (
-        <StatusBadge label="CURRENT" color={AppColors.primary} background={alpha(AppColors.primary, 0.12)} />
+        <StatusBadge
+          label="CURRENT"
+          // The small badge text needs the deeper brand tone to reach 4.5:1 on the tint when more
+          // contrast is asked for; the standard look keeps the brand colour.
+          color={AppContrast.high ? AppColors.primaryDark : AppColors.primary}
+          background={alpha(AppColors.primary, 0.12)}
+        />
       ) : (
         <StatusBadge label="PREVIOUS" color={AppColors.textMuted} background={AppColors.surfaceElevated} />
       )}
