@@ -1,6 +1,7 @@
 // Every screen and state of the way in, checked with axe-core in light, dark and both high-contrast
 // looks: the update dialogs and their message, the school list loading, loaded, empty and failed,
-// the login idle, incomplete, refused and busy, the dashboard and the logout dialog opened from Settings.
+// the login idle, incomplete, refused and busy, the dashboard and the logout dialog opened from Settings,
+// then each dashboard tab with the sheets Settings opens and the dialog that demands a new password.
 import type { Page, Route } from '@playwright/test';
 import { expectNoAxeViolations, looks, useLook } from './fixtures/a11y';
 import { expect, test } from './fixtures/service';
@@ -17,6 +18,22 @@ async function holdRequests(page: Page, path: string): Promise<{ release: () => 
     await route.continue();
   });
   return { release };
+}
+
+/** Signs in at Hillcrest, choosing the school first unless its login is already shown. */
+async function signIn(
+  page: Page,
+  examNumber: string,
+  password: string,
+  { choose = true }: { readonly choose?: boolean } = {},
+): Promise<void> {
+  if (choose) {
+    await page.goto('/');
+    await page.getByRole('button', { name: school }).click();
+  }
+  await page.getByLabel('Exam number').fill(examNumber);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
 }
 
 for (const look of looks) {
@@ -103,6 +120,58 @@ for (const look of looks) {
       await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
       await expectNoAxeViolations(page, { label: 'logout dialog' });
       await page.screenshot({ path: `artifacts/screenshots/logout-dialog-${look}.png` });
+    });
+
+    test('every dashboard tab, the sheets of Settings and the demanded password change', async ({ page }) => {
+      await signIn(page, 'HS21001', 'Sunrise-2025');
+      await expect(page.getByText(studentName)).toBeVisible();
+      const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+      for (const [button, heading] of [
+        ['Results', 'Results'],
+        ['Performance', 'Performance'],
+        ['Settings', 'Settings'],
+        ['Home', 'Dashboard'],
+      ] as const) {
+        await navigation.getByRole('button', { name: button, exact: true }).click();
+        await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+        // The tab's own load has ended: its content, not its skeleton, is measured.
+        await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+        await expectNoAxeViolations(page, { label: `the ${button} tab` });
+        await page.screenshot({
+          path: `artifacts/screenshots/tab-${button.toLowerCase()}-${look}.png`,
+          animations: 'disabled',
+        });
+      }
+
+      await navigation.getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.getByRole('button', { name: 'Change password' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Change password' });
+      await expect(sheet.getByLabel('Current password', { exact: true })).toBeVisible();
+      await expectNoAxeViolations(page, { label: 'change-password sheet' });
+      await page.screenshot({ path: `artifacts/screenshots/change-password-sheet-${look}.png` });
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await expect(sheet).toHaveCount(0);
+
+      await page.getByRole('button', { name: /^Help & Support/ }).click();
+      const help = page.getByRole('dialog', { name: 'Need Help?' });
+      await expect(help).toBeVisible();
+      await expectNoAxeViolations(page, { label: 'help sheet' });
+      await page.screenshot({ path: `artifacts/screenshots/help-sheet-${look}.png` });
+      await help.getByRole('button', { name: 'Close' }).click();
+      await expect(help).toHaveCount(0);
+
+      await page.getByRole('button', { name: /^Logout/ }).click();
+      await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+      await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+      // The default password is still in force: the dashboard demands a new one. The sweep leaves it.
+      await signIn(page, 'HS21002', 'HS21002', { choose: false });
+      const demand = page.getByRole('dialog', { name: 'Password change required' });
+      await expect(demand).toBeVisible();
+      await expectNoAxeViolations(page, { label: 'mandatory password dialog' });
+      await page.screenshot({ path: `artifacts/screenshots/mandatory-password-dialog-${look}.png` });
+      await demand.getByRole('button', { name: 'Cancel' }).click();
+      await expect(demand).toHaveCount(0);
+      await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
     });
   });
 }

@@ -13,6 +13,7 @@ export function MarkCell({ value }: MarkCellProps) {
   return (
     <Box
       component="span"
+      data-mark-cell=""
       sx={{
         display: 'inline-flex',
         alignItems: 'center',

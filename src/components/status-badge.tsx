@@ -15,6 +15,7 @@ export function StatusBadge({ label, color, background }: StatusBadgeProps) {
   return (
     <Box
       component="span"
+      data-status-badge=""
       sx={{
         display: 'inline-flex',
         alignItems: 'center',

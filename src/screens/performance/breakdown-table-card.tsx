@@ -56,6 +56,7 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
           id={headingId}
           variant="titleMedium"
           component="h2"
+          data-brand-text=""
           sx={{ m: 0, color: AppColors.primary }}
         >
           Full breakdown

@@ -38,7 +38,12 @@ export interface ChartCardProps {
 export function ChartCard({ title, subtitle, height, children, footer }: ChartCardProps) {
   return (
     <Panel component="section" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Typography variant="titleMedium" component="h2" sx={{ m: 0, color: AppColors.primary }}>
+      <Typography
+        variant="titleMedium"
+        component="h2"
+        data-brand-text=""
+        sx={{ m: 0, color: AppColors.primary }}
+      >
         {title}
       </Typography>
       <Typography variant="bodySmall" sx={{ color: AppColors.textMuted }}>

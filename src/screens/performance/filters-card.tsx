@@ -27,7 +27,12 @@ export function FiltersCard({ payload, onTermChanged }: FiltersCardProps) {
 
   return (
     <Panel sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
-      <Typography variant="titleMedium" component="h2" sx={{ m: 0, color: AppColors.primary }}>
+      <Typography
+        variant="titleMedium"
+        component="h2"
+        data-brand-text=""
+        sx={{ m: 0, color: AppColors.primary }}
+      >
         Filters
       </Typography>
       <Typography id={labelId} variant="labelSmall" component="span">

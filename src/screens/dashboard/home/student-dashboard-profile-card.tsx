@@ -44,6 +44,7 @@ export function StudentDashboardProfileCard({
       <Box sx={{ px: 2.5, pb: 2.5 }}>
         <Box
           aria-hidden="true"
+          data-brand-fill=""
           sx={{
             width: AVATAR_SIZE,
             height: AVATAR_SIZE,

@@ -157,6 +157,7 @@ function ProfileRow({ student }: { readonly student: Student }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
       <Box
         aria-hidden="true"
+        data-brand-fill=""
         sx={{
           width: 56,
           height: 56,
