@@ -34,6 +34,48 @@ async function expectNoSidewaysOverflow(page: Page): Promise<void> {
   expect(overflowing).toEqual([]);
 }
 
+/**
+ * The bottom navigation's labels at the current text size: no two overlap, each stays inside the
+ * bar and inside its own button, and none is cut (its text is as wide and tall as its box).
+ */
+async function expectNavigationLabelsWhole(page: Page): Promise<void> {
+  const labels = await page
+    .getByRole('navigation', { name: 'Dashboard' })
+    .locator('.MuiBottomNavigationAction-label')
+    .evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        const button = element.closest('button')?.getBoundingClientRect();
+        const bar = element.closest('nav')?.getBoundingClientRect();
+        return {
+          text: element.textContent ?? '',
+          left: box.left,
+          right: box.right,
+          top: box.top,
+          bottom: box.bottom,
+          inButton: button !== undefined && box.left >= button.left - 0.5 && box.right <= button.right + 0.5,
+          inBar: bar !== undefined && box.top >= bar.top - 0.5 && box.bottom <= bar.bottom + 0.5,
+          cut:
+            element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+        };
+      }),
+    );
+  expect(labels.map((label) => label.text)).toEqual(['Home', 'Results', 'Performance', 'Settings']);
+  for (const label of labels) {
+    expect(label, label.text).toMatchObject({ inButton: true, inBar: true, cut: false });
+  }
+  for (const [at, label] of labels.entries()) {
+    for (const other of labels.slice(at + 1)) {
+      const apart =
+        label.right <= other.left + 0.5 ||
+        other.right <= label.left + 0.5 ||
+        label.bottom <= other.top + 0.5 ||
+        other.bottom <= label.top + 0.5;
+      expect(apart, `${label.text} and ${other.text} overlap`).toBe(true);
+    }
+  }
+}
+
 async function keepScreenshot(page: Page, name: string, look: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screenshots/${name}-200-${look}.png`, animations: 'disabled' });
 }
@@ -61,7 +103,22 @@ for (const look of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByText(studentName)).toBeVisible();
     await expectNoSidewaysOverflow(page);
+    await expectNavigationLabelsWhole(page);
     await keepScreenshot(page, 'dashboard', look);
+
+    // Every tab, reached through the bottom navigation, keeps its content in view too.
+    const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+    for (const [button, heading] of [
+      ['Results', 'Results'],
+      ['Performance', 'Performance'],
+    ] as const) {
+      await navigation.getByRole('button', { name: button, exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+      await expectNoSidewaysOverflow(page);
+      await expectNavigationLabelsWhole(page);
+      await keepScreenshot(page, button.toLowerCase(), look);
+    }
 
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();

@@ -47,7 +47,8 @@ export function DashboardNavigationBar({ selected, onSelect }: DashboardNavigati
         showLabels
         value={selected}
         onChange={(_event, index: DashboardTabIndex) => onSelect(index)}
-        sx={{ bgcolor: 'transparent', height: 64 }}
+        // At least the bar's usual height; with large text the labels wrap and the bar grows to hold them.
+        sx={{ bgcolor: 'transparent', height: 'auto', minHeight: 64, alignItems: 'stretch' }}
       >
         {dashboardTabs.map(({ index, label }) => {
           const [Idle, Selected] = icons[index];
@@ -63,11 +64,20 @@ export function DashboardNavigationBar({ selected, onSelect }: DashboardNavigati
                 flex: 1,
                 minWidth: 0,
                 maxWidth: 'none',
+                px: 0,
+                py: 1,
                 color: AppColors.textMuted,
                 [`& .${bottomNavigationActionClasses.label}`]: {
                   fontSize: '0.75rem',
                   fontWeight: 500,
                   mt: 0.5,
+                  maxWidth: '100%',
+                  lineHeight: 1.2,
+                  textAlign: 'center',
+                  whiteSpace: 'normal',
+                  // A label wider than its quarter of the bar (large text) wraps rather than spilling
+                  // over its neighbour; every letter stays on screen.
+                  overflowWrap: 'anywhere',
                 },
                 [`&.${bottomNavigationActionClasses.selected}`]: { color: AppColors.primary },
                 [`& .${bottomNavigationActionClasses.label}.${bottomNavigationActionClasses.selected}`]: {
