@@ -1,5 +1,5 @@
-// The way in with the keyboard alone: launch, school, sign-in, dashboard, Settings and sign-out, with where
-// focus lands asserted after every screen change and every dialog.
+// The way in with the keyboard alone: launch, school, sign-in, dashboard, its tabs, Settings and sign-out,
+// with where focus lands asserted after every screen change, tab switch and dialog.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
 
@@ -75,13 +75,30 @@ test('launch, school, sign-in, dashboard and sign-out by keyboard, focus followi
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeFocused();
   await expect(page).toHaveTitle('Dashboard \u00b7 Tavelo Student');
 
+  // A tab chosen from the keyboard: the new tab shows, and focus stays on the pressed button, so the
+  // next Tab goes on along the bar rather than jumping back to the top of the page.
+  const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+  const results = navigation.getByRole('button', { name: 'Results', exact: true });
+  await tabTo(page, results, 20);
+  await expectFocusRing(results);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Results', level: 1 })).toBeVisible();
+  await expect(results).toHaveAttribute('aria-current', 'page');
+  await expect(results).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(navigation.getByRole('button', { name: 'Performance', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Performance', level: 1 })).toBeVisible();
+  await expect(navigation.getByRole('button', { name: 'Performance', exact: true })).toBeFocused();
+
   // Signing out lives in the Settings tab, reached through the bottom navigation.
-  const settings = page.getByRole('button', { name: 'Settings' });
+  const settings = navigation.getByRole('button', { name: 'Settings', exact: true });
   await tabTo(page, settings, 20);
   await expectFocusRing(settings);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
   await expect(settings).toHaveAttribute('aria-current', 'page');
+  await expect(settings).toBeFocused();
 
   const logout = page.getByRole('button', { name: /^Logout/ });
   await tabTo(page, logout, 20);
