@@ -76,6 +76,23 @@ async function expectNavigationLabelsWhole(page: Page): Promise<void> {
   }
 }
 
+/** Each mark of the tab stays inside its own table cell, so no two marks overlap. */
+async function expectMarksInTheirCells(page: Page): Promise<void> {
+  const spilled = await page.locator('main [data-mark-cell]').evaluateAll((marks) =>
+    marks.flatMap((mark) => {
+      const box = mark.getBoundingClientRect();
+      const cell = mark.closest('td')?.getBoundingClientRect();
+      const inside =
+        cell !== undefined &&
+        box.left >= cell.left - 0.5 &&
+        box.right <= cell.right + 0.5 &&
+        mark.scrollWidth <= mark.clientWidth + 1;
+      return inside ? [] : [mark.textContent ?? ''];
+    }),
+  );
+  expect(spilled).toEqual([]);
+}
+
 async function keepScreenshot(page: Page, name: string, look: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screenshots/${name}-200-${look}.png`, animations: 'disabled' });
 }
@@ -117,6 +134,7 @@ for (const look of ['light', 'dark'] as const) {
       await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
       await expectNoSidewaysOverflow(page);
       await expectNavigationLabelsWhole(page);
+      await expectMarksInTheirCells(page);
       await keepScreenshot(page, button.toLowerCase(), look);
     }
 

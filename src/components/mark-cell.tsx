@@ -15,11 +15,18 @@ export function MarkCell({ value }: MarkCellProps) {
       component="span"
       data-mark-cell=""
       sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: 44,
-        px: 1,
+        display: 'inline-block',
+        verticalAlign: 'middle',
+        // 44 px wide where the column allows; in a narrow column (large text) never wider than it,
+        // wrapping a figure that cannot fit rather than spilling over the next mark.
+        boxSizing: 'border-box',
+        minWidth: 'min(44px, 100%)',
+        maxWidth: '100%',
+        overflowWrap: 'break-word',
+        textAlign: 'center',
+        // 8 px each side at the standard text size, giving way as the text grows (none at 200 %),
+        // so a two-digit mark keeps its line in a narrow column.
+        px: 'max(0px, calc(16px - 0.5rem))',
         py: 0.5,
         borderRadius: '8px',
         fontSize: '0.8125rem',
