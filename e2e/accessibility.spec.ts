@@ -148,7 +148,7 @@ for (const look of looks) {
       const sheet = page.getByRole('dialog', { name: 'Change password' });
       await expect(sheet.getByLabel('Current password', { exact: true })).toBeVisible();
       await expectNoAxeViolations(page, { label: 'change-password sheet' });
-      await page.screenshot({ path: `artifacts/screenshots/change-password-sheet-${look}.png` });
+      await page.screenshot({ path: `artifacts/screenshots/a11y-change-password-sheet-${look}.png` });
       await sheet.getByRole('button', { name: 'Close' }).click();
       await expect(sheet).toHaveCount(0);
 
@@ -156,7 +156,7 @@ for (const look of looks) {
       const help = page.getByRole('dialog', { name: 'Need Help?' });
       await expect(help).toBeVisible();
       await expectNoAxeViolations(page, { label: 'help sheet' });
-      await page.screenshot({ path: `artifacts/screenshots/help-sheet-${look}.png` });
+      await page.screenshot({ path: `artifacts/screenshots/a11y-help-sheet-${look}.png` });
       await help.getByRole('button', { name: 'Close' }).click();
       await expect(help).toHaveCount(0);
 
@@ -168,7 +168,7 @@ for (const look of looks) {
       const demand = page.getByRole('dialog', { name: 'Password change required' });
       await expect(demand).toBeVisible();
       await expectNoAxeViolations(page, { label: 'mandatory password dialog' });
-      await page.screenshot({ path: `artifacts/screenshots/mandatory-password-dialog-${look}.png` });
+      await page.screenshot({ path: `artifacts/screenshots/a11y-mandatory-password-dialog-${look}.png` });
       await demand.getByRole('button', { name: 'Cancel' }).click();
       await expect(demand).toHaveCount(0);
       await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
