@@ -3,10 +3,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
+import { demoStudent, signIn } from './fixtures/sign-in';
 
 const hillcrest = 'Hillcrest Secondary School';
-const amina = { examNumber: 'HS21001', password: 'Sunrise-2025', name: 'Amina Okafor' };
-const brian = { examNumber: 'HS21002', password: 'HS21002', name: 'Brian Mwangi' };
+const amina = demoStudent('HS21001');
+const brian = demoStudent('HS21002');
 const newPassword = 'Blue-River-88';
 const modes = ['light', 'dark'] as const;
 type Mode = (typeof modes)[number];
@@ -27,14 +28,6 @@ async function accessibilityViolations(page: Page, include?: string): Promise<st
   return violations.map(
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`,
   );
-}
-
-async function signIn(page: Page, origin: string, who: { examNumber: string }, password: string) {
-  await page.goto(origin);
-  await page.getByText(hillcrest).click();
-  await page.getByPlaceholder('Enter your exam number').fill(who.examNumber);
-  await page.getByPlaceholder('\u2022'.repeat(8)).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
 }
 
 async function signInRefused(page: Page): Promise<void> {
@@ -60,7 +53,7 @@ for (const mode of modes) {
     consoleErrors,
   }) => {
     await useMode(page, mode);
-    await signIn(page, await startService(), amina, amina.password);
+    await signIn(page, amina, { origin: await startService() });
     await expect(dashboardHeading(page)).toBeVisible();
     await expect(page.getByText(amina.name)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
@@ -87,7 +80,7 @@ for (const mode of modes) {
   }) => {
     await useMode(page, mode);
     const origin = await startService();
-    await signIn(page, origin, amina, amina.password);
+    await signIn(page, amina, { origin });
     await page.getByRole('button', { name: 'Settings' }).click();
     const opener = page.getByRole('button', { name: 'Change password' });
     await opener.click();
@@ -113,9 +106,9 @@ for (const mode of modes) {
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByText('Student Login')).toBeVisible();
-    await signIn(page, origin, amina, amina.password);
+    await signIn(page, amina, { origin });
     await signInRefused(page);
-    await signIn(page, origin, amina, newPassword);
+    await signIn(page, amina, { origin, password: newPassword });
     await expect(dashboardHeading(page)).toBeVisible();
   });
 }
@@ -129,7 +122,7 @@ test('the default password is demanded once, the back action cannot close the di
   page.on('response', (response) => {
     if (response.url().endsWith('/api/v1/dashboard')) dashboardLoads.push(response.status());
   });
-  await signIn(page, origin, brian, brian.password);
+  await signIn(page, brian, { origin });
   const dialog = page.getByRole('dialog', { name: 'Password change required' });
   await expect(dialog).toBeVisible();
   // Focus moves into the dialog, so the screen under it is out of the keyboard's reach.
@@ -161,16 +154,16 @@ test('the default password is demanded once, the back action cannot close the di
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
-  await signIn(page, origin, brian, brian.password);
+  await signIn(page, brian, { origin });
   await signInRefused(page);
-  await signIn(page, origin, brian, newPassword);
+  await signIn(page, brian, { origin, password: newPassword });
   await expect(dashboardHeading(page)).toBeVisible();
   await expect(dialog).toHaveCount(0);
 });
 
 test('the mandatory dialog in dark', async ({ page, startService }) => {
   await useMode(page, 'dark');
-  await signIn(page, await startService(), brian, brian.password);
+  await signIn(page, brian, { origin: await startService() });
   const dialog = page.getByRole('dialog', { name: 'Password change required' });
   await expect(dialog).toBeVisible();
   await keepScreenshot(page, 'mandatory-password-dialog', 'dark');
@@ -183,7 +176,7 @@ test('the mandatory dialog in dark', async ({ page, startService }) => {
 test('a session the service has ended lands on the login after one retry', async ({ page, startService }) => {
   const origin = await startService();
   const firstLoad = page.waitForRequest((request) => request.url().endsWith('/api/v1/dashboard'));
-  await signIn(page, origin, amina, amina.password);
+  await signIn(page, amina, { origin });
   const headers = (await firstLoad).headers();
   await expect(dashboardHeading(page)).toBeVisible();
 
@@ -211,7 +204,7 @@ test('signing out while the service is unreachable still reaches the login', asy
   page,
   startService,
 }) => {
-  await signIn(page, await startService(), amina, amina.password);
+  await signIn(page, amina, { origin: await startService() });
   await expect(dashboardHeading(page)).toBeVisible();
   await page.route('**/api/v1/auth/logout', (route) => route.abort('internetdisconnected'));
   await page.getByRole('button', { name: 'Settings' }).click();

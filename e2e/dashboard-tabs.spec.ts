@@ -13,33 +13,14 @@ import {
   onBrand,
 } from '../src/theme/palettes';
 import { expect, test } from './fixtures/service';
+import { type DemoSignIn, demoStudent, signIn } from './fixtures/sign-in';
 
-interface DemoSignIn {
-  readonly school: string;
-  readonly examNumber: string;
-  readonly password: string;
-  readonly name: string;
-}
+const amina = demoStudent('HS21001');
+const neema = demoStudent('LG24018');
 
-const amina: DemoSignIn = {
-  school: 'Hillcrest Secondary School',
-  examNumber: 'HS21001',
-  password: 'Sunrise-2025',
-  name: 'Amina Okafor',
-};
-const neema: DemoSignIn = {
-  school: "Lakeside Girls' High School",
-  examNumber: 'LG24018',
-  password: 'Lakeside-2025',
-  name: 'Neema Achieng',
-};
-
-async function signIn(page: Page, who: DemoSignIn): Promise<void> {
-  await page.goto('/');
-  await page.getByText(who.school).click();
-  await page.getByPlaceholder('Enter your exam number').fill(who.examNumber);
-  await page.getByPlaceholder('\u2022'.repeat(8)).fill(who.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+/** Signs in and waits for the dashboard. */
+async function openDashboard(page: Page, who: DemoSignIn): Promise<void> {
+  await signIn(page, who);
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
 }
 
@@ -134,7 +115,7 @@ async function expectNoSidewaysOverflow(page: Page): Promise<void> {
 test('Home shows the card, the figures and the term cards, and its shortcuts open the tabs', async ({
   page,
 }) => {
-  await signIn(page, amina);
+  await openDashboard(page, amina);
   const main = page.getByRole('main');
   await expect(main.getByRole('heading', { name: amina.name })).toBeVisible();
   await expect(main.getByText('Hillcrest Secondary School')).toBeVisible();
@@ -165,7 +146,7 @@ test('Home shows the card, the figures and the term cards, and its shortcuts ope
 test('Results shows each term with its own columns, and a folded card opens again after a tab switch', async ({
   page,
 }) => {
-  await signIn(page, neema);
+  await openDashboard(page, neema);
   // The current average 49.95 reads 50.0% and is still a fail.
   await expect(page.getByRole('main').getByText('50.0%')).toHaveCSS('color', 'rgb(220, 38, 38)');
   await tab(page, 'Results').click();
@@ -199,7 +180,7 @@ test('Settings switches to Dark at once and keeps it, opens help and the support
   page,
   context,
 }) => {
-  await signIn(page, amina);
+  await openDashboard(page, amina);
   await tab(page, 'Settings').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
   await expect(page.getByText(`Version ${packageJson.version}`)).toBeVisible();
@@ -243,7 +224,7 @@ test('Settings switches to Dark at once and keeps it, opens help and the support
 test('a failed transcript shows the header alone and the error, and its retry brings the terms', async ({
   page,
 }) => {
-  await signIn(page, amina);
+  await openDashboard(page, amina);
   await page.route('**/api/v1/transcript', (route) => route.fulfill({ status: 500, body: 'upstream down' }));
   await tab(page, 'Results').click();
   const failure = page.getByRole('alert');
@@ -264,7 +245,7 @@ test('a support link the browser will not open is worded in the error colour, an
   await page.addInitScript(() => {
     window.open = () => null;
   });
-  await signIn(page, amina);
+  await openDashboard(page, amina);
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: /^Help & Support/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Need Help?' });
@@ -278,7 +259,7 @@ test('a support link the browser will not open is worded in the error colour, an
 for (const mode of ['light', 'dark'] as const) {
   test(`each tab passes axe in ${mode} and holds at 200 % text`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: mode });
-    await signIn(page, amina);
+    await openDashboard(page, amina);
     const tabs = [
       ['home', 'Home', 'Dashboard'],
       ['results', 'Results', 'Results'],

@@ -3,10 +3,10 @@
 // stored in the clear.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
+import { demoStudent, signIn } from './fixtures/sign-in';
 
-const school = 'Hillcrest Secondary School';
+const amina = demoStudent('HS21001');
 
 /** A server on another loopback origin that counts what reaches it. */
 async function elsewhere(): Promise<{ origin: string; hits: string[]; close: () => Promise<void> }> {
@@ -22,14 +22,6 @@ async function elsewhere(): Promise<{ origin: string; hits: string[]; close: () 
     hits,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText(school).click();
-  await page.getByPlaceholder('Enter your exam number').fill('HS21001');
-  await page.getByPlaceholder('\u2022'.repeat(8)).fill('Sunrise-2025');
-  await page.getByRole('button', { name: 'Login' }).click();
 }
 
 test('the page carries its own policy, which keeps page scripts from reaching another origin', async ({
@@ -64,7 +56,7 @@ test('a sign-in answered with a redirect to another origin goes nowhere and read
     await page.route('**/api/v1/auth/login', (route) =>
       route.fulfill({ status: 307, headers: { location: `${other.origin}/api/v1/auth/login` } }),
     );
-    await signIn(page);
+    await signIn(page, amina);
     await expect(
       page
         .getByRole('alert')
@@ -88,7 +80,7 @@ test('a device too full to keep the sign-in shows the sign-in sentence and keeps
       setItem.call(this, key, value);
     };
   });
-  await signIn(page);
+  await signIn(page, amina);
   const banner = page.getByRole('alert');
   await expect(banner).toHaveText('Could not complete sign-in. Please try again or contact support.');
   await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
@@ -113,7 +105,7 @@ test('a sign-in leaves neither the token nor the student in the clear, and puts 
   page.on('request', (request) => addresses.push(request.url()));
   page.on('console', (message) => consoleLines.push(message.text()));
   const answer = page.waitForResponse('**/api/v1/auth/login');
-  await signIn(page);
+  await signIn(page, amina);
   const { data } = (await (await answer).json()) as { data: { token: string } };
   await expect(page.getByText('Amina Okafor')).toBeVisible();
   const stored = await page.evaluate(() => Object.entries(localStorage));

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildServer, defaultWebRoot, type ServerOptions } from '../server/app';
 import { expect, test } from './fixtures/service';
+import { demoStudent, signIn } from './fixtures/sign-in';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -141,11 +142,7 @@ test('a first session caches what it used, so the next launch opens the dashboar
 }) => {
   const service = await ownService();
   try {
-    await page.goto(service.origin);
-    await page.getByText('Hillcrest Secondary School').click();
-    await page.getByPlaceholder('Enter your exam number').fill('HS21001');
-    await page.getByPlaceholder('\u2022'.repeat(8)).fill('Sunrise-2025');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await signIn(page, demoStudent('HS21001'), { origin: service.origin });
     await expect(page.getByText('Amina Okafor')).toBeVisible();
 
     // The dashboard was fetched before the worker took the page; it lands in the cache all the same.

@@ -2,6 +2,7 @@
 // each screen's code arrives only when that screen is next, and no signed-in code before a sign-in.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures/service';
+import { submitLogin } from './fixtures/sign-in';
 
 const signedInCode = /dashboard-screen|chart|student-performance/;
 
@@ -46,9 +47,7 @@ test('no signed-in code before a sign-in; the login code comes with the school l
   expect(scripts.filter((path) => signedInCode.test(path))).toEqual([]);
 
   await page.getByText('Hillcrest Secondary School').click();
-  await page.getByPlaceholder('Enter your exam number').fill('HS21001');
-  await page.getByPlaceholder('\u2022'.repeat(8)).fill('not-my-password');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitLogin(page, 'HS21001', 'not-my-password');
   await expect(page.getByText('The exam number or password is incorrect.')).toBeVisible();
   // Asked for as the sign-in started, refused or not; never the charts.
   expect(scripts.some((path) => path.includes('dashboard-screen'))).toBe(true);

@@ -6,34 +6,17 @@ import { gzipSync } from 'node:zlib';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
+import { type DemoSignIn, demoStudent, signIn } from './fixtures/sign-in';
 
-interface Account {
-  readonly school: string;
-  readonly examNumber: string;
-  readonly password: string;
-}
-
-const amina: Account = {
-  school: 'Hillcrest Secondary School',
-  examNumber: 'HS21001',
-  password: 'Sunrise-2025',
-};
-const grace: Account = {
-  school: "Lakeside Girls' High School",
-  examNumber: 'LG24017',
-  password: 'Lakeside-Lab7',
-};
+const amina = demoStudent('HS21001');
+const grace = demoStudent('LG24017');
 
 /** Text that only the charting library's code holds. */
 const chartCodeMark = "can't acquire context";
 const distAssets = new URL('../dist/assets/', import.meta.url);
 
-async function openPerformance(page: Page, account: Account): Promise<void> {
-  await page.goto('/');
-  await page.getByText(account.school).click();
-  await page.getByPlaceholder('Enter your exam number').fill(account.examNumber);
-  await page.getByPlaceholder('\u2022'.repeat(8)).fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+async function openPerformance(page: Page, account: DemoSignIn): Promise<void> {
+  await signIn(page, account);
   await page.getByRole('button', { name: 'Performance' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Performance' })).toBeVisible();
 }
@@ -234,11 +217,7 @@ test('the charting code arrives with the tab and not before', async ({ page }) =
   page.on('response', async (response) => {
     if (response.request().resourceType() === 'script') scripts.push(await response.text().catch(() => ''));
   });
-  await page.goto('/');
-  await page.getByText(amina.school).click();
-  await page.getByPlaceholder('Enter your exam number').fill(amina.examNumber);
-  await page.getByPlaceholder('\u2022'.repeat(8)).fill(amina.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signIn(page, amina);
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(scripts.some((code) => code.includes(chartCodeMark))).toBe(false);

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { keepScreenshot } from './fixtures/screenshots';
 import { expect, test } from './fixtures/service';
+import { submitLogin } from './fixtures/sign-in';
 
 const school = 'Hillcrest Secondary School';
 const examNumber = 'HS21001';
@@ -19,9 +20,7 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, secret = password): Promise<void> {
-  await page.getByPlaceholder('Enter your exam number').fill(examNumber);
-  await page.getByPlaceholder('\u2022'.repeat(8)).fill(secret);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitLogin(page, examNumber, secret);
 }
 
 /** A wrong password first, refused in the service's words, then the right one; keeps both screens. */

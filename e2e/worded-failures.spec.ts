@@ -3,6 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 import { keepScreenshot } from './fixtures/screenshots';
 import { expect, test } from './fixtures/service';
+import { submitLogin } from './fixtures/sign-in';
 
 const school = 'Hillcrest Secondary School';
 const twoReasons = {
@@ -40,9 +41,7 @@ for (const mode of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Try Again' }).click();
     await page.getByText(school).click();
     await page.route('**/api/v1/auth/login', answer(422, twoReasons));
-    await page.getByPlaceholder('Enter your exam number').fill('HS21001');
-    await page.getByPlaceholder('\u2022'.repeat(8)).fill('anything');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await submitLogin(page, 'HS21001', 'anything');
     await expect(page.getByRole('alert')).toBeVisible();
     expect(await page.getByRole('alert').innerText()).toBe(drawnOnTwoLines);
     await keepScreenshot(page, 'login-two-reasons');

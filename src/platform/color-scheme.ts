@@ -1,3 +1,5 @@
+import { swappableSource } from './swappable-source';
+
 /** The platform's light or dark preference, as the web view reports it. */
 export type Brightness = 'light' | 'dark';
 
@@ -37,46 +39,4 @@ function mediaQuerySource(): ColorSchemeSource {
   };
 }
 
-let source: ColorSchemeSource = mediaQuerySource();
-const listeners = new Set<() => void>();
-let detach: (() => void) | undefined;
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-function current(): Brightness {
-  return source.current();
-}
-
-/** One subscription to the source serves every listener, so swapping the source keeps them all. */
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  detach ??= source.subscribe(notify);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) {
-      detach?.();
-      detach = undefined;
-    }
-  };
-}
-
-function swapSource(next: ColorSchemeSource): void {
-  detach?.();
-  detach = undefined;
-  source = next;
-  if (listeners.size > 0) detach = source.subscribe(notify);
-  notify();
-}
-
-/** Puts a test's own source in place of the platform; current listeners follow it. */
-function setSourceForTesting(testSource: ColorSchemeSource): void {
-  swapSource(testSource);
-}
-
-function resetForTesting(): void {
-  swapSource(mediaQuerySource());
-}
-
-export const PlatformColorScheme = { current, subscribe, setSourceForTesting, resetForTesting } as const;
+export const PlatformColorScheme = swappableSource(mediaQuerySource);

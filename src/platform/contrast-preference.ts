@@ -1,3 +1,5 @@
+import { swappableSource } from './swappable-source';
+
 /** Whether the platform asks for more contrast, as the web view reports it. */
 export interface ContrastPreferenceSource {
   /** True while more contrast is asked for, at the moment of the call. */
@@ -29,46 +31,4 @@ function mediaQuerySource(): ContrastPreferenceSource {
   };
 }
 
-let source: ContrastPreferenceSource = mediaQuerySource();
-const listeners = new Set<() => void>();
-let detach: (() => void) | undefined;
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-function current(): boolean {
-  return source.current();
-}
-
-/** One subscription to the source serves every listener, so swapping the source keeps them all. */
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  detach ??= source.subscribe(notify);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) {
-      detach?.();
-      detach = undefined;
-    }
-  };
-}
-
-function swapSource(next: ContrastPreferenceSource): void {
-  detach?.();
-  detach = undefined;
-  source = next;
-  if (listeners.size > 0) detach = source.subscribe(notify);
-  notify();
-}
-
-/** Puts a test's own source in place of the platform; current listeners follow it. */
-function setSourceForTesting(testSource: ContrastPreferenceSource): void {
-  swapSource(testSource);
-}
-
-function resetForTesting(): void {
-  swapSource(mediaQuerySource());
-}
-
-export const PlatformContrast = { current, subscribe, setSourceForTesting, resetForTesting } as const;
+export const PlatformContrast = swappableSource(mediaQuerySource);

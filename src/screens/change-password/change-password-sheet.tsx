@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { IconBox } from '../../components/icon-box';
 import { AppColors } from '../../theme/app-colors';
 import { ChangePasswordForm } from './change-password-form';
 
@@ -54,21 +55,7 @@ export function ChangePasswordSheet({ close }: ChangePasswordSheetProps) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-        <Box
-          aria-hidden
-          sx={{
-            display: 'grid',
-            placeItems: 'center',
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '12px',
-            bgcolor: alpha(AppColors.primary, 0.12),
-            color: AppColors.primary,
-          }}
-        >
-          <LockOutlined />
-        </Box>
+        <IconBox icon={<LockOutlined />} size={44} fill={alpha(AppColors.primary, 0.12)} />
         <Typography id={titleId} variant="titleLarge" component="h2" sx={{ flex: 1, minWidth: 0 }}>
           Change password
         </Typography>

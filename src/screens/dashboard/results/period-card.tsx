@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useId, useState } from 'react';
+import { IconBox } from '../../../components/icon-box';
 import { Panel } from '../../../components/panel';
 import type { AcademicPeriod } from '../../../models/transcript';
 import { AppColors } from '../../../theme/app-colors';
@@ -41,23 +41,7 @@ export function PeriodCard({ period }: PeriodCardProps) {
             '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: -2 },
           }}
         >
-          <Box
-            component="span"
-            aria-hidden="true"
-            sx={{
-              display: 'flex',
-              flexShrink: 0,
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: 36,
-              height: 36,
-              borderRadius: '10px',
-              bgcolor: alpha(AppColors.primary, 0.1),
-              color: AppColors.primary,
-            }}
-          >
-            <CalendarMonthRounded fontSize="small" />
-          </Box>
+          <IconBox icon={<CalendarMonthRounded fontSize="small" />} size={36} radius={10} />
           <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
             {period.period}
           </Box>

@@ -5,6 +5,7 @@ import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import type { ReactNode } from 'react';
 import { ErrorState } from '../../../components/error-state';
+import { IconBox } from '../../../components/icon-box';
 import { PartErrorBoundary } from '../../../components/part-error-boundary';
 import {
   PullToRefreshColumn,
@@ -126,22 +127,12 @@ function TranscriptStudentRow({ data }: { readonly data: TranscriptData }) {
   const { student } = data;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
-      <Box
-        aria-hidden="true"
-        sx={{
-          display: 'flex',
-          flexShrink: 0,
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 40,
-          height: 40,
-          borderRadius: '12px',
-          bgcolor: alpha(AppColors.accent, 0.35),
-          color: AppColors.onBrand,
-        }}
-      >
-        <PersonRounded />
-      </Box>
+      <IconBox
+        icon={<PersonRounded />}
+        size={40}
+        fill={alpha(AppColors.accent, 0.35)}
+        iconColor={AppColors.onBrand}
+      />
       <Typography
         component="p"
         sx={{

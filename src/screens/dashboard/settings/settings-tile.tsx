@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { IconBox } from '../../../components/icon-box';
 import { AppColors } from '../../../theme/app-colors';
 
 /** The rounded box that carries a settings icon. */
@@ -15,24 +16,13 @@ export function SettingsIconBox({
   readonly destructive?: boolean;
 }) {
   return (
-    <Box
-      component="span"
-      aria-hidden="true"
-      sx={{
-        display: 'flex',
-        flexShrink: 0,
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 40,
-        height: 40,
-        borderRadius: '12px',
-        bgcolor: destructive ? AppColors.errorSoft : alpha(AppColors.primary, 0.1),
-        color: destructive ? AppColors.error : AppColors.primary,
-        '& svg': { fontSize: 22 },
-      }}
-    >
-      {icon}
-    </Box>
+    <IconBox
+      icon={icon}
+      size={40}
+      fill={destructive ? AppColors.errorSoft : undefined}
+      iconColor={destructive ? AppColors.error : undefined}
+      iconSize={22}
+    />
   );
 }
 
