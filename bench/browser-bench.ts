@@ -24,7 +24,7 @@ export interface BatchLog {
 }
 
 // Collected in the page from its first script on: long tasks, the frame the first school card shows
-// in, and the font files fetched before then.
+// in, and the distinct font files fetched before then.
 // (The first line serves the helper that the TypeScript loader adds to functions passed to evaluate.)
 const evaluateHelper = 'window.__name = (fn) => fn;';
 const pageProbe = `
@@ -38,9 +38,14 @@ const pageProbe = `
     if (document.querySelector('[role="listitem"]')) {
       setTimeout(() => {
         window.__bench.listPainted = performance.now();
-        window.__bench.fontsBeforeList = performance
-          .getEntriesByType('resource')
-          .filter((entry) => /\\.(woff2?|ttf|otf)(\\?|$)/.test(entry.name)).length;
+        // Distinct files: once the offline worker takes the page over, it asks again for what the page
+        // had loaded (from the HTTP cache), which adds a second entry for the same face.
+        window.__bench.fontsBeforeList = new Set(
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => /\\.(woff2?|ttf|otf)(\\?|$)/.test(name)),
+        ).size;
       }, 0);
       return;
     }

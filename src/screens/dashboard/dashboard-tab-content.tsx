@@ -12,11 +12,14 @@ const HomeTab = lazy(() => import('./home/home-tab').then((module) => ({ default
 const TranscriptTabWrapper = lazy(() =>
   import('./results/transcript-tab-wrapper').then((module) => ({ default: module.TranscriptTabWrapper })),
 );
-const StudentPerformancePane = lazy(() =>
-  import('../performance/student-performance-pane').then((module) => ({
+const StudentPerformancePane = lazy(() => {
+  // The charts' chunk is fetched beside the pane's rather than once the pane has mounted; the pane
+  // reports a failure to fetch it where a chart would be.
+  import('../performance/chart-cards').catch(() => undefined);
+  return import('../performance/student-performance-pane').then((module) => ({
     default: module.StudentPerformancePane,
-  })),
-);
+  }));
+});
 const SettingsTab = lazy(() =>
   import('./settings/settings-tab').then((module) => ({ default: module.SettingsTab })),
 );

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PerformancePayload } from '../../models/performance';
@@ -51,6 +51,28 @@ describe('StudentPerformancePane', () => {
     // The charts stand in as placeholders of their own until their code has arrived.
     await screen.findByRole('heading', { name: 'Subject average %' });
     await waitFor(() => expect(placeholders()).toHaveLength(0));
+  });
+
+  it('draws both charts in the same commit as the term when their code came first', async () => {
+    // A fresh copy of the pane, as on the tab's first opening, with no chart drawn before.
+    vi.resetModules();
+    const { StudentPerformancePane: FreshPane } = await import('./student-performance-pane');
+    const answer = deferred<PerformancePayload>();
+    api.getPerformance.mockReturnValueOnce(answer.promise);
+    renderWithTheme(<FreshPane />);
+    await act(() => import('./chart-cards'));
+
+    // What the first commit that shows the term holds, before anything could come in later.
+    let shownWithTerm: { charts: number; placeholders: number } | undefined;
+    const observer = new MutationObserver(() => {
+      if (shownWithTerm || !screen.queryByRole('heading', { name: 'Filters' })) return;
+      shownWithTerm = { charts: screen.queryAllByRole('img').length, placeholders: placeholders().length };
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    answer.resolve(normal);
+    await waitFor(() => expect(shownWithTerm).toBeDefined());
+    observer.disconnect();
+    expect(shownWithTerm).toEqual({ charts: 2, placeholders: 0 });
   });
 
   it('places the filter, the metrics, both charts and the table in that order', async () => {

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorState } from '../../components/error-state';
 import { ShimmerBox } from '../../components/shimmer-box';
@@ -21,13 +21,32 @@ import { MetricRow } from './metric-row';
 import { PerformanceShimmer } from './performance-shimmer';
 import { HiddenTermBanner, SingleSubjectNote } from './term-notes';
 
-const loadChartCards = () => import('./chart-cards');
-const GroupedAssessmentsChartCard = lazy(() =>
-  loadChartCards().then((module) => ({ default: module.GroupedAssessmentsChartCard })),
-);
-const SubjectAvgChartCard = lazy(() =>
-  loadChartCards().then((module) => ({ default: module.SubjectAvgChartCard })),
-);
+type ChartCards = typeof import('./chart-cards');
+
+// Once fetched, the charts' code is kept here, so a pane opened later draws its charts in its first
+// render with the data instead of suspending: React holds back a suspended boundary's content for a
+// while after its placeholder shows, which delayed the charts well past their data.
+let chartCards: ChartCards | undefined;
+const loadChartCards = (): Promise<ChartCards> =>
+  import('./chart-cards').then((module) => (chartCards = module));
+
+/** The charts' code: not yet fetched, fetched, or the failure, which shows where a chart would be. */
+type ChartCode = ChartCards | Error | undefined;
+
+function ChartSlot({
+  code,
+  height,
+  children,
+}: {
+  readonly code: ChartCode;
+  readonly height: number;
+  readonly children: (cards: ChartCards) => ReactNode;
+}) {
+  // Thrown while rendering, so the error boundary around the slot shows the failure.
+  if (code instanceof Error) throw code;
+  if (code === undefined) return <ShimmerBox height={height} radius={18} />;
+  return children(code);
+}
 
 interface PaneState {
   readonly payload: PerformancePayload | undefined;
@@ -40,9 +59,11 @@ const BOTTOM_ROOM = '32px';
 
 function LoadedView({
   payload,
+  charts,
   onTermChanged,
 }: {
   readonly payload: PerformancePayload;
+  readonly charts: ChartCode;
   readonly onTermChanged: (termId: bigint) => void;
 }) {
   const filters = <FiltersCard payload={payload} onTermChanged={onTermChanged} />;
@@ -73,14 +94,14 @@ function LoadedView({
       <MetricRow payload={payload} />
       {payload.singleSubjectAverageHint && <SingleSubjectNote />}
       <PartErrorBoundary>
-        <Suspense fallback={<ShimmerBox height={340} radius={18} />}>
-          <GroupedAssessmentsChartCard payload={payload} />
-        </Suspense>
+        <ChartSlot code={charts} height={340}>
+          {(cards) => <cards.GroupedAssessmentsChartCard payload={payload} />}
+        </ChartSlot>
       </PartErrorBoundary>
       <PartErrorBoundary>
-        <Suspense fallback={<ShimmerBox height={360} radius={18} />}>
-          <SubjectAvgChartCard payload={payload} />
-        </Suspense>
+        <ChartSlot code={charts} height={360}>
+          {(cards) => <cards.SubjectAvgChartCard payload={payload} />}
+        </ChartSlot>
       </PartErrorBoundary>
       {table}
     </>
@@ -110,11 +131,21 @@ export function StudentPerformancePane() {
     [isShown],
   );
 
+  const [charts, setCharts] = useState<ChartCode>(chartCards);
+
   useEffect(() => {
     void load();
     // The charts' code is fetched alongside the term; a failure shows where a chart would be.
-    loadChartCards().catch(() => undefined);
-  }, [load]);
+    if (chartCards !== undefined) return;
+    loadChartCards().then(
+      (cards) => {
+        if (isShown()) setCharts(cards);
+      },
+      (failure: unknown) => {
+        if (isShown()) setCharts(failure instanceof Error ? failure : new Error(String(failure)));
+      },
+    );
+  }, [load, isShown]);
 
   const { payload, loading, error } = state;
   const loaded = !loading && error === undefined ? payload : undefined;
@@ -124,7 +155,7 @@ export function StudentPerformancePane() {
   if (loading) content = <PerformanceShimmer />;
   else if (error !== undefined) content = <ErrorState message={error} onRetry={() => void load()} />;
   else if (payload !== undefined) {
-    content = <LoadedView payload={payload} onTermChanged={(termId) => void load(termId)} />;
+    content = <LoadedView payload={payload} charts={charts} onTermChanged={(termId) => void load(termId)} />;
   }
 
   return (
