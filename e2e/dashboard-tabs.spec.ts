@@ -124,6 +124,13 @@ test('Home shows the card, the figures and the term cards, and its shortcuts ope
   await expect(main.getByText('Term 3 2025', { exact: true }).first()).toBeVisible();
   await expect(main.getByText('Terms on record, 3')).toBeVisible();
   await expect(main.getByText('Subjects this term, 2')).toBeVisible();
+  // The card is drawn whole, its last facts included: a page too short for it scrolls, never clips it.
+  const card = main.getByRole('region', { name: 'Student profile' });
+  const cardBox = await card.boundingBox();
+  for (const fact of ['Active', 'In good standing']) {
+    const box = await card.getByText(fact, { exact: true }).boundingBox();
+    expect(box && cardBox && box.y + box.height <= cardBox.y + cardBox.height).toBe(true);
+  }
   // Term 3 is withheld, so only the previous term has an average.
   const previous = main.locator('p', { hasText: 'PREVIOUS' });
   await expect(previous).toContainText('66.8%');

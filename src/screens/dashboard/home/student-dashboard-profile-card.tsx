@@ -38,6 +38,8 @@ export function StudentDashboardProfileCard({
         borderBottom: `1px solid ${AppColors.border}`,
         borderRadius: '0 0 24px 24px',
         overflow: 'hidden',
+        // A clipped flex item may shrink below its content; the page scrolls instead.
+        flexShrink: 0,
       }}
     >
       <Banner />
