@@ -123,6 +123,8 @@ for (const look of looks) {
     });
 
     test('every dashboard tab, the sheets of Settings and the demanded password change', async ({ page }) => {
+      // A long walk with a scan at every stop: on a loaded machine it needs more than one test's time.
+      test.slow();
       await signIn(page, 'HS21001', 'Sunrise-2025');
       await expect(page.getByText(studentName)).toBeVisible();
       const navigation = page.getByRole('navigation', { name: 'Dashboard' });

@@ -190,7 +190,7 @@ export const baselineScheme = {
 } as const;
 
 /** The academic status text of a "success" tone: dark green, the same in both brightnesses. */
-export const academicToneSuccess = argbToCss(0xff045c45);
+export const academicToneSuccess = academicToneColors.standard.success;
 
 /** The academic status text of a "warning" tone: dark amber, the same in both brightnesses. */
-export const academicToneWarning = argbToCss(0xff6b4700);
+export const academicToneWarning = academicToneColors.standard.warning;

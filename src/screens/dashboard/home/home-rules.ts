@@ -1,7 +1,6 @@
 import { MISSING_VALUE } from '../../../components/mark-text';
 import type { Student } from '../../../models/student';
 import { AppColors } from '../../../theme/app-colors';
-import { academicToneSuccess, academicToneWarning } from '../../../theme/palettes';
 
 /** The leading `count` characters of `text`, counted in code points so no letter is split in two. */
 function leading(text: string, count: number): string {
@@ -23,8 +22,9 @@ export function studentInitials(student: Student): string {
 
 /** The colour of the academic status text for the service's tone word, compared exactly. */
 export function academicToneStyle(tone: string): string {
-  if (tone === 'success') return academicToneSuccess;
-  if (tone === 'warning') return academicToneWarning;
+  // The two fixed colours; only the high-contrast dark look swaps them for ones that read on its card.
+  if (tone === 'success') return AppColors.academicSuccessTone;
+  if (tone === 'warning') return AppColors.academicWarningTone;
   if (tone === 'secondary') return AppColors.textSecondary;
   return AppColors.textPrimary;
 }

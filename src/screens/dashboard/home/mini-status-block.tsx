@@ -91,6 +91,7 @@ export function StatusValue({ status }: { readonly status: AcademicStatus | unde
       <Typography
         variant="bodyMedium"
         component="span"
+        data-academic-tone={status.tone}
         sx={{
           display: 'block',
           fontWeight: 700,
