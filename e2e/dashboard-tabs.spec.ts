@@ -5,13 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import packageJson from '../package.json' with { type: 'json' };
-import {
-  academicToneSuccess,
-  academicToneWarning,
-  darkPalette,
-  lightPalette,
-  onBrand,
-} from '../src/theme/palettes';
+import { academicToneColors, darkPalette, lightPalette, onBrand } from '../src/theme/palettes';
 import { expect, test } from './fixtures/service';
 import { type DemoSignIn, demoStudent, signIn } from './fixtures/sign-in';
 
@@ -36,7 +30,7 @@ async function keepScreenshot(page: Page, name: string, mode: 'light' | 'dark'):
 function paletteColours(mode: 'light' | 'dark'): Set<string> {
   const palette = mode === 'dark' ? darkPalette : lightPalette;
   return new Set(
-    [...Object.values(palette), onBrand, academicToneSuccess, academicToneWarning].map((c) =>
+    [...Object.values(palette), onBrand, ...Object.values(academicToneColors.standard)].map((c) =>
       c.toLowerCase(),
     ),
   );

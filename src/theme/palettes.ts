@@ -188,9 +188,3 @@ export const baselineScheme = {
   light: { onSurface: argbToCss(0xff000000), onError: argbToCss(0xffffffff) },
   dark: { onSurface: argbToCss(0xffffffff), onError: argbToCss(0xff000000) },
 } as const;
-
-/** The academic status text of a "success" tone: dark green, the same in both brightnesses. */
-export const academicToneSuccess = academicToneColors.standard.success;
-
-/** The academic status text of a "warning" tone: dark amber, the same in both brightnesses. */
-export const academicToneWarning = academicToneColors.standard.warning;
