@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { requireSession, sessionOf } from '../auth/guard';
+import { requireSession, sessionOf } from './guard';
 import { HashGateBusy } from '../auth/hash-gate';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { signInRateLimit, type SignInRateLimits } from '../auth/sign-in-rate-limit';

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PartErrorBoundary } from '../../components/part-error-boundary';
+import { preloadPerformanceCharts } from '../performance/chart-preload';
 import type { DashboardTabIndex } from './dashboard-tabs';
 import type { HomeTabProps } from './home/home-tab';
 import type { SettingsTabProps } from './settings/settings-tab';
@@ -15,7 +16,7 @@ const TranscriptTabWrapper = lazy(() =>
 const StudentPerformancePane = lazy(() => {
   // The charts' chunk is fetched beside the pane's rather than once the pane has mounted; the pane
   // reports a failure to fetch it where a chart would be.
-  import('../performance/chart-cards').catch(() => undefined);
+  preloadPerformanceCharts();
   return import('../performance/student-performance-pane').then((module) => ({
     default: module.StudentPerformancePane,
   }));

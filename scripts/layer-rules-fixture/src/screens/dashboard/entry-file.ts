@@ -1,0 +1,3 @@
+import { StudentPerformancePane } from '../performance/student-performance-pane';
+
+export const pane = StudentPerformancePane;

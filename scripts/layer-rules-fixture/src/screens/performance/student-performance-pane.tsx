@@ -1,0 +1,1 @@
+export const StudentPerformancePane = 'pane';
