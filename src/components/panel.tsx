@@ -1,8 +1,6 @@
 import Box, { type BoxProps } from '@mui/material/Box';
 import { AppColors } from '../theme/app-colors';
-
-/** The radius of every card surface. */
-export const PANEL_RADIUS = '18px';
+import { cardRadius } from '../theme/card-radius';
 
 /** The card surface the screens are built from: `surfaceCard` inside a 1 px border, rounded. */
 export function Panel({ sx, ...props }: BoxProps) {
@@ -11,7 +9,7 @@ export function Panel({ sx, ...props }: BoxProps) {
       {...props}
       sx={[
         {
-          borderRadius: PANEL_RADIUS,
+          borderRadius: cardRadius,
           border: `1px solid ${AppColors.border}`,
           backgroundColor: AppColors.surfaceCard,
         },

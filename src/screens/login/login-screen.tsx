@@ -13,7 +13,7 @@ import { LoginBrand } from './login-brand';
 import { LoginForm } from './login-form';
 import { LoginSchoolSection } from './login-school-section';
 import {
-  INCOMPLETE_SIGN_IN_MESSAGE,
+  incompleteSignInMessage,
   signedInSchool,
   signedInStudent,
   signInInput,
@@ -41,7 +41,7 @@ export function LoginScreen({ school }: LoginScreenProps) {
     if (signingIn.current) return;
     const input = signInInput(examNumber, password);
     if (input === undefined) {
-      setError(INCOMPLETE_SIGN_IN_MESSAGE);
+      setError(incompleteSignInMessage);
       return;
     }
     signingIn.current = true;

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../models/json';
 import { School } from '../../models/school';
 import { Student } from '../../models/student';
 
-export const INCOMPLETE_SIGN_IN_MESSAGE = 'Please enter your exam number and password.';
+export const incompleteSignInMessage = 'Please enter your exam number and password.';
 
 export interface SignInInput {
   readonly examNumber: string;

@@ -17,12 +17,12 @@ export type BarData = ChartData<'bar', (number | null)[], string>;
 export type BarOptions = ChartOptions<'bar'>;
 
 /** Both charts count from this many subjects as many: the grouped chart grows, the average chart goes dense. */
-const MANY_SUBJECTS = 9;
+const manySubjects = 9;
 /** From this many subjects the average chart turns its labels and the grouped chart packs its groups. */
-const CROWDED_SUBJECTS = 7;
+const crowdedSubjects = 7;
 /** About 31.5 degrees counter-clockwise. */
-const LABEL_TURN = -0.55;
-const TURNED_LABEL_ROOM = 16;
+const labelTurn = -0.55;
+const turnedLabelRoom = 16;
 
 export interface GroupedChartLayout {
   readonly height: number;
@@ -38,12 +38,12 @@ export interface GroupedChartLayout {
 
 export function groupedChartLayout(subjectCount: number, datasetCount: number): GroupedChartLayout {
   return {
-    height: subjectCount >= MANY_SUBJECTS ? 320 : 280,
-    groupSpacing: subjectCount >= CROWDED_SUBJECTS ? 5 : 10,
+    height: subjectCount >= manySubjects ? 320 : 280,
+    groupSpacing: subjectCount >= crowdedSubjects ? 5 : 10,
     barWidth: datasetCount >= 4 ? 5.5 : 8,
     barGap: 3,
     cornerRadius: 4,
-    labelRotation: subjectCount >= CROWDED_SUBJECTS ? LABEL_TURN : 0,
+    labelRotation: subjectCount >= crowdedSubjects ? labelTurn : 0,
   };
 }
 
@@ -59,14 +59,14 @@ export interface AverageChartLayout {
 }
 
 export function averageChartLayout(subjectCount: number): AverageChartLayout {
-  const dense = subjectCount >= MANY_SUBJECTS;
+  const dense = subjectCount >= manySubjects;
   return {
     dense,
     height: dense ? Math.min(520, Math.max(300, subjectCount * 34 + 96)) : 300,
     groupSpacing: 8,
     barWidth: dense ? 10 : 16,
     cornerRadius: 6,
-    labelRotation: subjectCount >= CROWDED_SUBJECTS ? LABEL_TURN : 0,
+    labelRotation: subjectCount >= crowdedSubjects ? labelTurn : 0,
   };
 }
 
@@ -75,7 +75,7 @@ export const groupedAxisLabel = (name: string): string => cutText(name, 10, 8);
 
 /** A subject's label under the average chart: turned labels are cut sooner than level ones. */
 export const averageAxisLabel = (name: string, subjectCount: number): string =>
-  subjectCount >= CROWDED_SUBJECTS ? cutText(name, 10, 10) : cutText(name, 12, 10);
+  subjectCount >= crowdedSubjects ? cutText(name, 10, 10) : cutText(name, 12, 10);
 
 /** The colour of the j-th series; the palette repeats after its sixth colour. */
 export const seriesColor = (index: number): string =>
@@ -145,7 +145,7 @@ function slotOptions(
 
 const roundedTop = (radius: number) => ({ topLeft: radius, topRight: radius, bottomLeft: 0, bottomRight: 0 });
 
-const AXIS_FONT_SIZE = 11;
+const axisFontSize = 11;
 
 /** A level bottom label, cut to the width of its group on the axis as laid out. */
 function levelAxisLabel(this: Scale, value: string | number): string {
@@ -154,7 +154,7 @@ function levelAxisLabel(this: Scale, value: string | number): string {
   if (count === 0 || this.width <= 0) return label;
   const { ctx } = this;
   ctx.save();
-  ctx.font = `${AXIS_FONT_SIZE}px ${interFamily}`;
+  ctx.font = `${axisFontSize}px ${interFamily}`;
   const fitted = fitToWidth(label, this.width / count - 4, (text) => ctx.measureText(text).width);
   ctx.restore();
   return fitted;
@@ -166,13 +166,13 @@ function barTooltipLabel(item: TooltipItem<'bar'>): string {
 
 /** The settings both charts share: the 0–100 axis, its grid, the tooltip and the change animation. */
 function commonOptions(colors: ChartColors, reducedMotion: boolean, rotationRadians: number): BarOptions {
-  const font = { family: interFamily, size: AXIS_FONT_SIZE };
+  const font = { family: interFamily, size: axisFontSize };
   const degrees = (-rotationRadians * 180) / Math.PI;
   return {
     responsive: true,
     maintainAspectRatio: false,
     // A turned first label reaches left past the axis further than Chart.js reserves room for.
-    layout: { padding: { left: rotationRadians === 0 ? 0 : TURNED_LABEL_ROOM } },
+    layout: { padding: { left: rotationRadians === 0 ? 0 : turnedLabelRoom } },
     animation: reducedMotion ? false : { duration: 150, easing: 'linear' },
     scales: {
       x: {
@@ -266,7 +266,7 @@ export function averageChartConfig(
     if (x) x.offset = false;
     options.layout = {
       padding: {
-        left: layout.barWidth + (layout.labelRotation === 0 ? 0 : TURNED_LABEL_ROOM),
+        left: layout.barWidth + (layout.labelRotation === 0 ? 0 : turnedLabelRoom),
         right: layout.barWidth,
       },
     };

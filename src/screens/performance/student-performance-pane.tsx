@@ -20,6 +20,7 @@ import { FiltersCard } from './filters-card';
 import { MetricRow } from './metric-row';
 import { PerformanceShimmer } from './performance-shimmer';
 import { HiddenTermBanner, SingleSubjectNote } from './term-notes';
+import { cardRadiusPx } from '../../theme/card-radius';
 
 type ChartCards = typeof import('./chart-cards');
 
@@ -44,7 +45,7 @@ function ChartSlot({
 }) {
   // Thrown while rendering, so the error boundary around the slot shows the failure.
   if (code instanceof Error) throw code;
-  if (code === undefined) return <ShimmerBox height={height} radius={18} />;
+  if (code === undefined) return <ShimmerBox height={height} radius={cardRadiusPx} />;
   return children(code);
 }
 
@@ -55,7 +56,7 @@ interface PaneState {
 }
 
 // Room under the last card so that it clears the dashboard's navigation bar.
-const BOTTOM_ROOM = '32px';
+const bottomRoom = '32px';
 
 function LoadedView({
   payload,
@@ -210,7 +211,7 @@ export function StudentPerformancePane() {
                 minHeight: '100%',
                 px: 2,
                 pt: 2,
-                pb: BOTTOM_ROOM,
+                pb: bottomRoom,
                 boxSizing: 'border-box',
               }}
             >

@@ -25,11 +25,11 @@ import {
   searchChanged,
   type SchoolListState,
 } from './school-list-state';
-import { NO_SCHOOLS_FOUND, schoolListStatus } from './school-list-status';
+import { noSchoolsFound, schoolListStatus } from './school-list-status';
 import { SchoolSelectionHeader } from './school-selection-header';
 import { useElementHeight } from './use-element-height';
 
-const PLACEHOLDER_COUNT = 5;
+const placeholderCount = 5;
 
 function firstState(): SchoolListState {
   const arrived = EarlySchoolList.arrived();
@@ -119,7 +119,7 @@ export function SchoolSelectionScreen() {
   if (loading) {
     content = (
       <Box aria-busy="true" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+        {Array.from({ length: placeholderCount }, (_, index) => (
           <SchoolCardSkeleton key={index} />
         ))}
       </Box>
@@ -135,7 +135,7 @@ export function SchoolSelectionScreen() {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 8 }}>
         <SchoolRoundedIcon aria-hidden="true" sx={{ fontSize: 48, color: AppColors.textMuted }} />
         <Typography variant="bodyLarge" aria-hidden="true" sx={{ color: AppColors.textMuted }}>
-          {NO_SCHOOLS_FOUND}
+          {noSchoolsFound}
         </Typography>
       </Box>
     );

@@ -1,4 +1,4 @@
-import { isPlainlyWritable, MISSING_VALUE } from '../../../components/mark-text';
+import { isPlainlyWritable, missingValue } from '../../../components/mark-text';
 import type { Student } from '../../../models/student';
 import { AppColors } from '../../../theme/app-colors';
 
@@ -36,6 +36,6 @@ export function academicToneStyle(tone: string): string {
  * than "NaN%" or "1e+21%".
  */
 export function averageText(average: number | undefined): string {
-  if (average === undefined || !isPlainlyWritable(average)) return MISSING_VALUE;
+  if (average === undefined || !isPlainlyWritable(average)) return missingValue;
   return `${average.toFixed(1)}%`;
 }

@@ -17,6 +17,7 @@ import { StatusBadge } from '../../../components/status-badge';
 import type { TranscriptData } from '../../../models/transcript';
 import { AppColors } from '../../../theme/app-colors';
 import { PeriodCard } from './period-card';
+import { cardRadiusPx } from '../../../theme/card-radius';
 
 export interface TranscriptTabProps {
   readonly data: TranscriptData | undefined;
@@ -46,7 +47,7 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
         <span style={visuallyHidden}>Loading your results</span>
         <Box sx={cards}>
           {[0, 1, 2].map((index) => (
-            <ShimmerBox key={index} height={220} radius={18} />
+            <ShimmerBox key={index} height={220} radius={cardRadiusPx} />
           ))}
         </Box>
       </Box>
