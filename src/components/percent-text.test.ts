@@ -24,6 +24,7 @@ describe('formatPercent', () => {
     [undefined, undefined],
     [Number.NaN, undefined],
     [Number.POSITIVE_INFINITY, undefined],
+    [1e308, undefined],
   ])('formats %s as %s', (value, text) => {
     expect(formatPercent(value)).toBe(text);
   });

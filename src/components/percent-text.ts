@@ -1,3 +1,5 @@
+import { isPlainlyWritable } from './mark-text';
+
 /**
  * A decimal text rounded to one digit after the point, half-way away from zero. It works on the
  * shortest decimal digits of the real (the digits the service wrote), so 59.55 rounds as written
@@ -5,7 +7,6 @@
  */
 function roundedToTenths(value: number): string {
   const shortest = String(Math.abs(value));
-  if (/e/i.test(shortest)) return value.toFixed(1);
   const [whole = '0', fraction = ''] = shortest.split('.');
   const tenths = BigInt(`${whole}${(fraction + '0').slice(0, 1)}`);
   const roundsUp = (fraction[1] ?? '0') >= '5';
@@ -16,9 +17,10 @@ function roundedToTenths(value: number): string {
 
 /**
  * An average as a percentage with exactly one decimal (72.456 → "72.5%"), the one rule for every
- * such figure in the app; undefined when absent or not a number, so each view shows its own blank.
+ * such figure in the app; undefined when absent or when it has no plain decimal form (NaN, 1e21), so
+ * each view shows its own blank.
  */
 export function formatPercent(value: number | undefined): string | undefined {
-  if (value === undefined || !Number.isFinite(value)) return undefined;
+  if (value === undefined || !isPlainlyWritable(value)) return undefined;
   return `${roundedToTenths(value)}%`;
 }
