@@ -8,6 +8,9 @@ import { interFamily, textRoleElements } from './text-theme';
 /** The smallest side of anything to press, where a layout does not fix a smaller one. */
 export const minTargetPx = 48;
 
+/** The outline of a card of the theme: the border colour, softened. */
+export const cardOutline = (border: string): string => `1px solid ${alpha(border, 0.65)}`;
+
 declare module '@mui/material/Button' {
   interface ButtonPropsVariantOverrides {
     /** Material 3's filled button: the brand fill of `contained`, slightly lower. */
@@ -127,7 +130,7 @@ function cardTheme(palette: ColorSet): ComponentThemes['MuiCard'] {
         backgroundImage: 'none',
         boxShadow: 'none',
         borderRadius: cardRadiusPx,
-        border: `1px solid ${alpha(palette.border, 0.65)}`,
+        border: cardOutline(palette.border),
       },
     },
   };

@@ -7,7 +7,8 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { PerformancePayload } from '../../models/performance';
 import { AppColors } from '../../theme/app-colors';
-import { formatPercent, gradeLine, noValue } from './performance-format';
+import { formatPercent } from '../../components/percent-text';
+import { gradeLine, noValue } from './performance-format';
 import { lineClamp } from '../../theme/line-clamp';
 
 const chipHeight = 132;
