@@ -34,7 +34,7 @@ const serviceFolders = {
  * What a screen folder offers the others: only the pieces a screen shows or opens (the dashboard shows the
  * performance pane and opens the password forms). Everything else in a screen folder is its own.
  */
-const screenEntries = ['change-password/change-password', 'performance/student-performance-pane'];
+const screenEntries = ['change-password/change-password', 'performance/performance-entry'];
 
 const ups = (count) => `^(?:\\.\\./){${count}}`;
 const alternatives = (names) => `(?:${names.join('|')})`;
