@@ -20,7 +20,7 @@ export function loadChartCards(): Promise<ChartCards> {
 export function useChartCode(isShown: () => boolean): ChartCode {
   const [code, setCode] = useState<ChartCode>(chartCards);
   useEffect(() => {
-    if (chartCards !== undefined) return;
+    // The code may have arrived between the first render and now: the state then takes it up here.
     loadChartCards().then(
       (cards) => {
         if (isShown()) setCode(cards);
