@@ -60,7 +60,7 @@ export function useDashboardLoad(school: School, cache?: ScreenCache<DashboardDa
       } catch {
         saved = undefined;
       }
-      if (isShown()) navigator.resetTo({ name: 'login', school: saved ?? school });
+      if (isShown()) navigator.resetTo({ name: 'login', school: saved ?? school, sessionEnded: true });
       return leftScreen;
     },
     [isShown, navigator, school],
