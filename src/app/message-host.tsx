@@ -1,15 +1,29 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
-import { MessageContext, type MessageTone, type ShowMessage } from '../screens/messages';
-import { AppColors } from '../theme/app-colors';
+import {
+  lazy,
+  Suspense,
+  type ComponentProps,
+  type ComponentType,
+  useCallback,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
+import { MessageContext, type ShowMessage } from '../screens/messages';
+import type { Message } from './message-snackbar';
 
-interface Message {
-  readonly key: number;
-  readonly text: string;
-  readonly durationMs: number;
-  readonly tone: MessageTone;
+const loadMessageSnackbar = () => import('./message-snackbar');
+const LazyMessageSnackbar = lazy(() =>
+  loadMessageSnackbar().then((module) => ({ default: module.MessageSnackbar })),
+);
+// Once fetched, drawn at once rather than after a suspended render.
+let loadedMessageSnackbar: ComponentType<ComponentProps<typeof LazyMessageSnackbar>> | undefined;
+
+/** Fetches the message's code ahead of the first message; a failure leaves it to the first message. */
+export async function prepareMessages(): Promise<void> {
+  loadedMessageSnackbar ??= (await loadMessageSnackbar()).MessageSnackbar;
 }
+
+function ignore(): void {}
 
 /**
  * The transient message at the bottom of the screen. It lives above the screens, so a message shown
@@ -24,28 +38,21 @@ export function MessageHost({ children }: { readonly children: ReactNode }) {
     setOpen(true);
   }, []);
 
-  const success = message?.tone === 'success';
+  // After the first paint, so a message never waits for its code.
+  useEffect(() => {
+    const timer = setTimeout(() => void prepareMessages().catch(ignore), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const MessageSnackbar = loadedMessageSnackbar ?? LazyMessageSnackbar;
   return (
     <MessageContext.Provider value={show}>
       {children}
-      {/* Drawn at the end of the page rather than inside the app, and only while a message is up: a
-          modal dialog hides everything that was on the page when it opened from assistive technology,
-          so a message it causes (a link that would not open) must arrive outside that. */}
-      <Portal>
-        <Snackbar
-          key={message?.key}
-          open={open}
-          message={message?.text}
-          autoHideDuration={message?.durationMs ?? null}
-          onClose={(_event, reason) => {
-            // A tap elsewhere is not a reason to take the message away before its time.
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          slotProps={{
-            content: { sx: success ? { bgcolor: AppColors.success, color: AppColors.onBrand } : {} },
-          }}
-        />
-      </Portal>
+      {message && (
+        <Suspense fallback={null}>
+          <MessageSnackbar message={message} open={open} onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
     </MessageContext.Provider>
   );
 }
