@@ -169,7 +169,9 @@ function commonOptions(colors: ChartColors, reducedMotion: boolean, rotationRadi
   const font = { family: interFamily, size: AXIS_FONT_SIZE };
   const degrees = (-rotationRadians * 180) / Math.PI;
   return {
-    responsive: true,
+    // Made at the size of its box, which the card reads once for every chart of the pane; a chart that
+    // measured its own container would lay the pane out again, once per chart.
+    responsive: false,
     maintainAspectRatio: false,
     // A turned first label reaches left past the axis further than Chart.js reserves room for.
     layout: { padding: { left: rotationRadians === 0 ? 0 : TURNED_LABEL_ROOM } },
