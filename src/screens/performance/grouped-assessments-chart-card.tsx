@@ -3,7 +3,8 @@ import Typography from '@mui/material/Typography';
 import type { PerformancePayload } from '../../models/performance';
 import { AppColors } from '../../theme/app-colors';
 import { ChartCard, useChartColors, usePrefersReducedMotion } from './chart-card';
-import { groupedChartConfig, seriesColor } from './chart-options';
+import { seriesColor } from './chart-layout';
+import { groupedChartConfig } from './chart-options';
 import { groupedChartSummary } from './chart-summary';
 
 /** Every assessment of every subject side by side, one bar per assessment, with its colour key. */
