@@ -1,12 +1,16 @@
 import './fail-on-console-error';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { PlatformColorScheme } from '../platform/color-scheme';
 import { PlatformContrast } from '../platform/contrast-preference';
 import { AppThemeModeController } from '../theme/theme-mode';
 import { prepareMessages } from '../app/message-host';
+import { STATE_TIMEOUT_MS } from './patience';
+
+// Every findBy… and waitFor waits for its state this long, not the default second (see patience.ts).
+configure({ asyncUtilTimeout: STATE_TIMEOUT_MS });
 
 // The app fetches the message's code after its first paint; tests have it from the start.
 await prepareMessages();
