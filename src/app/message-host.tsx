@@ -1,27 +1,14 @@
-import {
-  lazy,
-  Suspense,
-  type ComponentProps,
-  type ComponentType,
-  useCallback,
-  useEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { MessageContext, type ShowMessage } from '../screens/messages';
 import type { Message } from './message-snackbar';
+import { preparedLazy } from './prepared-lazy';
 
-const loadMessageSnackbar = () => import('./message-snackbar');
-const LazyMessageSnackbar = lazy(() =>
-  loadMessageSnackbar().then((module) => ({ default: module.MessageSnackbar })),
+const messageSnackbar = preparedLazy(() =>
+  import('./message-snackbar').then((module) => module.MessageSnackbar),
 );
-// Once fetched, drawn at once rather than after a suspended render.
-let loadedMessageSnackbar: ComponentType<ComponentProps<typeof LazyMessageSnackbar>> | undefined;
 
 /** Fetches the message's code ahead of the first message; a failure leaves it to the first message. */
-export async function prepareMessages(): Promise<void> {
-  loadedMessageSnackbar ??= (await loadMessageSnackbar()).MessageSnackbar;
-}
+export const prepareMessages = messageSnackbar.prepare;
 
 function ignore(): void {}
 
@@ -44,13 +31,12 @@ export function MessageHost({ children }: { readonly children: ReactNode }) {
     return () => clearTimeout(timer);
   }, []);
 
-  const MessageSnackbar = loadedMessageSnackbar ?? LazyMessageSnackbar;
   return (
     <MessageContext.Provider value={show}>
       {children}
       {message && (
         <Suspense fallback={null}>
-          <MessageSnackbar message={message} open={open} onClose={() => setOpen(false)} />
+          <messageSnackbar.Component message={message} open={open} onClose={() => setOpen(false)} />
         </Suspense>
       )}
     </MessageContext.Provider>

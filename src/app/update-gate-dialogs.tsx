@@ -1,26 +1,9 @@
-import {
-  lazy,
-  Suspense,
-  type ComponentProps,
-  type ComponentType,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
 import { useShowMessage } from '../screens/messages';
+import { preparedLazy } from './prepared-lazy';
 
-const loadGateDialog = () => import('./gate-dialog');
-const LazyGateDialog = lazy(() => loadGateDialog().then((module) => ({ default: module.GateDialog })));
-// Once fetched, drawn at once rather than after a suspended render.
-let loadedGateDialog: ComponentType<ComponentProps<typeof LazyGateDialog>> | undefined;
-
-async function prepareDialogs(): Promise<void> {
-  loadedGateDialog ??= (await loadGateDialog()).GateDialog;
-}
+const gateDialog = preparedLazy(() => import('./gate-dialog').then((module) => module.GateDialog));
 
 type GateDialogContent = Parameters<UpdateGateHost['showOptionalDialog']>[0];
 
@@ -60,7 +43,7 @@ export function useUpdateGateDialogs(isShown: () => boolean): { host: UpdateGate
     () => ({
       isShown,
       // The dialogs' code is fetched only when the gate has one to show; it is in the offline shell.
-      prepareDialogs,
+      prepareDialogs: gateDialog.prepare,
       showOptionalDialog: (content) =>
         new Promise<string | undefined>((resolve) => {
           const answer = (label: string | undefined) => {
@@ -78,10 +61,14 @@ export function useUpdateGateDialogs(isShown: () => boolean): { host: UpdateGate
     [isShown, show, showMessage],
   );
 
-  const GateDialog = loadedGateDialog ?? LazyGateDialog;
   const dialogs = dialog && (
     <Suspense fallback={null}>
-      <GateDialog key={dialog.key} dialog={dialog} open={open} onExited={() => setDialog(undefined)} />
+      <gateDialog.Component
+        key={dialog.key}
+        dialog={dialog}
+        open={open}
+        onExited={() => setDialog(undefined)}
+      />
     </Suspense>
   );
   return { host, dialogs };
