@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { refusesBack } from '../components/modal-back';
 import type { ShownDialog } from './update-gate-dialogs';
 
 // A chunk of its own: most launches show no dialog, so the first paint does not wait for its code.
@@ -23,6 +24,7 @@ export function GateDialog({ dialog, open, onExited }: GateDialogProps) {
     <Dialog
       open={open}
       onClose={dismiss}
+      {...(dismiss === undefined ? refusesBack : {})}
       aria-labelledby={titleId}
       aria-describedby={textId}
       slotProps={{ transition: { onExited } }}

@@ -97,7 +97,11 @@ export interface ChartCardProps {
 export function ChartCard({ title, subtitle, height, data, options, label, footer }: ChartCardProps) {
   const [box, width] = useBoxWidth();
   return (
-    <Panel component="section" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+    <Panel
+      outline="card"
+      component="section"
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}
+    >
       <Typography
         variant="titleMedium"
         component="h2"
