@@ -30,14 +30,10 @@ const servicesBelow = {
 };
 
 /**
- * What a screen folder offers the others: only the pieces a screen shows, opens or fetches ahead (the
- * dashboard shows the performance pane, fetches its charts early and opens the password forms).
+ * What a screen folder offers the others: only the pieces a screen shows or opens (the dashboard shows the
+ * performance pane, loaded with its charts' code beside it, and opens the password forms).
  */
-export const screenEntries = [
-  'change-password/change-password.tsx',
-  'performance/student-performance-pane.tsx',
-  'performance/chart-preload.ts',
-];
+export const screenEntries = ['change-password/change-password.tsx', 'performance/performance-entry.ts'];
 
 /**
  * The local service, top to bottom: each level may import the levels below it, never one above. The

@@ -7,7 +7,7 @@ import { build } from 'vite';
 const kilobyte = 1000;
 
 export const budgets = {
-  entryGzip: 155 * kilobyte,
+  entryGzip: 125 * kilobyte,
   lazyChunkGzip: 50 * kilobyte,
   performanceChunkGzip: 70 * kilobyte,
   fontsBeforeFirstScreen: 2,

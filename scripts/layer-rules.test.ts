@@ -82,7 +82,7 @@ describe('the import rules', () => {
 
   it("let a screen import another screen's entry file, and report nothing that was not planted", () => {
     expect(
-      reported('src/screens/dashboard/entry-file.ts', 'src/screens/performance/student-performance-pane.tsx'),
+      reported('src/screens/dashboard/entry-file.ts', 'src/screens/performance/performance-entry.ts'),
     ).toBe(false);
     const unplanted = violations.filter(
       (violation) =>

@@ -1,3 +1,3 @@
-import { StudentPerformancePane } from '../performance/student-performance-pane';
+import { loadStudentPerformancePane } from '../performance/performance-entry';
 
-export const pane = StudentPerformancePane;
+export const pane = loadStudentPerformancePane;
