@@ -6,6 +6,7 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
     getItem: (key: string) => Promise.resolve(entries.get(key) ?? null),
     setItem: (key: string, value: string) => Promise.resolve(void entries.set(key, value)),
+    removeItem: (key: string) => Promise.resolve(entries.delete(key)),
   },
 }));
 
@@ -50,4 +51,16 @@ describe('secureStorageKeyStore falls back', () => {
       expect(atob(entries.get('auth_token_key') ?? '')).toHaveLength(32);
     },
   );
+});
+
+describe('secureStorageKeyStore forgets', () => {
+  it('deletes the stored key, and the next use makes another that cannot open what the old one sealed', async () => {
+    const store = secureStorageKeyStore();
+    const old = await store.tokenKey();
+    await store.forgetKey();
+    expect(entries.has('auth_token_key')).toBe(false);
+    const fresh = await store.tokenKey();
+    expect(fresh).not.toBe(old);
+    await expect(roundTrip(old, fresh)).rejects.toThrow();
+  });
 });
