@@ -4,6 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from './fixtures/service';
+import { hugeTranscript } from './fixtures/huge-answers';
 import { demoStudent, signIn } from './fixtures/sign-in';
 
 const amina = demoStudent('HS21001');
@@ -209,4 +210,24 @@ test('a mark too large for plain digits shows as missing, never in exponent form
   const row = page.getByRole('row', { name: await subject }).first();
   await expect(row.getByRole('cell').first()).toHaveText('\u2014');
   await expect(row).not.toContainText('e+');
+});
+
+test('a transcript of 300 terms of 30 subjects draws its first term at once and still scrolls', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/transcript', async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: hugeTranscript(await answer.json(), 300, 30) });
+  });
+  await signIn(page, amina);
+  await page
+    .getByRole('navigation', { name: 'Dashboard' })
+    .getByRole('button', { name: 'Results', exact: true })
+    .click();
+  const first = page.getByRole('table', { name: 'Term 1 of 300' });
+  await expect(first.getByRole('row', { name: /Subject 30/ })).toBeVisible();
+  const top = (await first.boundingBox())?.y ?? 0;
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 1_500);
+  await expect.poll(async () => (await first.boundingBox())?.y ?? top).toBeLessThan(top - 500);
 });
