@@ -11,8 +11,9 @@ import { budgets, bundleTable, measureBundle, type BundleReport } from './bundle
 
 const folder = fileURLToPath(new URL('.', import.meta.url));
 const root = fileURLToPath(new URL('..', import.meta.url));
-// Helpers of the browser benchmark and the size check; not benchmarks of their own.
-const notBenchmarks = new Set([basename(fileURLToPath(import.meta.url)), 'size.ts']);
+// Helpers of the browser benchmark, the size check and the load test's class service; not benchmarks
+// of their own.
+const notBenchmarks = new Set([basename(fileURLToPath(import.meta.url)), 'size.ts', 'class-service.ts']);
 const overallLimitMs = 20 * 60_000;
 
 function median(values: readonly number[] | undefined): number | undefined {

@@ -1,10 +1,5 @@
+import { deferred } from '../testing/deferred';
 import { HashGate, HashGateBusy } from './hash-gate';
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('HashGate', () => {
   it('runs two at once, queues the next ones in order and turns away the rest at once', async () => {

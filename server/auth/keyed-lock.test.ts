@@ -1,10 +1,5 @@
+import { deferred } from '../testing/deferred';
 import { KeyedLock } from './keyed-lock';
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('KeyedLock', () => {
   it('runs the work of one key in turn, and of another key alongside', async () => {

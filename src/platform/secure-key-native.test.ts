@@ -1,14 +1,10 @@
+import { secureStorageEntries as entries } from '../testing/fake-secure-storage';
 import { secureStorageKeyStore } from './secure-key-native';
 
-const entries = vi.hoisted(() => new Map<string, string>());
-
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: {
-    getItem: (key: string) => Promise.resolve(entries.get(key) ?? null),
-    setItem: (key: string, value: string) => Promise.resolve(void entries.set(key, value)),
-    removeItem: (key: string) => Promise.resolve(entries.delete(key)),
-  },
-}));
+vi.mock('@aparajita/capacitor-secure-storage', async () => {
+  const { fakeSecureStorageModule } = await import('../testing/fake-secure-storage');
+  return fakeSecureStorageModule;
+});
 
 const iv = new Uint8Array(12);
 

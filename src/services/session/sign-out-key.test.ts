@@ -1,26 +1,12 @@
 import { secureStorageKeyStore } from '../../platform/secure-key-native';
-import { School } from '../../models/school';
-import { Student } from '../../models/student';
+import { secureStorageEntries as keychain } from '../../testing/fake-secure-storage';
 import { installMemoryPreferences, MemoryPreferencesDevice } from '../../testing/memory-preferences-device';
+import { ama, hill } from '../../testing/signed-in-test-bed';
 import { SessionService } from './session-service';
 
-const keychain = vi.hoisted(() => new Map<string, string>());
-
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: {
-    getItem: (key: string) => Promise.resolve(keychain.get(key) ?? null),
-    setItem: (key: string, value: string) => Promise.resolve(void keychain.set(key, value)),
-    removeItem: (key: string) => Promise.resolve(keychain.delete(key)),
-  },
-}));
-
-const hill = new School({ id: 3n, name: 'Hill School', schoolCode: 'HS01' });
-const ama = new Student({
-  id: 12n,
-  firstName: 'Ama',
-  lastName: 'Mensah',
-  examNumber: 'EX-001',
-  isCompleted: false,
+vi.mock('@aparajita/capacitor-secure-storage', async () => {
+  const { fakeSecureStorageModule } = await import('../../testing/fake-secure-storage');
+  return fakeSecureStorageModule;
 });
 
 describe('signing out on a device', () => {
