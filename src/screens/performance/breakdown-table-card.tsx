@@ -25,6 +25,7 @@ const markColumn = { px: 0.25, overflowWrap: 'break-word', hyphens: 'auto' } as 
 function EmptyBreakdown() {
   return (
     <Panel
+      outline="card"
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -58,7 +59,7 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
   const heading = { ...cell, fontSize: 10.5, fontWeight: 800, color: AppColors.primary, letterSpacing: 0.2 };
 
   return (
-    <Panel component="section" aria-labelledby={headingId} sx={{ overflow: 'hidden' }}>
+    <Panel outline="card" component="section" aria-labelledby={headingId} sx={{ overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5, borderBottom: line }}>
         <TableChartOutlined aria-hidden="true" sx={{ color: AppColors.primary, fontSize: 20 }} />
         <Typography
