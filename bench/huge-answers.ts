@@ -11,9 +11,9 @@ import { hugePerformance, hugeTranscript } from '../e2e/fixtures/huge-answers';
 import { serveApp } from './bench-servers';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 3;
-const CASE_LIMIT_MS = 120_000;
-const LONG_TASK_GOAL_MS = 200;
+const runs = 3;
+const caseLimitMs = 120_000;
+const longTaskGoalMs = 200;
 
 const evaluateHelper = 'window.__name = (fn) => fn;';
 const longTaskProbe = `
@@ -133,11 +133,11 @@ export async function benchHugeAnswers() {
     const table = [];
     for (const [name, measure] of cases) {
       const timings: Timing[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
+      for (let run = 0; run < runs; run += 1) {
         const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
         try {
           const page = await context.newPage();
-          page.setDefaultTimeout(CASE_LIMIT_MS);
+          page.setDefaultTimeout(caseLimitMs);
           const cdp = await context.newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
           await page.addInitScript(evaluateHelper);
@@ -153,8 +153,8 @@ export async function benchHugeAnswers() {
         'first shown ms': Math.round(median(timings.map((timing) => timing.firstMs))),
         'all drawn ms': Math.round(median(timings.map((timing) => timing.allMs))),
         'longest task ms': Math.round(longest),
-        goal: `≤ ${LONG_TASK_GOAL_MS} ms`,
-        met: longest <= LONG_TASK_GOAL_MS ? 'yes' : 'NO',
+        goal: `≤ ${longTaskGoalMs} ms`,
+        met: longest <= longTaskGoalMs ? 'yes' : 'NO',
       });
     }
     return table;

@@ -13,15 +13,15 @@ import { classSignIns, demoWithClass } from '../server/fixtures/class';
 import { demoFixture, demoPassword } from '../server/fixtures/demo';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const CLIENTS = 50;
-const MIXED_REQUESTS = 2_000;
-const FLOOD_SIGN_INS = 500;
-const FILE_SAMPLES = 40;
-const CLASS_SIZE = 50;
-const BURST_ADDRESSES = 5;
-const BURST_PER_ADDRESS = 120;
-const REQUEST_LIMIT_MS = 10_000;
-const WHOLE_RUN_LIMIT_MS = 180_000;
+const clientCount = 50;
+const mixedRequests = 2_000;
+const floodSignIns = 500;
+const fileSamples = 40;
+const classSize = 50;
+const burstAddressCount = 5;
+const burstPerAddress = 120;
+const requestLimitMs = 10_000;
+const wholeRunLimitMs = 180_000;
 
 interface Answer {
   readonly status: number;
@@ -65,7 +65,7 @@ function send(origin: string, agent: Agent, call: Call): Promise<Answer> {
       },
     );
     // A timer of our own: the request's `timeout` option stacks a listener on every reused socket.
-    const limit = setTimeout(() => outgoing.destroy(), REQUEST_LIMIT_MS);
+    const limit = setTimeout(() => outgoing.destroy(), requestLimitMs);
     outgoing.on('close', () => clearTimeout(limit));
     outgoing.on('error', () => resolve({ status: 0, ms: performance.now() - started, body: '' }));
     outgoing.end(call.body);
@@ -260,7 +260,7 @@ async function atOnce(
 async function classAndBurst() {
   const { origin, child } = await startService('bench/class-service.ts');
   try {
-    const members = classSignIns(demoWithClass(CLASS_SIZE));
+    const members = classSignIns(demoWithClass(classSize));
     let started = performance.now();
     const classAnswers = await atOnce(
       origin,
@@ -269,28 +269,32 @@ async function classAndBurst() {
     );
     const classRow = {
       ...summary(
-        `class of ${CLASS_SIZE} at once, ${CLASS_SIZE} addresses`,
+        `class of ${classSize} at once, ${classSize} addresses`,
         classAnswers,
         (performance.now() - started) / 1000,
       ),
       goal: classAnswers.every(({ status }) => status === 200) ? 'met (all signed in)' : 'missed',
     };
 
-    const burstAddresses = Array.from({ length: BURST_ADDRESSES }, (_, index) => `127.0.3.${index + 1}`);
+    const burstAddresses = Array.from({ length: burstAddressCount }, (_, index) => `127.0.3.${index + 1}`);
     started = performance.now();
     const burst = await atOnce(
       origin,
       burstAddresses,
-      Array.from({ length: BURST_ADDRESSES * BURST_PER_ADDRESS }, (_, index) =>
+      Array.from({ length: burstAddressCount * burstPerAddress }, (_, index) =>
         signInCall({ school_code: 'HILL01', exam_number: `BURST${index}`, password: 'guess' }),
       ),
     );
     const burstRow = summary(
-      `burst, ${BURST_ADDRESSES} addresses × ${BURST_PER_ADDRESS}`,
+      `burst, ${burstAddressCount} addresses × ${burstPerAddress}`,
       burst,
       (performance.now() - started) / 1000,
     );
-    const [sixth] = await atOnce(origin, [`127.0.3.${BURST_ADDRESSES + 1}`], [signInCall(members[0] ?? {})]);
+    const [sixth] = await atOnce(
+      origin,
+      [`127.0.3.${burstAddressCount + 1}`],
+      [signInCall(members[0] ?? {})],
+    );
     const sixthRow = {
       ...summary('then a student from a sixth address', sixth ? [sixth] : [], 1),
       goal: sixth?.status === 200 ? 'met (signed in)' : 'missed',
@@ -307,19 +311,19 @@ async function run() {
   try {
     // Warmed first, so idle is not the first read of the files and the first compile of their routes.
     await fileTimes(origin, files, 5);
-    const idle = await fileTimes(origin, files, FILE_SAMPLES);
+    const idle = await fileTimes(origin, files, fileSamples);
     const sessions = await signedInHeaders(origin);
 
     let started = performance.now();
-    const mixed = await onClients(CLIENTS, MIXED_REQUESTS, (agent, index) =>
+    const mixed = await onClients(clientCount, mixedRequests, (agent, index) =>
       send(origin, agent, mixedCall(index, sessions, files.mainScript)),
     );
     const mixedRow = summary('mixed, 50 clients', mixed, (performance.now() - started) / 1000);
 
     started = performance.now();
     const flooding = onClients(
-      CLIENTS,
-      FLOOD_SIGN_INS,
+      clientCount,
+      floodSignIns,
       (agent, index) =>
         send(origin, agent, {
           method: 'POST',
@@ -328,7 +332,7 @@ async function run() {
         }),
       true,
     );
-    const during = await fileTimes(origin, files, FILE_SAMPLES);
+    const during = await fileTimes(origin, files, fileSamples);
     const flood = await flooding;
     const floodRow = summary('sign-in flood, 50 clients', flood, (performance.now() - started) / 1000);
 
@@ -357,7 +361,7 @@ export async function benchServiceLoad() {
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(
       () => reject(new Error('The service load test ran past its time limit.')),
-      WHOLE_RUN_LIMIT_MS,
+      wholeRunLimitMs,
     );
   });
   try {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** What one frame draws of a huge table: a few hundred cells keep the frame's task short. */
-export const DRAWN_CELLS_PER_FRAME = 300;
+export const drawnCellsPerFrame = 300;
 
 /** How many items from `start` on fit one frame's `budget`; always at least one when any are left. */
 export function stagedEnd(weights: readonly number[], start: number, budget: number): number {

@@ -5,15 +5,16 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, useId, useMemo } from 'react';
 import { MarkCell } from '../../components/mark-cell';
-import { MISSING_VALUE } from '../../components/mark-text';
+import { missingValue } from '../../components/mark-text';
 import { Panel } from '../../components/panel';
-import { DRAWN_CELLS_PER_FRAME, useStagedCount } from '../../components/use-staged-count';
+import { drawnCellsPerFrame, useStagedCount } from '../../components/use-staged-count';
 import type { PerformancePayload } from '../../models/performance';
 import { AppColors, useColorLook } from '../../theme/app-colors';
 import { assessmentHeading } from './performance-format';
+import { lineClamp } from '../../theme/line-clamp';
 
 /** The subject column's share of the width against 1 for each assessment column. */
-const SUBJECT_SHARE = 2.3;
+const subjectShare = 2.3;
 
 const cellStyle = (line: string) =>
   ({ py: 1.25, px: 1, borderBottom: line, verticalAlign: 'middle' }) as const;
@@ -50,9 +51,9 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
   // The rows past the first screenful or so come in the following frames: a term of two thousand
   // subjects would otherwise hold the page for seconds.
   const weights = useMemo(() => subjects.map(() => activeKeys.length + 1), [subjects, activeKeys.length]);
-  const drawn = useStagedCount(weights, DRAWN_CELLS_PER_FRAME);
+  const drawn = useStagedCount(weights, drawnCellsPerFrame);
   if (subjects.length === 0) return <EmptyBreakdown />;
-  const total = SUBJECT_SHARE + activeKeys.length;
+  const total = subjectShare + activeKeys.length;
   const share = (part: number) => `${(part / total) * 100}%`;
   const line = `1px solid ${AppColors.border}`;
   const cell = cellStyle(line);
@@ -78,7 +79,7 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
         sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', fontSize: 13 }}
       >
         <colgroup>
-          <col style={{ width: share(SUBJECT_SHARE) }} />
+          <col style={{ width: share(subjectShare) }} />
           {activeKeys.map((key, index) => (
             <col key={`${index}-${key}`} style={{ width: share(1) }} />
           ))}
@@ -140,10 +141,7 @@ const BreakdownRow = memo(function BreakdownRow({ row, activeKeys, line }: Break
         <Box
           component="span"
           sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
             overflowWrap: 'break-word',
           }}
         >
@@ -165,7 +163,7 @@ const BreakdownRow = memo(function BreakdownRow({ row, activeKeys, line }: Break
           >
             {mark === undefined ? (
               <Box component="span" sx={{ color: AppColors.textMuted }}>
-                {MISSING_VALUE}
+                {missingValue}
               </Box>
             ) : (
               <MarkCell value={mark} />

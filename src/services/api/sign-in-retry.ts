@@ -3,11 +3,11 @@ import { ApiException } from './api-exception';
 import { login } from './account-endpoints';
 
 /** Busy answers a sign-in rides out before it shows a sentence. */
-const MAX_RETRIES = 2;
+const maxRetries = 2;
 /** A longer wait than this is the service saying "not now": the student hears it at once. */
-const MAX_RETRY_AFTER_S = 5;
+const maxRetryAfterS = 5;
 /** Spread over the retries so a class turned away together does not come back together. */
-const JITTER_MS = 750;
+const jitterMs = 750;
 
 /**
  * How long to wait before sign-in attempt `retry` (0 for the first retry) after `failure`; undefined
@@ -15,11 +15,11 @@ const JITTER_MS = 750;
  * was full for a moment. `random` gives a number in [0, 1).
  */
 export function busyRetryDelayMs(failure: unknown, retry: number, random: () => number): number | undefined {
-  if (retry >= MAX_RETRIES || !(failure instanceof ApiException) || failure.statusCode !== 503)
+  if (retry >= maxRetries || !(failure instanceof ApiException) || failure.statusCode !== 503)
     return undefined;
   const { retryAfterS } = failure;
-  if (retryAfterS === undefined || retryAfterS > MAX_RETRY_AFTER_S) return undefined;
-  return retryAfterS * 1000 + Math.floor(random() * JITTER_MS);
+  if (retryAfterS === undefined || retryAfterS > maxRetryAfterS) return undefined;
+  return retryAfterS * 1000 + Math.floor(random() * jitterMs);
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

@@ -14,10 +14,11 @@ import {
 } from '../../../components/pull-to-refresh-column';
 import { ShimmerBox } from '../../../components/shimmer-box';
 import { StatusBadge } from '../../../components/status-badge';
-import { DRAWN_CELLS_PER_FRAME, useStagedCount } from '../../../components/use-staged-count';
+import { drawnCellsPerFrame, useStagedCount } from '../../../components/use-staged-count';
 import type { TranscriptData } from '../../../models/transcript';
 import { AppColors } from '../../../theme/app-colors';
 import { PeriodCard } from './period-card';
+import { cardRadiusPx } from '../../../theme/card-radius';
 
 export interface TranscriptTabProps {
   readonly data: TranscriptData | undefined;
@@ -41,7 +42,7 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
   const periods = data?.academicHistory;
   // A period weighs its table's cells (a subject column and up to three marks per row).
   const weights = useMemo(() => (periods ?? []).map((period) => (period.subjects.length + 1) * 4), [periods]);
-  const drawn = useStagedCount(weights, DRAWN_CELLS_PER_FRAME);
+  const drawn = useStagedCount(weights, drawnCellsPerFrame);
   if (loading && data === undefined) {
     return (
       <Box sx={{ ...page, overflowY: 'auto' }} aria-busy="true">
@@ -51,7 +52,7 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
         <span style={visuallyHidden}>Loading your results</span>
         <Box sx={cards}>
           {[0, 1, 2].map((index) => (
-            <ShimmerBox key={index} height={220} radius={18} />
+            <ShimmerBox key={index} height={220} radius={cardRadiusPx} />
           ))}
         </Box>
       </Box>
