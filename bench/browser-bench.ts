@@ -446,6 +446,8 @@ export async function runBrowserBench(runs: number, log: (line: string) => void)
   const batches: BatchLog[] = [];
   const earlyRequests = new Set<string>();
   let dashboardAvailable = false;
+  // Tried in the first kept batch (a batch thrown away never gets this far), then only while it answers.
+  let dashboardTried = false;
   try {
     for (
       let tried = 0;
@@ -473,7 +475,10 @@ export async function runBrowserBench(runs: number, log: (line: string) => void)
       await shimmer(browser, `${served.bare.origin}/#shimmer`, batch, 'css', false);
       // The floor: the same page with nothing moving.
       await shimmer(browser, served.bare.origin, batch, 'idle', false);
-      if (tried === 0 || dashboardAvailable) dashboardAvailable = await dashboard(browser, served.app, batch);
+      if (!dashboardTried || dashboardAvailable) {
+        dashboardTried = true;
+        dashboardAvailable = await dashboard(browser, served.app, batch);
+      }
       for (const [key, values] of Object.entries(batch)) (samples[key] ??= []).push(...values);
     }
   } finally {
