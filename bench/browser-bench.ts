@@ -34,8 +34,11 @@ const pageProbe = `
       for (const entry of list.getEntries()) window.__bench.longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
+  // A school card on show: the school list may be built out of sight during the launch screen first.
+  const shownCard = () =>
+    [...document.querySelectorAll('[role="listitem"]')].some((card) => card.checkVisibility());
   const poll = () => {
-    if (document.querySelector('[role="listitem"]')) {
+    if (shownCard()) {
       setTimeout(() => {
         window.__bench.listPainted = performance.now();
         // Distinct files: once the offline worker takes the page over, it asks again for what the page
