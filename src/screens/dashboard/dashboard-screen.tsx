@@ -9,7 +9,7 @@ import { useIsShown } from '../use-is-shown';
 import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
 import { DashboardTabContent } from './dashboard-tab-content';
-import type { DashboardTabIndex } from './dashboard-tabs';
+import { dashboardTab, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { useDashboardLoad } from './use-dashboard-load';
 
@@ -25,7 +25,7 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
   const { data, loading, error, load } = useDashboardLoad(school);
-  const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(0);
+  const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(dashboardTab.home);
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
   const awaitingAnswer = useRef(false);
@@ -62,16 +62,16 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
               loading,
               error,
               onRefresh: load,
-              onOpenPerformance: () => openTab(2),
-              onOpenResults: () => openTab(1),
-              onOpenSettings: () => openTab(3),
+              onOpenPerformance: () => openTab(dashboardTab.performance),
+              onOpenResults: () => openTab(dashboardTab.results),
+              onOpenSettings: () => openTab(dashboardTab.settings),
               school,
             }}
             settings={{
               student: data?.student ?? student,
               onLogout: logout,
               onRefresh: load,
-              onBack: () => openTab(0),
+              onBack: () => openTab(dashboardTab.home),
             }}
           />
         </Box>
