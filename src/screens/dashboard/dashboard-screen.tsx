@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { School } from '../../models/school';
 import type { Student } from '../../models/student';
+import { AcademicCopies } from '../../services/api/academic-copies';
 import { ApiService } from '../../services/api/api-service';
 import { AppColors } from '../../theme/app-colors';
 import { useNavigator } from '../navigation';
@@ -24,7 +25,7 @@ export interface DashboardScreenProps {
 export function DashboardScreen({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const { data, loading, error, load } = useDashboardLoad(school);
+  const { data, loading, error, notice, load } = useDashboardLoad(school, AcademicCopies.dashboard);
   const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(dashboardTab.home);
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
@@ -61,6 +62,7 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
               data,
               loading,
               error,
+              notice,
               onRefresh: load,
               onOpenPerformance: () => openTab(dashboardTab.performance),
               onOpenResults: () => openTab(dashboardTab.results),

@@ -5,6 +5,7 @@ import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import type { ReactNode } from 'react';
 import { ErrorState } from '../../../components/error-state';
+import { StaleNotice } from '../../../components/stale-notice';
 import { IconBox } from '../../../components/icon-box';
 import { PartErrorBoundary } from '../../../components/part-error-boundary';
 import {
@@ -15,14 +16,18 @@ import {
 import { ShimmerBox } from '../../../components/shimmer-box';
 import { StatusBadge } from '../../../components/status-badge';
 import type { TranscriptData } from '../../../models/transcript';
+import type { StaleNotice as StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
 import { PeriodCard } from './period-card';
+import { useNoticeAnnouncement } from '../use-notice-announcement';
 
 export interface TranscriptTabProps {
   readonly data: TranscriptData | undefined;
   readonly loading: boolean;
   readonly error: string | undefined;
   readonly onRefresh: () => Promise<void>;
+  /** Present while `data` is a kept copy standing in for an answer the network did not bring. */
+  readonly notice?: StaleNoticeState | undefined;
 }
 
 const page = {
@@ -35,8 +40,9 @@ const page = {
 const cards = { display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 3 } as const;
 
 /** The transcript as loaded: skeleton first, then the error or one card per term. */
-export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTabProps) {
+export function TranscriptTab({ data, loading, error, notice, onRefresh }: TranscriptTabProps) {
   const controls = useRefreshControls(onRefresh);
+  useNoticeAnnouncement(notice);
   if (loading && data === undefined) {
     return (
       <Box sx={{ ...page, overflowY: 'auto' }} aria-busy="true">
@@ -70,6 +76,7 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
       </TranscriptHeroHeader>
       <PullToRefreshColumn onRefresh={onRefresh} refreshing={controls.refreshing}>
         <Box sx={cards}>
+          {notice !== undefined && <StaleNotice {...notice} onRetry={() => void onRefresh()} />}
           {data?.academicHistory.map((period, index) => (
             // A card's open or folded state belongs to its position, so a refresh keeps it.
             <PartErrorBoundary key={index}>
