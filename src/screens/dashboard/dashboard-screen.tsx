@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { School } from '../../models/school';
 import type { Student } from '../../models/student';
@@ -9,7 +9,7 @@ import { useNavigator } from '../navigation';
 import { useIsShown } from '../use-is-shown';
 import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
-import { DashboardTabContent } from './dashboard-tab-content';
+import { DashboardTabContent, prefetchTabs } from './dashboard-tab-content';
 import { dashboardTab, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { useDashboardLoad } from './use-dashboard-load';
@@ -30,6 +30,17 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
   const awaitingAnswer = useRef(false);
+
+  // Once the student is in, every tab's code is fetched while the page is idle, so the tabs (and
+  // the charts) open later without a network; the offline worker keeps what is fetched.
+  useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = setTimeout(prefetchTabs, 2_000);
+      return () => clearTimeout(timer);
+    }
+    const idle = window.requestIdleCallback(prefetchTabs, { timeout: 5_000 });
+    return () => window.cancelIdleCallback(idle);
+  }, []);
 
   const openTab = useCallback((index: DashboardTabIndex) => setTabIndex(index), []);
 
