@@ -9,6 +9,7 @@ import { MarkCell } from '../../../components/mark-cell';
 import type { SubjectResult } from '../../../models/transcript';
 import { AppColors } from '../../../theme/app-colors';
 import { columnWidths, markColumns } from './marks-columns';
+import { lineClamp } from '../../../theme/line-clamp';
 
 export interface MarksTableProps {
   readonly subjects: readonly SubjectResult[];
@@ -69,10 +70,7 @@ export function MarksTable({ subjects, caption }: MarksTableProps) {
                 <Box
                   component="span"
                   sx={{
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...lineClamp(2),
                     overflowWrap: 'anywhere',
                   }}
                 >
