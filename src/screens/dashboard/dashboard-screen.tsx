@@ -4,6 +4,7 @@ import type { School } from '../../models/school';
 import type { Student } from '../../models/student';
 import { AcademicCopies } from '../../services/api/academic-copies';
 import { ApiService } from '../../services/api/api-service';
+import { SessionService } from '../../services/session/session-service';
 import { AppColors } from '../../theme/app-colors';
 import { useNavigator } from '../navigation';
 import { useIsShown } from '../use-is-shown';
@@ -41,6 +42,19 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
     const idle = window.requestIdleCallback(prefetchTabs, { timeout: 5_000 });
     return () => window.cancelIdleCallback(idle);
   }, []);
+
+  // Signed out in another tab, or another student signed in there: this tab's session has ended too.
+  useEffect(
+    () =>
+      SessionService.watchOtherPages(() => {
+        void SessionService.getSavedSchool()
+          .catch(() => undefined)
+          .then((saved) => {
+            if (isShown()) navigator.resetTo({ name: 'login', school: saved ?? school, sessionEnded: true });
+          });
+      }),
+    [isShown, navigator, school],
+  );
 
   const openTab = useCallback((index: DashboardTabIndex) => setTabIndex(index), []);
 
