@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ErrorState } from '../../../components/error-state';
 import { StaleNotice } from '../../../components/stale-notice';
 import { IconBox } from '../../../components/icon-box';
@@ -15,6 +15,7 @@ import {
 } from '../../../components/pull-to-refresh-column';
 import { ShimmerBox } from '../../../components/shimmer-box';
 import { StatusBadge } from '../../../components/status-badge';
+import { drawnCellsPerFrame, useStagedCount } from '../../../components/use-staged-count';
 import type { TranscriptData } from '../../../models/transcript';
 import type { StaleNotice as StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
@@ -44,6 +45,10 @@ const cards = { display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2
 export function TranscriptTab({ data, loading, error, notice, onRefresh }: TranscriptTabProps) {
   const controls = useRefreshControls(onRefresh);
   useNoticeAnnouncement(notice);
+  const periods = data?.academicHistory;
+  // A period weighs its table's cells (a subject column and up to three marks per row).
+  const weights = useMemo(() => (periods ?? []).map((period) => (period.subjects.length + 1) * 4), [periods]);
+  const drawn = useStagedCount(weights, drawnCellsPerFrame);
   if (loading && data === undefined) {
     return (
       <Box sx={{ ...page, overflowY: 'auto' }} aria-busy="true">
@@ -78,7 +83,7 @@ export function TranscriptTab({ data, loading, error, notice, onRefresh }: Trans
       <PullToRefreshColumn onRefresh={onRefresh} refreshing={controls.refreshing}>
         <Box sx={cards}>
           {notice !== undefined && <StaleNotice {...notice} onRetry={() => void onRefresh()} />}
-          {data?.academicHistory.map((period, index) => (
+          {periods?.slice(0, drawn).map((period, index) => (
             // A card's open or folded state belongs to its position, so a refresh keeps it.
             <PartErrorBoundary key={index}>
               <PeriodCard period={period} />
