@@ -5,6 +5,7 @@ import type { Student } from '../../models/student';
 import { AcademicCopies } from '../../services/api/academic-copies';
 import { ApiService } from '../../services/api/api-service';
 import { SessionService } from '../../services/session/session-service';
+import { watchOtherPages } from '../../services/session/session-watch';
 import { AppColors } from '../../theme/app-colors';
 import { useNavigator } from '../navigation';
 import { useIsShown } from '../use-is-shown';
@@ -14,6 +15,10 @@ import { DashboardTabContent, prefetchTabs } from './dashboard-tab-content';
 import { dashboardTab, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { useDashboardLoad } from './use-dashboard-load';
+
+// This code is fetched while the launch screen shows when a student is signed in, so the kept record
+// is read and decrypted then, ready for the first load of each tab.
+void AcademicCopies.readAtLaunch();
 
 export interface DashboardScreenProps {
   /** The student known when the screen opened (possibly the placeholder); shown until a load succeeds. */
@@ -46,7 +51,7 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   // Signed out in another tab, or another student signed in there: this tab's session has ended too.
   useEffect(
     () =>
-      SessionService.watchOtherPages(() => {
+      watchOtherPages(() => {
         void SessionService.getSavedSchool()
           .catch(() => undefined)
           .then((saved) => {
