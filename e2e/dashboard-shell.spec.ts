@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
 import { demoStudent, signIn } from './fixtures/sign-in';
+import { storedKeys } from './fixtures/storage';
 
 const hillcrest = 'Hillcrest Secondary School';
 const amina = demoStudent('HS21001');
@@ -196,8 +197,7 @@ test('a session the service has ended lands on the login after one retry', async
   await expect(page.getByText('Student Login')).toBeVisible();
   await expect(page.getByText(hillcrest)).toBeVisible();
   expect(refusals).toEqual([401, 401]);
-  const stored = await page.evaluate(() => Object.keys(localStorage));
-  expect(stored).not.toContain('CapacitorStorage.auth_token');
+  await expect.poll(() => storedKeys(page)).not.toContain('CapacitorStorage.auth_token');
 });
 
 test('signing out while the service is unreachable still reaches the login', async ({

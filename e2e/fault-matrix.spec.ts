@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from './fixtures/service';
 import { demoStudent, signIn } from './fixtures/sign-in';
+import { storedEntries, storedKeys } from './fixtures/storage';
 
 const amina = demoStudent('HS21001');
 
@@ -88,10 +89,9 @@ test('a device too full to keep the sign-in shows the sign-in sentence and keeps
     path: 'artifacts/screenshots/login-storage-full-light.png',
     animations: 'disabled',
   });
-  const kept = await page.evaluate(() =>
-    Object.keys(localStorage).filter((key) => /auth_token|student_json/.test(key)),
-  );
-  expect(kept).toEqual([]);
+  await expect
+    .poll(async () => (await storedKeys(page)).filter((key) => /auth_token|student_json/.test(key)))
+    .toEqual([]);
 
   await page.reload();
   await expect(page.getByText('Student Login')).toBeVisible();
@@ -108,12 +108,52 @@ test('a sign-in leaves neither the token nor the student in the clear, and puts 
   await signIn(page, amina);
   const { data } = (await (await answer).json()) as { data: { token: string } };
   await expect(page.getByText('Amina Okafor')).toBeVisible();
-  const stored = await page.evaluate(() => Object.entries(localStorage));
-  const storedText = JSON.stringify(stored);
+  // The name is drawn before the student record has surely reached storage: wait for the record itself.
+  const studentRecord = async () =>
+    (await storedEntries(page)).find(([key]) => key.endsWith('student_json'))?.[1] ?? '';
+  await expect.poll(studentRecord).toMatch(/^v1:/);
+  const storedText = JSON.stringify(await storedEntries(page));
   expect(storedText).not.toContain(data.token);
   expect(storedText).not.toContain('Amina');
   expect(storedText).not.toContain('HS21001');
-  expect(stored.find(([key]) => key.endsWith('student_json'))?.[1]).toMatch(/^v1:/);
   expect(addresses.filter((address) => address.includes(data.token))).toEqual([]);
   expect(consoleLines.filter((line) => line.includes(data.token))).toEqual([]);
+});
+
+test('a 30 KB refusal in one word shows its first 1,000 letters, and the form under it still takes typing', async ({
+  page,
+}) => {
+  const word = 'x'.repeat(30_000);
+  await page.route('**/api/v1/auth/login', (route) =>
+    route.fulfill({ status: 422, json: { success: false, message: word } }),
+  );
+  await signIn(page, amina, { password: 'wrong-password' });
+  await expect(page.getByRole('alert')).toHaveText(`${'x'.repeat(1_000)}\u2026`);
+  const examNumber = page.getByPlaceholder('Enter your exam number');
+  await examNumber.clear();
+  await examNumber.pressSequentially('RA0457');
+  await expect(examNumber).toHaveValue('RA0457');
+});
+
+test('a mark too large for plain digits shows as missing, never in exponent form', async ({ page }) => {
+  let answered!: (subject: string) => void;
+  const subject = new Promise<string>((resolve) => (answered = resolve));
+  await page.route('**/api/v1/transcript', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as {
+      data: { academic_history: { subjects: { name: string; marks: Record<string, unknown> }[] }[] };
+    };
+    const first = body.data.academic_history[0]?.subjects[0];
+    if (first) for (const key of Object.keys(first.marks)) first.marks[key] = 1e308;
+    await route.fulfill({ response: answer, json: body });
+    answered(first?.name ?? '');
+  });
+  await signIn(page, amina);
+  await page
+    .getByRole('navigation', { name: 'Dashboard' })
+    .getByRole('button', { name: 'Results', exact: true })
+    .click();
+  const row = page.getByRole('row', { name: await subject }).first();
+  await expect(row.getByRole('cell').first()).toHaveText('\u2014');
+  await expect(row).not.toContainText('e+');
 });

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { renderWithTheme } from '../testing/render';
 import { ErrorState, errorStateLook } from './error-state';
+import { ErrorText } from './error-text';
 
 describe('ErrorState', () => {
   it.each([
@@ -43,6 +44,21 @@ describe('ErrorState', () => {
     const subtitle = screen.getByText(/Exam number is required/, { selector: 'p' });
     expect(subtitle.textContent).toBe('Exam number is required\nPassword is required');
     expect(subtitle).toHaveStyle({ whiteSpace: 'pre-line' });
+  });
+
+  it('draws only the first 1,000 characters of a huge refusal, in the view and in the banner', () => {
+    const word = `Refused${'x'.repeat(30_000)}`;
+    renderWithTheme(
+      <>
+        <ErrorState message={word} onRetry={vi.fn()} />
+        <ErrorText text={word} />
+      </>,
+    );
+    const shown = `${word.slice(0, 1_000)}\u2026`;
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      `Something went wrong${shown}`,
+      shown,
+    ]);
   });
 });
 

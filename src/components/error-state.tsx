@@ -8,6 +8,7 @@ import { useMemo } from 'react';
 import { alpha } from '@mui/material/styles';
 import { presentableUserMessage } from '../wording/presentable-message';
 import { containsMarker } from '../wording/runtime-markers';
+import { shownText } from '../wording/shown-text';
 import { AppColors } from '../theme/app-colors';
 
 const offlinePhrases = [
@@ -38,7 +39,7 @@ export function errorStateLook(message: string): ErrorStateLook {
   const subtitle =
     isTimeout || trimmed === '' || (isOffline && trimmed.toLowerCase() === 'you are offline')
       ? undefined
-      : trimmed;
+      : shownText(trimmed);
   const title = isTimeout ? 'Connection timed out' : isOffline ? 'You are offline' : 'Something went wrong';
   return { isTimeout, isOffline, title, subtitle };
 }

@@ -39,6 +39,17 @@ describe('markText', () => {
     [49.99, '49.99'],
     [0.1 + 0.2, '0.30000000000000004'],
     [1234567n, '1234567'],
+    [-12.5, '-12.5'],
+    [250, '250.0'],
+    [123456789012345680000, '123456789012345680000.0'],
+    [0.000001, '0.000001'],
+    [0, '0.0'],
+    // Past the plain form's reach, or no number at all: never "1e+308" or "NaN".
+    [1e308, '\u2014'],
+    [-1e21, '\u2014'],
+    [1e-7, '\u2014'],
+    [Number.NaN, '\u2014'],
+    [Number.POSITIVE_INFINITY, '\u2014'],
   ] as const)('%s shows as %s', (mark, text) => {
     expect(markText(mark)).toBe(text);
   });

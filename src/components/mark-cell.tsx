@@ -1,14 +1,16 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { gradeColor } from './grade-color';
-import { markText } from './mark-text';
+import { markText, shownMark } from './mark-text';
 
 export interface MarkCellProps {
   readonly value: bigint | number | undefined;
 }
 
 /** One mark in a small rounded box, tinted by whether it passes. */
-export function MarkCell({ value }: MarkCellProps) {
+export function MarkCell({ value: given }: MarkCellProps) {
+  // A value with no plain form (NaN, 1e308) reads as missing, in the missing look too.
+  const value = shownMark(given);
   const color = gradeColor(value);
   return (
     <Box

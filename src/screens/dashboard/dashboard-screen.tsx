@@ -6,6 +6,7 @@ import { ApiService } from '../../services/api/api-service';
 import { AppColors } from '../../theme/app-colors';
 import { useNavigator } from '../navigation';
 import { useIsShown } from '../use-is-shown';
+import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
 import { DashboardTabContent } from './dashboard-tab-content';
 import type { DashboardTabIndex } from './dashboard-tabs';
@@ -49,32 +50,34 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
-      >
-        <DashboardTabContent
-          index={tabIndex}
-          home={{
-            data,
-            loading,
-            error,
-            onRefresh: load,
-            onOpenPerformance: () => openTab(2),
-            onOpenResults: () => openTab(1),
-            onOpenSettings: () => openTab(3),
-            school,
-          }}
-          settings={{
-            student: data?.student ?? student,
-            onLogout: logout,
-            onRefresh: load,
-            onBack: () => openTab(0),
-          }}
-        />
-      </Box>
-      <DashboardNavigationBar selected={tabIndex} onSelect={openTab} />
-      <LogoutDialog open={asking} onAnswer={(confirmed) => void answer(confirmed)} />
+      <DashboardLiveRegion>
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
+        >
+          <DashboardTabContent
+            index={tabIndex}
+            home={{
+              data,
+              loading,
+              error,
+              onRefresh: load,
+              onOpenPerformance: () => openTab(2),
+              onOpenResults: () => openTab(1),
+              onOpenSettings: () => openTab(3),
+              school,
+            }}
+            settings={{
+              student: data?.student ?? student,
+              onLogout: logout,
+              onRefresh: load,
+              onBack: () => openTab(0),
+            }}
+          />
+        </Box>
+        <DashboardNavigationBar selected={tabIndex} onSelect={openTab} />
+        <LogoutDialog open={asking} onAnswer={(confirmed) => void answer(confirmed)} />
+      </DashboardLiveRegion>
     </Box>
   );
 }

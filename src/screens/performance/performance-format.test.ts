@@ -21,6 +21,7 @@ describe('formatPercent', () => {
     [64.44, '64.4%'],
     [100, '100.0%'],
     [undefined, undefined],
+    [1e308, undefined],
     [Number.NaN, undefined],
   ])('formats %s as %s', (value, text) => {
     expect(formatPercent(value)).toBe(text);
@@ -33,6 +34,7 @@ describe('barValueText', () => {
     [72.45, '72.45'],
     [0, '0.0'],
     [64.5, '64.5'],
+    [1e308, '\u2014'],
   ])('shows %s as %s, without a percent sign', (value, text) => {
     expect(barValueText(value)).toBe(text);
   });

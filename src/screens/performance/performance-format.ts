@@ -1,3 +1,4 @@
+import { isPlainlyWritable, MISSING_VALUE } from '../../components/mark-text';
 import { textForm } from '../../models/json';
 
 /** What the chips show in place of a value that is absent. */
@@ -34,7 +35,6 @@ export function fitToWidth(text: string, room: number, measure: (text: string) =
  */
 function roundedToTenths(value: number): string {
   const shortest = String(Math.abs(value));
-  if (/e/i.test(shortest)) return value.toFixed(1);
   const [whole = '0', fraction = ''] = shortest.split('.');
   const tenths = BigInt(`${whole}${(fraction + '0').slice(0, 1)}`);
   const roundsUp = (fraction[1] ?? '0') >= '5';
@@ -43,9 +43,12 @@ function roundedToTenths(value: number): string {
   return `${sign}${digits.slice(0, -1)}.${digits.slice(-1)}`;
 }
 
-/** An average as a percentage with exactly one decimal (72.456 → "72.5%"); undefined when absent. */
+/**
+ * An average as a percentage with exactly one decimal (72.456 → "72.5%"); undefined when absent or when
+ * it has no plain decimal form (NaN, 1e21).
+ */
 export function formatPercent(value: number | undefined): string | undefined {
-  if (value === undefined || !Number.isFinite(value)) return undefined;
+  if (value === undefined || !isPlainlyWritable(value)) return undefined;
   return `${roundedToTenths(value)}%`;
 }
 
@@ -54,7 +57,7 @@ export function formatPercent(value: number | undefined): string | undefined {
  * with at least one digit after the point (80 → "80.0", 72.45 → "72.45"), no percent sign.
  */
 export function barValueText(value: number): string {
-  return textForm(value);
+  return isPlainlyWritable(value) ? textForm(value) : MISSING_VALUE;
 }
 
 /** "Gr. {grade}" for a grade worth showing; none for the placeholder "-" or an empty grade. */

@@ -54,6 +54,7 @@ describe('averageText', () => {
     [undefined, '\u2014'],
     [Number.NaN, '\u2014'],
     [Number.POSITIVE_INFINITY, '\u2014'],
+    [1e21, '\u2014'],
   ])('reads %s as %s', (average, text) => {
     expect(averageText(average)).toBe(text);
   });

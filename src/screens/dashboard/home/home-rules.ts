@@ -1,4 +1,4 @@
-import { MISSING_VALUE } from '../../../components/mark-text';
+import { isPlainlyWritable, MISSING_VALUE } from '../../../components/mark-text';
 import type { Student } from '../../../models/student';
 import { AppColors } from '../../../theme/app-colors';
 
@@ -32,9 +32,10 @@ export function academicToneStyle(tone: string): string {
 /**
  * A term average as a percentage with one decimal, "—" when there is none. `toFixed` rounds the exact
  * stored binary value with halves away from zero, so 72.25 reads 72.3% and 49.95 (stored a hair above)
- * 50.0%. A value that is no number at all reads as none rather than "NaN%".
+ * 50.0%. A value that is no number at all, or has no plain decimal form (1e21), reads as none rather
+ * than "NaN%" or "1e+21%".
  */
 export function averageText(average: number | undefined): string {
-  if (average === undefined || !Number.isFinite(average)) return MISSING_VALUE;
+  if (average === undefined || !isPlainlyWritable(average)) return MISSING_VALUE;
   return `${average.toFixed(1)}%`;
 }

@@ -1,0 +1,58 @@
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { visuallyHidden } from '../../components/visually-hidden';
+
+/** Says `text` once to a screen reader, politely, without moving focus or showing anything. */
+export type Announce = (text: string) => void;
+
+// A tab drawn on its own (as in a component test) has no shell around it, and speaks nowhere.
+const AnnounceContext = createContext<Announce>(() => undefined);
+
+/** Long enough for a screen reader to have taken the words; the region is emptied afterwards. */
+export const SPOKEN_AFTER_MS = 5_000;
+
+interface Said {
+  readonly key: number;
+  readonly text: string;
+}
+
+/**
+ * The dashboard's one polite live region, with the tabs inside it. It is drawn before anything is
+ * said into it and stays while the tabs come and go: a region that arrives with its words is not
+ * read by every screen reader. Each text goes in as a new node, so the same words said twice are
+ * heard twice; the region is emptied once they have been spoken, so reading the page later does not
+ * come upon them.
+ */
+export function DashboardLiveRegion({ children }: { readonly children: ReactNode }) {
+  const [said, setSaid] = useState<Said | undefined>();
+
+  const announce = useCallback<Announce>((text) => {
+    setSaid((previous) => ({ key: (previous?.key ?? 0) + 1, text }));
+  }, []);
+
+  useEffect(() => {
+    if (!said) return;
+    const timer = setTimeout(() => setSaid(undefined), SPOKEN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [said]);
+
+  return (
+    <AnnounceContext.Provider value={announce}>
+      <Box
+        role="status"
+        aria-live="polite"
+        aria-atomic="true"
+        data-testid="dashboard-live-region"
+        sx={visuallyHidden}
+      >
+        {said && <span key={said.key}>{said.text}</span>}
+      </Box>
+      {children}
+    </AnnounceContext.Provider>
+  );
+}
+
+/** The dashboard's `announce`: what a tab says to a screen reader about a change it shows. */
+export function useAnnounce(): Announce {
+  return useContext(AnnounceContext);
+}
