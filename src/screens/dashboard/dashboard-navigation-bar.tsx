@@ -10,6 +10,8 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction, { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
+import { useId } from 'react';
+import { NewsCountBadge } from '../../components/news-tag';
 import { AppColors } from '../../theme/app-colors';
 import { dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 
@@ -25,10 +27,13 @@ const icons: Readonly<
 interface DashboardNavigationBarProps {
   readonly selected: DashboardTabIndex;
   readonly onSelect: (index: DashboardTabIndex) => void;
+  /** How many marks are new since the student last saw their results: a count on the Results button. */
+  readonly newMarks: number;
 }
 
 /** The four tab buttons under the dashboard, clear of the system's bottom inset. */
-export function DashboardNavigationBar({ selected, onSelect }: DashboardNavigationBarProps) {
+export function DashboardNavigationBar({ selected, onSelect, newMarks }: DashboardNavigationBarProps) {
+  const newsId = useId();
   return (
     <Paper
       component="nav"
@@ -53,13 +58,25 @@ export function DashboardNavigationBar({ selected, onSelect }: DashboardNavigati
         {dashboardTabs.map(({ index, label }) => {
           const [Idle, Selected] = icons[index];
           const isSelected = index === selected;
+          const icon = isSelected ? <Selected /> : <Idle />;
+          // The count describes the button; its name stays the tab's label.
+          const news = label === 'Results' ? newMarks : 0;
           return (
             <BottomNavigationAction
               key={index}
               value={index}
               label={label}
               aria-current={isSelected ? 'page' : undefined}
-              icon={isSelected ? <Selected /> : <Idle />}
+              aria-describedby={news > 0 ? newsId : undefined}
+              icon={
+                label === 'Results' ? (
+                  <NewsCountBadge count={news} descriptionId={newsId}>
+                    {icon}
+                  </NewsCountBadge>
+                ) : (
+                  icon
+                )
+              }
               sx={{
                 flex: 1,
                 minWidth: 0,

@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { School } from '../../models/school';
 import type { Student } from '../../models/student';
 import { ApiService } from '../../services/api/api-service';
+import { MarkNews } from '../../services/news/mark-news';
 import { AppColors } from '../../theme/app-colors';
 import { useNavigator } from '../navigation';
 import { useIsShown } from '../use-is-shown';
@@ -12,6 +13,7 @@ import { DashboardTabContent } from './dashboard-tab-content';
 import type { DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { useDashboardLoad } from './use-dashboard-load';
+import { useNewMarkCount } from './use-new-mark-count';
 
 export interface DashboardScreenProps {
   /** The student known when the screen opened (possibly the placeholder); shown until a load succeeds. */
@@ -29,6 +31,14 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
   const awaitingAnswer = useRef(false);
+
+  const newMarks = useNewMarkCount();
+
+  // Once the dashboard is drawn, one look for new marks in the background, at most once a launch;
+  // nothing waits for it and nothing shows when it fails.
+  useEffect(() => {
+    if (!loading) void MarkNews.checkAtLaunch({ online: window.navigator.onLine });
+  }, [loading]);
 
   const openTab = useCallback((index: DashboardTabIndex) => setTabIndex(index), []);
 
@@ -66,6 +76,7 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
               onOpenResults: () => openTab(1),
               onOpenSettings: () => openTab(3),
               school,
+              newMarks,
             }}
             settings={{
               student: data?.student ?? student,
@@ -75,7 +86,8 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
             }}
           />
         </Box>
-        <DashboardNavigationBar selected={tabIndex} onSelect={openTab} />
+        <DashboardNavigationBar selected={tabIndex} onSelect={openTab} newMarks={newMarks} />
+        <NewMarksAnnouncement count={newMarks} />
         <LogoutDialog open={asking} onAnswer={(confirmed) => void answer(confirmed)} />
       </DashboardLiveRegion>
     </Box>

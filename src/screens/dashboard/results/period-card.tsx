@@ -7,19 +7,27 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { IconBox } from '../../../components/icon-box';
+import { NewsTag } from '../../../components/news-tag';
 import { Panel } from '../../../components/panel';
 import type { AcademicPeriod } from '../../../models/transcript';
+import type { NewMark } from '../../../models/transcript-changes';
 import { AppColors } from '../../../theme/app-colors';
+import type { MarkKey } from './marks-columns';
 import { MarksTable } from './marks-table';
 
 export interface PeriodCardProps {
   readonly period: AcademicPeriod;
+  /** Whether the term appeared or holds a new mark since the student last saw their results. */
+  readonly hasNews?: boolean;
+  /** The news of one of its marks, by the subject's position and the column. */
+  readonly newMarkAt?: (subject: number, column: MarkKey) => NewMark | undefined;
 }
 
 /** One term of the transcript; its head folds the marks table away and back. Every card starts open. */
-export function PeriodCard({ period }: PeriodCardProps) {
+export function PeriodCard({ period, hasNews = false, newMarkAt }: PeriodCardProps) {
   const [expanded, setExpanded] = useState(true);
   const tableId = useId();
+  const tagId = useId();
   const Chevron = expanded ? ExpandLessRounded : ExpandMoreRounded;
   return (
     <Panel component="section" sx={{ overflow: 'hidden' }}>
@@ -27,6 +35,7 @@ export function PeriodCard({ period }: PeriodCardProps) {
         <ButtonBase
           aria-expanded={expanded}
           aria-controls={expanded ? tableId : undefined}
+          aria-describedby={hasNews ? tagId : undefined}
           onClick={() => setExpanded((open) => !open)}
           sx={{
             width: '100%',
@@ -45,13 +54,14 @@ export function PeriodCard({ period }: PeriodCardProps) {
           <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
             {period.period}
           </Box>
+          {hasNews && <NewsTag id={tagId} label="New" />}
           <Chevron aria-hidden="true" sx={{ color: AppColors.textMuted, flexShrink: 0 }} />
         </ButtonBase>
       </Typography>
       {expanded && (
         <Box id={tableId}>
           <Divider sx={{ borderColor: AppColors.border, mb: 1.5 }} />
-          <MarksTable subjects={period.subjects} caption={period.period} />
+          <MarksTable subjects={period.subjects} caption={period.period} newMarkAt={newMarkAt} />
         </Box>
       )}
     </Panel>

@@ -7,6 +7,7 @@ import { AppColors } from '../../../theme/app-colors';
 import { useEffectiveBrightness } from '../../../theme/theme-mode';
 import { useIsShown } from '../../use-is-shown';
 import { TranscriptTab } from './transcript-tab';
+import { useResultsNews } from './use-results-news';
 
 interface TranscriptState {
   readonly data: TranscriptData | undefined;
@@ -51,5 +52,16 @@ export function TranscriptTabWrapper(): ReactNode {
   const brightness = useEffectiveBrightness();
   useEffect(() => StatusBarStyle.hold({ isDark: true, background: AppColors.primary }), [brightness]);
 
-  return <TranscriptTab data={state.data} loading={state.loading} error={state.error} onRefresh={load} />;
+  // The error view stands over a transcript loaded earlier, which is then not on screen.
+  const changes = useResultsNews(state.error === undefined ? state.data : undefined);
+
+  return (
+    <TranscriptTab
+      data={state.data}
+      loading={state.loading}
+      error={state.error}
+      onRefresh={load}
+      changes={changes}
+    />
+  );
 }

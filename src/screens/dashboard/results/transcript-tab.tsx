@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ErrorState } from '../../../components/error-state';
 import { IconBox } from '../../../components/icon-box';
 import { PartErrorBoundary } from '../../../components/part-error-boundary';
@@ -15,6 +15,7 @@ import {
 import { ShimmerBox } from '../../../components/shimmer-box';
 import { StatusBadge } from '../../../components/status-badge';
 import type { TranscriptData } from '../../../models/transcript';
+import { TranscriptChanges } from '../../../models/transcript-changes';
 import { AppColors } from '../../../theme/app-colors';
 import { PeriodCard } from './period-card';
 
@@ -23,6 +24,8 @@ export interface TranscriptTabProps {
   readonly loading: boolean;
   readonly error: string | undefined;
   readonly onRefresh: () => Promise<void>;
+  /** What is new in `data` since the student last saw it; tagged on the marks and the terms' heads. */
+  readonly changes?: TranscriptChanges;
 }
 
 const page = {
@@ -35,8 +38,21 @@ const page = {
 const cards = { display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 3 } as const;
 
 /** The transcript as loaded: skeleton first, then the error or one card per term. */
-export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTabProps) {
+export function TranscriptTab({
+  data,
+  loading,
+  error,
+  onRefresh,
+  changes = TranscriptChanges.none,
+}: TranscriptTabProps) {
   const controls = useRefreshControls(onRefresh);
+  const cardsRef = useRef<HTMLElement>(null);
+  // The first term with news is brought into view once, when its tags appear; order and folding stay.
+  useEffect(() => {
+    const first = data?.academicHistory.findIndex((_period, index) => changes.periodHasNews(index)) ?? -1;
+    if (first < 0) return;
+    cardsRef.current?.querySelector(`[data-period="${first}"]`)?.scrollIntoView?.({ block: 'start' });
+  }, [changes, data]);
   if (loading && data === undefined) {
     return (
       <Box sx={{ ...page, overflowY: 'auto' }} aria-busy="true">
@@ -69,11 +85,17 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
         {data && <TranscriptStudentRow data={data} />}
       </TranscriptHeroHeader>
       <PullToRefreshColumn onRefresh={onRefresh} refreshing={controls.refreshing}>
-        <Box sx={cards}>
+        <Box sx={cards} ref={cardsRef}>
           {data?.academicHistory.map((period, index) => (
             // A card's open or folded state belongs to its position, so a refresh keeps it.
             <PartErrorBoundary key={index}>
-              <PeriodCard period={period} />
+              <Box data-period={index} sx={{ scrollMarginTop: 16 }}>
+                <PeriodCard
+                  period={period}
+                  hasNews={changes.periodHasNews(index)}
+                  newMarkAt={(subject, column) => changes.markAt(index, subject, column)}
+                />
+              </Box>
             </PartErrorBoundary>
           ))}
         </Box>
