@@ -10,6 +10,7 @@ const hillcrest = 'Hillcrest Secondary School';
 const amina = demoStudent('HS21001');
 const brian = demoStudent('HS21002');
 const newPassword = 'Blue-River-88';
+const sessionEnded = 'Your session has ended. Please sign in again.';
 const modes = ['light', 'dark'] as const;
 type Mode = (typeof modes)[number];
 
@@ -196,6 +197,7 @@ test('a session the service has ended lands on the login after one retry', async
   await page.reload();
   await expect(page.getByText('Student Login')).toBeVisible();
   await expect(page.getByText(hillcrest)).toBeVisible();
+  await expect(page.getByText(sessionEnded)).toBeVisible();
   expect(refusals).toEqual([401, 401]);
   await expect.poll(() => storedKeys(page)).not.toContain('CapacitorStorage.auth_token');
 });
@@ -212,4 +214,6 @@ test('signing out while the service is unreachable still reaches the login', asy
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Student Login')).toBeVisible();
   await expect(page.getByText(hillcrest)).toBeVisible();
+  // The student chose to leave: nothing tells them their session ended.
+  await expect(page.getByText(sessionEnded)).toHaveCount(0);
 });

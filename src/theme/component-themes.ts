@@ -7,6 +7,9 @@ import { onBrand, type ColorSet } from './palettes';
 
 /** The smallest side of anything to press, where a layout does not fix a smaller one. */
 export const MIN_TARGET_PX = 48;
+
+/** The outline of a card of the theme: the border colour, softened. */
+export const cardOutline = (border: string): string => `1px solid ${alpha(border, 0.65)}`;
 import { interFamily, textRoleElements } from './text-theme';
 
 declare module '@mui/material/Button' {
@@ -168,7 +171,7 @@ export function buildComponentThemes(
           backgroundImage: 'none',
           boxShadow: 'none',
           borderRadius: 18,
-          border: `1px solid ${alpha(palette.border, 0.65)}`,
+          border: cardOutline(palette.border),
         },
       },
     },

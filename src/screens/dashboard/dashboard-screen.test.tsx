@@ -156,7 +156,9 @@ describe('DashboardScreen load', () => {
     if (!saved) device.values.delete('school_code');
     api.getDashboard.mockRejectedValueOnce(refused()).mockRejectedValueOnce(timedOut());
     renderDashboard();
-    await waitFor(() => expect(navigator.resetTo).toHaveBeenCalledWith({ name: 'login', school: expected }));
+    await waitFor(() =>
+      expect(navigator.resetTo).toHaveBeenCalledWith({ name: 'login', school: expected, sessionEnded: true }),
+    );
     expect(api.getDashboard).toHaveBeenCalledTimes(2);
     expect(device.snapshot()).not.toHaveProperty('auth_token');
     expect(device.snapshot()).not.toHaveProperty('student_json');

@@ -7,7 +7,8 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { PerformancePayload } from '../../models/performance';
 import { AppColors } from '../../theme/app-colors';
-import { formatPercent, gradeLine, NO_VALUE } from './performance-format';
+import { formatPercent } from '../../components/percent-text';
+import { gradeLine, NO_VALUE } from './performance-format';
 
 const CHIP_HEIGHT = 132;
 

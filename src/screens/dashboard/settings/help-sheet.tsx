@@ -2,10 +2,10 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
+import { BottomSheet } from '../../../components/bottom-sheet';
 import { AppColors } from '../../../theme/app-colors';
 import { SettingsIconBox } from './settings-tile';
 
@@ -21,19 +21,7 @@ export interface HelpSheetProps {
 export function HelpSheet({ open, onClose, onGetInTouch, children }: HelpSheetProps) {
   const titleId = useId();
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          sx: { bgcolor: AppColors.surfaceCard, maxHeight: '90%' },
-        },
-      }}
-    >
+    <BottomSheet open={open} onClose={onClose} titleId={titleId} sx={{ maxHeight: '90%' }}>
       <Box
         sx={{
           display: 'flex',
@@ -71,6 +59,6 @@ export function HelpSheet({ open, onClose, onGetInTouch, children }: HelpSheetPr
         </Button>
         {children}
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }
