@@ -8,6 +8,7 @@ import { PlatformContrast } from './platform/contrast-preference';
 import { registerOfflineWorker } from './platform/offline-worker';
 import { lockPortrait } from './platform/orientation';
 import { ScreenPreloads } from './screens/screen-preloads';
+import { AcademicCopies } from './services/api/academic-copies';
 import { EarlySchoolList } from './services/api/early-school-list';
 import { ServiceAddress } from './services/api/service-address';
 import { PreferencesStore } from './services/session/preferences-store';
@@ -15,9 +16,12 @@ import { SessionService } from './services/session/session-service';
 import { AppContrast } from './theme/contrast-mode';
 import { startVersionCheck } from './services/update/version-section';
 import { AppThemeModeController } from './theme/theme-mode';
-import './theme/fonts';
 
 function ignore(): void {}
+
+// The faces' style sheet is fetched beside the app rather than ahead of the first paint: the launch
+// screen draws in the platform's face, and the app's text shows in the fallback until its face arrives.
+void import('./theme/fonts').catch(ignore);
 
 silenceEscapedErrors(window);
 AppThemeModeController.followPlatform(PlatformColorScheme);
@@ -42,6 +46,7 @@ if (container) {
         startVersionCheck,
         startSchoolList: EarlySchoolList.start,
         preloadScreen: ScreenPreloads.preload,
+        readRecordCopies: AcademicCopies.readAtLaunch,
       }),
     checkServiceAddress: () => void ServiceAddress.origin(),
     showRoot: () => root.render(<TaveloApp />),

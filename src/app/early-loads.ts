@@ -6,6 +6,8 @@ export interface EarlyLoadSteps {
   readonly startVersionCheck: () => void;
   readonly startSchoolList: () => void;
   readonly preloadScreen: (name: Route['name']) => void;
+  /** Reads the signed-in student's kept records, so the dashboard can draw them at once. */
+  readonly readRecordCopies?: () => Promise<void>;
 }
 
 /**
@@ -24,7 +26,9 @@ export async function startEarlyLoads(steps: EarlyLoadSteps): Promise<void> {
       return;
     }
     // A token the re-read store no longer confirms ends at the login too; the dashboard is the likelier.
-    steps.preloadScreen((await session.isLoggedIn()) ? 'dashboard' : 'login');
+    const signedIn = await session.isLoggedIn();
+    steps.preloadScreen(signedIn ? 'dashboard' : 'login');
+    if (signedIn) void steps.readRecordCopies?.();
   } catch {
     // A store that cannot be read now is read again by the launch screen, which words nothing either.
   }

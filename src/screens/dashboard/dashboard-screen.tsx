@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { School } from '../../models/school';
 import type { Student } from '../../models/student';
+import { AcademicCopies } from '../../services/api/academic-copies';
 import { ApiService } from '../../services/api/api-service';
 import { MarkNews } from '../../services/news/mark-news';
 import { AppColors } from '../../theme/app-colors';
@@ -10,7 +11,7 @@ import { useIsShown } from '../use-is-shown';
 import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
 import { DashboardTabContent } from './dashboard-tab-content';
-import type { DashboardTabIndex } from './dashboard-tabs';
+import { dashboardTab, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { useDashboardLoad } from './use-dashboard-load';
 import { useNewMarkCount } from './use-new-mark-count';
@@ -26,8 +27,8 @@ export interface DashboardScreenProps {
 export function DashboardScreen({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const { data, loading, error, load } = useDashboardLoad(school);
-  const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(0);
+  const { data, loading, error, notice, load } = useDashboardLoad(school, AcademicCopies.dashboard);
+  const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(dashboardTab.home);
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
   const awaitingAnswer = useRef(false);
@@ -71,10 +72,11 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
               data,
               loading,
               error,
+              notice,
               onRefresh: load,
-              onOpenPerformance: () => openTab(2),
-              onOpenResults: () => openTab(1),
-              onOpenSettings: () => openTab(3),
+              onOpenPerformance: () => openTab(dashboardTab.performance),
+              onOpenResults: () => openTab(dashboardTab.results),
+              onOpenSettings: () => openTab(dashboardTab.settings),
               school,
               newMarks,
             }}
@@ -82,7 +84,7 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
               student: data?.student ?? student,
               onLogout: logout,
               onRefresh: load,
-              onBack: () => openTab(0),
+              onBack: () => openTab(dashboardTab.home),
             }}
           />
         </Box>

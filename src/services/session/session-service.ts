@@ -3,6 +3,8 @@ import { School } from '../../models/school';
 import { Student } from '../../models/student';
 import { PreferenceKeys } from './preference-keys';
 import { PreferencesStore, type PreferencesStoreInstance } from './preferences-store';
+import { RecordCache } from './record-cache';
+import { SessionEpoch } from './session-epoch';
 
 /** What an authenticated request carries; a missing value is the empty text, never absent. */
 export interface ApiCredentials {
@@ -13,6 +15,10 @@ export interface ApiCredentials {
 // The process-wide copy every request reads. Neither ever holds the empty text: that is stored as absent.
 let cachedToken: string | undefined;
 let cachedSchoolCode: string | undefined;
+/** The current session's number; a completion compares it with the one its work began under. */
+function epoch(): number {
+  return SessionEpoch.current();
+}
 
 function presentOrAbsent(text: string): string | undefined {
   return text === '' ? undefined : text;
@@ -137,6 +143,7 @@ export class SignInNotSavedError extends Error {
 async function persistAfterLogin(school: School, student: Student, token: string): Promise<void> {
   const trimmedToken = token.trim();
   const schoolCode = school.schoolCode.trim();
+  SessionEpoch.advance();
   // Assigned before the first wait, so a request started right after already signs in.
   cachedToken = presentOrAbsent(trimmedToken);
   cachedSchoolCode = presentOrAbsent(schoolCode);
@@ -146,6 +153,8 @@ async function persistAfterLogin(school: School, student: Student, token: string
     await store.setString(PreferenceKeys.authToken, trimmedToken);
     await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
     await reloadQuietly(store);
+    // Another student's kept records go; a cache that cannot be reached only costs the offline copy.
+    await RecordCache.keepOnlyFor(`${schoolCode}/${student.id.toString()}`).catch(() => undefined);
   } catch (error: unknown) {
     await forgetHalfASession(trimmedToken);
     throw new SignInNotSavedError(error);
@@ -168,14 +177,21 @@ async function forgetHalfASession(token: string): Promise<void> {
 async function clearAuth(): Promise<void> {
   // Dropped before the first wait, so no request started from now on carries the old token.
   cachedToken = undefined;
+  SessionEpoch.advance();
+  // Every path out of a session comes here (a sign-out, a refused session, the launch's invalid one),
+  // so the kept records go with it; the erase is queued after every write already under way.
+  const erasing = RecordCache.erase();
   const store = await PreferencesStore.instance();
   await store.remove(PreferenceKeys.authToken);
   await store.remove(PreferenceKeys.studentJson);
+  await erasing.catch(() => undefined);
   cachedSchoolCode = presentOrAbsent(storedText(store, PreferenceKeys.schoolCode));
 }
 
-async function saveCachedStudent(student: Student): Promise<void> {
+/** Keeps the freshest student; with `since`, only while the session that began then is still current. */
+async function saveCachedStudent(student: Student, since?: number): Promise<void> {
   const store = await PreferencesStore.instance();
+  if (since !== undefined && since !== SessionEpoch.current()) return;
   await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
 }
 
@@ -200,6 +216,7 @@ export function resetSessionForTesting(): void {
 }
 
 export const SessionService = {
+  epoch,
   hydrateFromDisk,
   refreshCredentialsFromDisk,
   credentialsAfterRefresh,

@@ -5,6 +5,7 @@ import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ErrorState } from '../../../components/error-state';
+import { StaleNotice } from '../../../components/stale-notice';
 import { IconBox } from '../../../components/icon-box';
 import { PartErrorBoundary } from '../../../components/part-error-boundary';
 import {
@@ -16,8 +17,10 @@ import { ShimmerBox } from '../../../components/shimmer-box';
 import { StatusBadge } from '../../../components/status-badge';
 import type { TranscriptData } from '../../../models/transcript';
 import { TranscriptChanges } from '../../../models/transcript-changes';
+import type { StaleNotice as StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
 import { PeriodCard } from './period-card';
+import { useNoticeAnnouncement } from '../use-notice-announcement';
 
 export interface TranscriptTabProps {
   readonly data: TranscriptData | undefined;
@@ -26,6 +29,8 @@ export interface TranscriptTabProps {
   readonly onRefresh: () => Promise<void>;
   /** What is new in `data` since the student last saw it; tagged on the marks and the terms' heads. */
   readonly changes?: TranscriptChanges;
+  /** Present while `data` is a kept copy standing in for an answer the network did not bring. */
+  readonly notice?: StaleNoticeState | undefined;
 }
 
 const page = {
@@ -42,10 +47,12 @@ export function TranscriptTab({
   data,
   loading,
   error,
+  notice,
   onRefresh,
   changes = TranscriptChanges.none,
 }: TranscriptTabProps) {
   const controls = useRefreshControls(onRefresh);
+  useNoticeAnnouncement(notice);
   const cardsRef = useRef<HTMLElement>(null);
   // The first term with news is brought into view once, when its tags appear; order and folding stay.
   useEffect(() => {
@@ -86,6 +93,7 @@ export function TranscriptTab({
       </TranscriptHeroHeader>
       <PullToRefreshColumn onRefresh={onRefresh} refreshing={controls.refreshing}>
         <Box sx={cards} ref={cardsRef}>
+          {notice !== undefined && <StaleNotice {...notice} onRetry={() => void onRefresh()} />}
           {data?.academicHistory.map((period, index) => (
             // A card's open or folded state belongs to its position, so a refresh keeps it.
             <PartErrorBoundary key={index}>
