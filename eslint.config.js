@@ -22,12 +22,16 @@ const layers = {
 };
 const folders = [...Object.keys(layers), 'testing'];
 
-/** Inside services the arrows run one way: update → api → session, and every one of them → version. */
+/**
+ * Inside services the arrows run one way: update → api → session and news → api → session, and every one
+ * of them → version.
+ */
 const serviceFolders = {
-  version: ['session', 'api', 'update'],
-  session: ['api', 'update'],
-  api: ['update'],
-  update: [],
+  version: ['session', 'api', 'update', 'news'],
+  session: ['api', 'update', 'news'],
+  api: ['update', 'news'],
+  update: ['news'],
+  news: ['update'],
 };
 
 /**
@@ -80,7 +84,8 @@ const serviceRules = subfolders('services').flatMap((folder) => {
         : [
             {
               regex: `${ups(depth - 1)}${alternatives(forbidden)}/`,
-              message: 'Inside services the imports run update → api → session, and each may use version.',
+              message:
+                'Inside services the imports run update → api → session and news → api → session, and each may use version.',
             },
           ]),
     ]),
