@@ -37,12 +37,11 @@ export function DashboardNavigationBar({ selected, onSelect, newMarks }: Dashboa
         // At least the bar's usual height; with large text the labels wrap and the bar grows to hold them.
         sx={{ bgcolor: 'transparent', height: 'auto', minHeight: 64, alignItems: 'stretch' }}
       >
-        {dashboardTabs.map(({ index, label, icons }) => {
+        {dashboardTabs.map(({ index, name, label, icons }) => {
           const [Idle, Selected] = icons;
           const isSelected = index === selected;
           const icon = isSelected ? <Selected /> : <Idle />;
-          // The count describes the button; its name stays the tab's label.
-          const news = label === 'Results' ? newMarks : 0;
+          const news = name === 'results' ? newMarks : 0;
           return (
             <BottomNavigationAction
               key={index}
@@ -50,8 +49,9 @@ export function DashboardNavigationBar({ selected, onSelect, newMarks }: Dashboa
               label={label}
               aria-current={isSelected ? 'page' : undefined}
               aria-describedby={news > 0 ? newsId : undefined}
+              // The count describes the button; its name stays the tab's label.
               icon={
-                label === 'Results' ? (
+                name === 'results' ? (
                   <NewsCountBadge count={news} descriptionId={newsId}>
                     {icon}
                   </NewsCountBadge>

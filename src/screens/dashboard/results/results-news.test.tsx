@@ -12,7 +12,10 @@ const news = vi.hoisted(() => ({
   compare: vi.fn<(transcript: TranscriptData) => Promise<TranscriptChanges>>(),
   markSeen: vi.fn<(transcript: TranscriptData) => Promise<void>>(async () => undefined),
 }));
-vi.mock('../../../services/news/mark-news', () => ({ MarkNews: news }));
+vi.mock('../../../services/news/mark-news', () => ({
+  MarkNews: news,
+  resetMarkNewsForTesting: () => undefined,
+}));
 
 const student = new Student({ id: 1n, firstName: 'Amina', lastName: 'Okafor', examNumber: 'HS21001' });
 
