@@ -3,6 +3,7 @@
 // their clearing after 3 s on Results (on Playwright's clock) or on leaving the tab, their survival
 // across a relaunch, none of one student's news for the next, and the tags in all four looks.
 import type { Page } from '@playwright/test';
+import { contrastRatio } from '../src/theme/contrast-ratio';
 import { expectNoAxeViolations, looks, useLook } from './fixtures/a11y';
 import { keepScreenshot } from './fixtures/screenshots';
 import { expect, test } from './fixtures/service';
@@ -107,7 +108,6 @@ test('a first visit shows no news, and news found at launch is counted, told and
       - cell "62"
       - cell "64"
   `);
-  await keepScreenshot(page, 'new-marks-results');
 });
 
 test('the tags clear after 3 s on Results and stay cleared at the next launch', async ({
@@ -121,12 +121,7 @@ test('the tags clear after 3 s on Results and stay cleared at the next launch', 
 
   // From here the page's clock moves only when the test moves it: in small steps until the tags are
   // drawn, which starts their 3 s, then to just before those 3 s and past them.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
-  await resultsButton(page).click();
-  await expect(async () => {
-    await page.clock.runFor(50);
-    await expect(tags(page)).toHaveCount(4, { timeout: 200 });
-  }).toPass(patience);
+  await openResultsHeld(page);
   await page.clock.runFor(2_500);
   await expect(tags(page)).toHaveCount(4);
   await page.clock.runFor(600);
@@ -196,21 +191,94 @@ async function openResultsOf(page: Page): Promise<void> {
   await expect(page.getByRole('table').first()).toBeVisible(patience);
 }
 
+/** Holds the page's clock, opens Results and moves the clock in small steps until the tags are drawn. */
+async function openResultsHeld(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+  await resultsButton(page).click();
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(tags(page)).toHaveCount(4, { timeout: 200 });
+  }).toPass(patience);
+}
+
+/** The text and fill of every tag and count on screen, as drawn. */
+function drawnNewsColours(page: Page): Promise<{ ink: string; fill: string }[]> {
+  return page.locator('[data-news-tag], .MuiBadge-badge:not(.MuiBadge-invisible)').evaluateAll((elements) =>
+    elements.map((element) => {
+      const style = getComputedStyle(element);
+      return { ink: style.color, fill: style.backgroundColor };
+    }),
+  );
+}
+
+const hex = (rgb: string): string =>
+  `#${(rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((channel) => Number(channel).toString(16).padStart(2, '0'))
+    .join('')}`;
+
 for (const look of looks) {
-  test(`the tags and the count read in the ${look} look`, async ({ page, startService }) => {
+  test(`the tags and the count read at 4.5:1 in the ${look} look`, async ({ page, startService }) => {
     const origin = await startService({ publishMarks: true });
     await useLook(page, look);
     await page.clock.install();
     await withNews(page, origin);
     await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
     await expectNoAxeViolations(page, { label: `home with news, ${look}` });
-    // Held still, so the tags stay up while axe reads them.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
-    await resultsButton(page).click();
-    await expect(async () => {
-      await page.clock.runFor(50);
-      await expect(tags(page)).toHaveCount(4, { timeout: 200 });
-    }).toPass(patience);
-    await expectNoAxeViolations(page, { label: `results with news, ${look}` });
+    // Axe waits on the page's timers, which are held while the tags are up: their colours are read here.
+    await openResultsHeld(page);
+    const drawn = await drawnNewsColours(page);
+    expect(drawn.length).toBeGreaterThanOrEqual(5);
+    for (const { ink, fill } of drawn) {
+      expect(fill).not.toMatch(/rgba/);
+      expect(contrastRatio(hex(ink), hex(fill)), `${ink} on ${fill}`).toBeGreaterThanOrEqual(4.5);
+    }
+    await page.screenshot({
+      path: `artifacts/screens/new-marks-results-${look}.png`,
+      animations: 'disabled',
+    });
   });
 }
+
+test('at 200 % text a tag stays in its cell and covers no mark', async ({ page, startService }) => {
+  const origin = await startService({ publishMarks: true });
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = 'html { font-size: 200% !important; }';
+      document.head.append(style);
+    });
+  });
+  await page.clock.install();
+  await withNews(page, origin);
+  await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
+  await openResultsHeld(page);
+  const overlaps = await page.evaluate(() => {
+    const boxes = (selector: string) =>
+      [...document.querySelectorAll(selector)].map((element) => ({
+        element,
+        box: element.getBoundingClientRect(),
+      }));
+    const marks = boxes('[data-mark-cell]');
+    const found: string[] = [];
+    for (const { element, box } of boxes('[data-news-tag]')) {
+      const cell = element.closest('td, button')?.getBoundingClientRect();
+      if (cell && (box.left < cell.left - 0.5 || box.right > cell.right + 0.5))
+        found.push(`${element.textContent} leaves its cell`);
+      for (const mark of marks) {
+        const apart =
+          box.right <= mark.box.left ||
+          box.left >= mark.box.right ||
+          box.bottom <= mark.box.top ||
+          box.top >= mark.box.bottom;
+        if (!apart) found.push(`${element.textContent} covers ${mark.element.textContent}`);
+      }
+    }
+    return found;
+  });
+  expect(overlaps).toEqual([]);
+  await page.screenshot({
+    path: 'artifacts/screens/new-marks-results-200-light.png',
+    animations: 'disabled',
+  });
+});
