@@ -58,13 +58,14 @@ async function publishTwoMarks(page: Page, origin: string): Promise<void> {
   }
 }
 
-/** Signed in, Results seen once, two marks published, then launched again: the news is there to find. */
+/** Signed in, Results seen once, two marks published, then launched again: the news has been found. */
 async function withNews(page: Page, origin: string): Promise<void> {
   await openDashboard(page, origin, amina);
   await openResults(page);
   await navigation(page).getByRole('button', { name: 'Home', exact: true }).click();
   await publishTwoMarks(page, origin);
   await relaunch(page, origin);
+  await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
 }
 
 test('the local service publishes marks only when a test turns it on', async ({ page, baseURL }) => {
@@ -117,7 +118,6 @@ test('the tags clear after 3 s on Results and stay cleared at the next launch', 
   const origin = await startService({ publishMarks: true });
   await page.clock.install();
   await withNews(page, origin);
-  await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
 
   // From here the page's clock moves only when the test moves it: in small steps until the tags are
   // drawn, which starts their 3 s, then to just before those 3 s and past them.
@@ -142,7 +142,6 @@ test('news not yet seen survives a relaunch, and leaving Results counts as seein
 }) => {
   const origin = await startService({ publishMarks: true });
   await withNews(page, origin);
-  await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
 
   await relaunch(page, origin);
   await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
@@ -162,7 +161,6 @@ test("a sign-in as another student shows none of the first student's news", asyn
 }) => {
   const origin = await startService({ publishMarks: true });
   await withNews(page, origin);
-  await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
 
   await navigation(page).getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -223,7 +221,6 @@ for (const look of looks) {
     await useLook(page, look);
     await page.clock.install();
     await withNews(page, origin);
-    await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
     await expectNoAxeViolations(page, { label: `home with news, ${look}` });
     // Axe waits on the page's timers, which are held while the tags are up: their colours are read here.
     await openResultsHeld(page);
@@ -251,7 +248,6 @@ test('at 200 % text a tag stays in its cell and covers no mark', async ({ page, 
   });
   await page.clock.install();
   await withNews(page, origin);
-  await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
   await openResultsHeld(page);
   const overlaps = await page.evaluate(() => {
     const boxes = (selector: string) =>
