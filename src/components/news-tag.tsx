@@ -1,17 +1,19 @@
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { AppColors } from '../theme/app-colors';
+import { newsColors } from '../theme/news-colors';
 import { newMarksText } from './news-text';
 
-const pill = {
-  borderRadius: 999,
-  fontSize: '0.6875rem',
-  fontWeight: 700,
-  lineHeight: 1.25,
-  color: AppColors.onNews,
-  backgroundColor: AppColors.newsFill,
-} as const;
+// Resolved when drawn, so a change of look recolours the next render.
+const pill = () =>
+  ({
+    borderRadius: 999,
+    fontSize: '0.6875rem',
+    fontWeight: 700,
+    lineHeight: 1.25,
+    color: newsColors().ink,
+    backgroundColor: newsColors().fill,
+  }) as const;
 
 export interface NewsTagProps {
   /** Referenced by `aria-describedby` of the mark or the term head it stands beside. */
@@ -32,7 +34,7 @@ export function NewsTag({ id, label }: NewsTagProps) {
       aria-hidden="true"
       data-news-tag=""
       sx={{
-        ...pill,
+        ...pill(),
         display: 'inline-block',
         maxWidth: '100%',
         boxSizing: 'border-box',
@@ -71,7 +73,7 @@ export function NewsCountBadge({ count, descriptionId, children }: NewsCountBadg
         slotProps={{ badge: { 'aria-hidden': true, ...({ 'data-news-badge': '' } as object) } }}
         sx={{
           '& .MuiBadge-badge': {
-            ...pill,
+            ...pill(),
             minWidth: '1.25rem',
             height: 'auto',
             minHeight: '1.25rem',

@@ -1,5 +1,5 @@
 import { AppContrast } from './contrast-mode';
-import { academicToneColors, newsColorsFor, onBrandFor, paletteFor, type ColorSet } from './palettes';
+import { academicToneColors, onBrandFor, paletteFor, type ColorSet } from './palettes';
 import { AppThemeModeController } from './theme-mode';
 
 // Resolved on every read, never cached: a view picks up a new mode, or the platform's request for
@@ -82,13 +82,5 @@ export const AppColors = {
   /** The academic status text of tone "warning": one fixed colour, lightened only for high contrast in dark. */
   get academicWarningTone(): string {
     return (highContrastDark() ? academicToneColors.highContrastDark : academicToneColors.standard).warning;
-  },
-  /** The fill of the "New" tags and the new-marks count. */
-  get newsFill(): string {
-    return newsColorsFor(AppThemeModeController.effectiveBrightness, AppContrast.high).fill;
-  },
-  /** The text on `newsFill`. */
-  get onNews(): string {
-    return newsColorsFor(AppThemeModeController.effectiveBrightness, AppContrast.high).ink;
   },
 } as const;

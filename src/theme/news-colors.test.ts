@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from './contrast-ratio';
-import { newsColorsFor, paletteFor } from './palettes';
+import { newsColorsFor } from './news-colors';
+import { paletteFor } from './palettes';
 
 describe('newsColorsFor', () => {
   it.each([

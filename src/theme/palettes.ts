@@ -188,19 +188,3 @@ export const baselineScheme = {
   light: { onSurface: argbToCss(0xff000000), onError: argbToCss(0xffffffff) },
   dark: { onSurface: argbToCss(0xffffffff), onError: argbToCss(0xff000000) },
 } as const;
-
-/** The dark ink of the news tags and the count badge, on the warm accent where that is light. */
-const newsDarkInk = argbToCss(0xff0f172a);
-
-/**
- * The news tags and the count badge: the warm accent as their fill, so they stand apart from the
- * brand's teal and the red of a failed mark, with an ink that reads on it at 4.5:1 in every look:
- * dark on the light amber, white on the deepened amber of the high-contrast light look.
- */
-export function newsColorsFor(
-  brightness: 'light' | 'dark',
-  highContrast: boolean,
-): { fill: string; ink: string } {
-  const fill = paletteFor(brightness, highContrast).secondaryAccent;
-  return { fill, ink: brightness === 'light' && highContrast ? onBrand : newsDarkInk };
-}
