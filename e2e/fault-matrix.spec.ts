@@ -127,7 +127,7 @@ test('a sign-in leaves neither the token nor the student in the clear, and puts 
   expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
 });
 
-test('a 30 KB refusal in one word shows its first 1,000 letters, and the form under it still takes typing', async ({
+test('a 30 kilobyte refusal in one word shows its first 1,000 letters, and the form under it still takes typing', async ({
   page,
 }) => {
   const word = 'x'.repeat(30_000);

@@ -8,14 +8,9 @@ export interface PlatformContrastPreference {
   subscribe(listener: () => void): () => void;
 }
 
-// Until the app hands over the platform's request, the standard palettes are used.
+// Until the app hands over the platform's request, the standard palettes are used. The platform's source
+// keeps its own listeners, so this one only passes subscriptions on to it, as the theme mode does.
 let platform: PlatformContrastPreference = { current: () => false, subscribe: () => () => undefined };
-const listeners = new Set<() => void>();
-let detach: (() => void) | undefined;
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
 
 /**
  * Lets the palettes follow the platform's contrast setting; called once at start-up, before the
@@ -23,23 +18,11 @@ function notify(): void {
  * platform asks for it.
  */
 function followPlatform(source: PlatformContrastPreference): void {
-  detach?.();
-  detach = undefined;
   platform = source;
-  if (listeners.size > 0) detach = platform.subscribe(notify);
-  notify();
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  detach ??= platform.subscribe(notify);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) {
-      detach?.();
-      detach = undefined;
-    }
-  };
+  return platform.subscribe(listener);
 }
 
 export const AppContrast = {

@@ -5,12 +5,13 @@ import type { Student } from '../../models/student';
 import { AcademicCopies } from '../../services/api/academic-copies';
 import { ApiService } from '../../services/api/api-service';
 import { MarkNews } from '../../services/news/mark-news';
+import { SessionService } from '../../services/session/session-service';
 import { AppColors } from '../../theme/app-colors';
 import { useNavigator } from '../navigation';
 import { useIsShown } from '../use-is-shown';
 import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
-import { DashboardTabContent } from './dashboard-tab-content';
+import { DashboardTabContent, prefetchTabs } from './dashboard-tab-content';
 import { dashboardTab, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { NewMarksAnnouncement } from './new-marks-announcement';
@@ -41,6 +42,30 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   useEffect(() => {
     if (!loading) void MarkNews.checkAtLaunch({ online: window.navigator.onLine });
   }, [loading]);
+
+  // Once the student is in, every tab's code is fetched while the page is idle, so the tabs (and
+  // the charts) open later without a network; the offline worker keeps what is fetched.
+  useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = setTimeout(prefetchTabs, 2_000);
+      return () => clearTimeout(timer);
+    }
+    const idle = window.requestIdleCallback(prefetchTabs, { timeout: 5_000 });
+    return () => window.cancelIdleCallback(idle);
+  }, []);
+
+  // Signed out in another tab, or another student signed in there: this tab's session has ended too.
+  useEffect(
+    () =>
+      SessionService.watchOtherPages(() => {
+        void SessionService.getSavedSchool()
+          .catch(() => undefined)
+          .then((saved) => {
+            if (isShown()) navigator.resetTo({ name: 'login', school: saved ?? school, sessionEnded: true });
+          });
+      }),
+    [isShown, navigator, school],
+  );
 
   const openTab = useCallback((index: DashboardTabIndex) => setTabIndex(index), []);
 

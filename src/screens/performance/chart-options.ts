@@ -10,7 +10,7 @@ import {
   groupedAxisLabel,
   groupedChartLayout,
   seriesColor,
-  TURNED_LABEL_ROOM,
+  turnedLabelRoom,
   valuesAt,
   type AverageChartLayout,
   type GroupedChartLayout,
@@ -57,7 +57,7 @@ function slotOptions(
 
 const roundedTop = (radius: number) => ({ topLeft: radius, topRight: radius, bottomLeft: 0, bottomRight: 0 });
 
-const AXIS_FONT_SIZE = 11;
+const axisFontSize = 11;
 
 /** A level bottom label, cut to the width of its group on the axis as laid out. */
 function levelAxisLabel(this: Scale, value: string | number): string {
@@ -66,7 +66,7 @@ function levelAxisLabel(this: Scale, value: string | number): string {
   if (count === 0 || this.width <= 0) return label;
   const { ctx } = this;
   ctx.save();
-  ctx.font = `${AXIS_FONT_SIZE}px ${interFamily}`;
+  ctx.font = `${axisFontSize}px ${interFamily}`;
   const fitted = fitToWidth(label, this.width / count - 4, (text) => ctx.measureText(text).width);
   ctx.restore();
   return fitted;
@@ -78,7 +78,7 @@ function barTooltipLabel(item: TooltipItem<'bar'>): string {
 
 /** The settings both charts share: the 0–100 axis, its grid, the tooltip and the change animation. */
 function commonOptions(colors: ChartColors, reducedMotion: boolean, rotationRadians: number): BarOptions {
-  const font = { family: interFamily, size: AXIS_FONT_SIZE };
+  const font = { family: interFamily, size: axisFontSize };
   const degrees = (-rotationRadians * 180) / Math.PI;
   return {
     // Made at the size of its box, which the card reads once for every chart of the pane; a chart that
@@ -86,7 +86,7 @@ function commonOptions(colors: ChartColors, reducedMotion: boolean, rotationRadi
     responsive: false,
     maintainAspectRatio: false,
     // A turned first label reaches left past the axis further than Chart.js reserves room for.
-    layout: { padding: { left: rotationRadians === 0 ? 0 : TURNED_LABEL_ROOM } },
+    layout: { padding: { left: rotationRadians === 0 ? 0 : turnedLabelRoom } },
     animation: reducedMotion ? false : { duration: 150, easing: 'linear' },
     scales: {
       x: {
@@ -180,7 +180,7 @@ export function averageChartConfig(
     if (x) x.offset = false;
     options.layout = {
       padding: {
-        left: layout.barWidth + (layout.labelRotation === 0 ? 0 : TURNED_LABEL_ROOM),
+        left: layout.barWidth + (layout.labelRotation === 0 ? 0 : turnedLabelRoom),
         right: layout.barWidth,
       },
     };

@@ -8,9 +8,10 @@ import { alpha } from '@mui/material/styles';
 import type { PerformancePayload } from '../../models/performance';
 import { AppColors } from '../../theme/app-colors';
 import { formatPercent } from '../../components/percent-text';
-import { gradeLine, NO_VALUE } from './performance-format';
+import { gradeLine, noValue } from './performance-format';
+import { lineClamp } from '../../theme/line-clamp';
 
-const CHIP_HEIGHT = 132;
+const chipHeight = 132;
 
 interface PerfMetricChipProps {
   readonly title: string;
@@ -67,10 +68,7 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
             fontWeight: 600,
             lineHeight: 1.25,
             color: alpha(AppColors.onBrand, 0.95),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
             overflowWrap: 'anywhere',
           }}
         >
@@ -88,7 +86,7 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
           color: AppColors.onBrand,
         }}
       >
-        {value ?? NO_VALUE}
+        {value ?? noValue}
       </Typography>
       {footnote !== undefined && (
         <Typography
@@ -106,7 +104,7 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
 export function MetricRow({ payload }: { readonly payload: PerformancePayload }) {
   const { bestSubject: best, lowestSubject: lowest, overallTermAverage } = payload;
   return (
-    <Box sx={{ display: 'flex', gap: 1, height: CHIP_HEIGHT }}>
+    <Box sx={{ display: 'flex', gap: 1, height: chipHeight }}>
       <PerfMetricChip
         title="Best Subject"
         subtitle={best?.name}

@@ -19,7 +19,7 @@ import { PerformanceLoadedView } from './performance-loaded-view';
 import { PerformanceShimmer } from './performance-shimmer';
 
 // Room under the last card so that it clears the dashboard's navigation bar.
-const BOTTOM_ROOM = '32px';
+const bottomRoom = '32px';
 
 /** The Performance tab: one term at a time, loaded afresh each time the tab is opened. */
 export function StudentPerformancePane() {
@@ -101,7 +101,7 @@ export function StudentPerformancePane() {
             minHeight: '100%',
             px: 2,
             pt: 2,
-            pb: BOTTOM_ROOM,
+            pb: bottomRoom,
             boxSizing: 'border-box',
           }}
         >

@@ -8,6 +8,8 @@ import { AppColors } from '../../../theme/app-colors';
 import { AppContrast } from '../../../theme/contrast-mode';
 import { averageText } from './home-rules';
 import { Pause } from './pause';
+import { lineClamp } from '../../../theme/line-clamp';
+import { cardRadius } from '../../../theme/card-radius';
 
 export interface TermAvgCardProps {
   readonly label: string;
@@ -26,7 +28,7 @@ export function TermAvgCard({ label, average, isCurrent }: TermAvgCardProps) {
         m: 0,
         p: 2,
         minWidth: 0,
-        borderRadius: '18px',
+        borderRadius: cardRadius,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
@@ -66,10 +68,7 @@ export function TermAvgCard({ label, average, isCurrent }: TermAvgCardProps) {
         component="span"
         sx={{
           color: AppColors.textSecondary,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
           overflowWrap: 'anywhere',
         }}
       >

@@ -13,6 +13,7 @@ import type { SubjectResult } from '../../../models/transcript';
 import type { NewMark } from '../../../models/transcript-changes';
 import { AppColors } from '../../../theme/app-colors';
 import { columnWidths, markColumns, type MarkKey } from './marks-columns';
+import { lineClamp } from '../../../theme/line-clamp';
 
 export interface MarksTableProps {
   readonly subjects: readonly SubjectResult[];
@@ -76,10 +77,7 @@ export function MarksTable({ subjects, caption, newMarkAt }: MarksTableProps) {
                 <Box
                   component="span"
                   sx={{
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...lineClamp(2),
                     overflowWrap: 'anywhere',
                   }}
                 >

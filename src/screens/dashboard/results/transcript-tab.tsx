@@ -21,6 +21,7 @@ import type { StaleNotice as StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
 import { PeriodCard } from './period-card';
 import { useNoticeAnnouncement } from '../use-notice-announcement';
+import { cardRadiusPx } from '../../../theme/card-radius';
 
 export interface TranscriptTabProps {
   readonly data: TranscriptData | undefined;
@@ -69,7 +70,7 @@ export function TranscriptTab({
         <span style={visuallyHidden}>Loading your results</span>
         <Box sx={cards}>
           {[0, 1, 2].map((index) => (
-            <ShimmerBox key={index} height={220} radius={18} />
+            <ShimmerBox key={index} height={220} radius={cardRadiusPx} />
           ))}
         </Box>
       </Box>
