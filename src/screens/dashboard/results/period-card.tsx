@@ -5,32 +5,50 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { IconBox } from '../../../components/icon-box';
 import { NewsTag } from '../../../components/news-tag';
 import { Panel } from '../../../components/panel';
 import type { AcademicPeriod } from '../../../models/transcript';
-import type { NewMark } from '../../../models/transcript-changes';
-import { AppColors } from '../../../theme/app-colors';
-import type { MarkKey } from './marks-columns';
+import { TranscriptChanges } from '../../../models/transcript-changes';
+import { AppColors, useColorLook } from '../../../theme/app-colors';
 import { MarksTable } from './marks-table';
 
 export interface PeriodCardProps {
   readonly period: AcademicPeriod;
-  /** Whether the term appeared or holds a new mark since the student last saw their results. */
-  readonly hasNews?: boolean;
-  /** The news of one of its marks, by the subject's position and the column. */
-  readonly newMarkAt?: (subject: number, column: MarkKey) => NewMark | undefined;
+  /** The term's place in the transcript, by which `changes` finds its news. */
+  readonly position: number;
+  /** What is new in the transcript since the student last saw it: the term's head and marks are tagged. */
+  readonly changes?: TranscriptChanges;
 }
 
-/** One term of the transcript; its head folds the marks table away and back. Every card starts open. */
-export function PeriodCard({ period, hasNews = false, newMarkAt }: PeriodCardProps) {
+/**
+ * One term of the transcript; its head folds the marks table away and back. Every card starts open.
+ * Drawn again only when its period or the news changes: the cards drawn frame by frame below it leave
+ * it alone.
+ */
+export const PeriodCard = memo(function PeriodCard({
+  period,
+  position,
+  changes = TranscriptChanges.none,
+}: PeriodCardProps) {
+  useColorLook();
+  const hasNews = changes.periodHasNews(position);
   const [expanded, setExpanded] = useState(true);
   const tableId = useId();
   const tagId = useId();
   const Chevron = expanded ? ExpandLessRounded : ExpandMoreRounded;
   return (
-    <Panel component="section" sx={{ overflow: 'hidden' }}>
+    <Panel
+      component="section"
+      sx={{
+        overflow: 'hidden',
+        // A card off screen is not laid out until it comes near: a transcript of hundreds of terms
+        // would otherwise be laid out whole again each time a few more terms are drawn below it.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 480px',
+      }}
+    >
       <Typography variant="titleMedium" component="h2" sx={{ m: 0 }}>
         <ButtonBase
           aria-expanded={expanded}
@@ -61,9 +79,13 @@ export function PeriodCard({ period, hasNews = false, newMarkAt }: PeriodCardPro
       {expanded && (
         <Box id={tableId}>
           <Divider sx={{ borderColor: AppColors.border, mb: 1.5 }} />
-          <MarksTable subjects={period.subjects} caption={period.period} newMarkAt={newMarkAt} />
+          <MarksTable
+            subjects={period.subjects}
+            caption={period.period}
+            newMarkAt={hasNews ? (subject, column) => changes.markAt(position, subject, column) : undefined}
+          />
         </Box>
       )}
     </Panel>
   );
-}
+});

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ErrorState } from '../../../components/error-state';
 import { StaleNotice } from '../../../components/stale-notice';
 import { IconBox } from '../../../components/icon-box';
@@ -15,6 +15,7 @@ import {
 } from '../../../components/pull-to-refresh-column';
 import { ShimmerBox } from '../../../components/shimmer-box';
 import { StatusBadge } from '../../../components/status-badge';
+import { drawnCellsPerFrame, useStagedCount } from '../../../components/use-staged-count';
 import type { TranscriptData } from '../../../models/transcript';
 import { TranscriptChanges } from '../../../models/transcript-changes';
 import type { StaleNotice as StaleNoticeState } from '../../use-screen-load';
@@ -54,13 +55,22 @@ export function TranscriptTab({
 }: TranscriptTabProps) {
   const controls = useRefreshControls(onRefresh);
   useNoticeAnnouncement(notice);
+  const periods = data?.academicHistory;
+  // A period weighs its table's cells (a subject column and up to three marks per row).
+  const weights = useMemo(() => (periods ?? []).map((period) => (period.subjects.length + 1) * 4), [periods]);
+  const drawn = useStagedCount(weights, drawnCellsPerFrame);
   const cardsRef = useRef<HTMLElement>(null);
-  // The first term with news is brought into view once, when its tags appear; order and folding stay.
+  const scrolledFor = useRef<TranscriptChanges | undefined>(undefined);
+  // The first term with news is brought into view once its tags are drawn (the cards come in over a
+  // few frames); order and folding stay.
   useEffect(() => {
-    const first = data?.academicHistory.findIndex((_period, index) => changes.periodHasNews(index)) ?? -1;
-    if (first < 0) return;
-    cardsRef.current?.querySelector(`[data-period="${first}"]`)?.scrollIntoView?.({ block: 'start' });
-  }, [changes, data]);
+    if (scrolledFor.current === changes) return;
+    const first = periods?.findIndex((_period, index) => changes.periodHasNews(index)) ?? -1;
+    const card = first < 0 ? null : cardsRef.current?.querySelector(`[data-period="${first}"]`);
+    if (!card) return;
+    scrolledFor.current = changes;
+    card.scrollIntoView?.({ block: 'start' });
+  }, [changes, periods, drawn]);
   if (loading && data === undefined) {
     return (
       <Box sx={{ ...page, overflowY: 'auto' }} aria-busy="true">
@@ -95,15 +105,11 @@ export function TranscriptTab({
       <PullToRefreshColumn onRefresh={onRefresh} refreshing={controls.refreshing}>
         <Box sx={cards} ref={cardsRef}>
           {notice !== undefined && <StaleNotice {...notice} onRetry={() => void onRefresh()} />}
-          {data?.academicHistory.map((period, index) => (
+          {periods?.slice(0, drawn).map((period, index) => (
             // A card's open or folded state belongs to its position, so a refresh keeps it.
             <PartErrorBoundary key={index}>
               <Box data-period={index} sx={{ scrollMarginTop: 16 }}>
-                <PeriodCard
-                  period={period}
-                  hasNews={changes.periodHasNews(index)}
-                  newMarkAt={(subject, column) => changes.markAt(index, subject, column)}
-                />
+                <PeriodCard period={period} position={index} changes={changes} />
               </Box>
             </PartErrorBoundary>
           ))}
