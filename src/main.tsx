@@ -8,7 +8,6 @@ import { PlatformContrast } from './platform/contrast-preference';
 import { registerOfflineWorker } from './platform/offline-worker';
 import { lockPortrait } from './platform/orientation';
 import { ScreenPreloads } from './screens/screen-preloads';
-import { AcademicCopies } from './services/api/academic-copies';
 import { EarlySchoolList } from './services/api/early-school-list';
 import { ServiceAddress } from './services/api/service-address';
 import { PreferencesStore } from './services/session/preferences-store';
@@ -46,7 +45,10 @@ if (container) {
         startVersionCheck,
         startSchoolList: EarlySchoolList.start,
         preloadScreen: ScreenPreloads.preload,
-        readRecordCopies: AcademicCopies.readAtLaunch,
+        readRecordCopies: () =>
+          import('./services/api/academic-copies').then(({ AcademicCopies }) =>
+            AcademicCopies.readAtLaunch(),
+          ),
       }),
     checkServiceAddress: () => void ServiceAddress.origin(),
     showRoot: () => root.render(<TaveloApp />),

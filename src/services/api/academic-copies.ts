@@ -2,7 +2,8 @@ import type { DashboardData } from '../../models/dashboard';
 import { isJsonObject, parseJson } from '../../models/json';
 import type { PerformancePayload } from '../../models/performance';
 import type { TranscriptData } from '../../models/transcript';
-import { RecordCache, type RecordKind } from '../session/record-cache';
+import { RecordCache } from '../session/record-cache';
+import { performanceKind, type RecordKind } from '../session/record-kind';
 import { SessionService } from '../session/session-service';
 import { dashboardParser, performanceParser, transcriptParser, type RecordParser } from './record-parsers';
 
@@ -10,11 +11,6 @@ import { dashboardParser, performanceParser, transcriptParser, type RecordParser
 export interface CachedCopy<T> {
   readonly value: T;
   readonly receivedAt: number;
-}
-
-/** The cache entry of a performance answer: the default term's, or a picked term's. */
-export function performanceKind(termId: bigint | undefined): RecordKind {
-  return termId === undefined ? 'performance' : `performance:${termId.toString()}`;
 }
 
 async function copyOf<T>(

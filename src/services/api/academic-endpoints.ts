@@ -2,9 +2,8 @@ import type { DashboardData } from '../../models/dashboard';
 import { stringifyJson, type JsonObject } from '../../models/json';
 import type { PerformancePayload } from '../../models/performance';
 import type { TranscriptData } from '../../models/transcript';
-import { RecordCache, type RecordKind } from '../session/record-cache';
+import { performanceKind, type RecordKind } from '../session/record-kind';
 import { SessionService } from '../session/session-service';
-import { performanceKind } from './academic-copies';
 import { protectedHeaders } from './client-core';
 import { dashboardParser, performanceParser, transcriptParser, type RecordParser } from './record-parsers';
 import { requestService, statusOk } from './service-request';
@@ -36,7 +35,9 @@ function getRecord<T>(
       read: async (body: JsonObject) => {
         const record = (await (parser ?? loadParser()))(body);
         // A store that refuses the write costs only the offline copy; what is shown is the answer.
-        RecordCache.write(kind, stringifyJson(body), epoch).catch(() => undefined);
+        import('../session/record-cache')
+          .then(({ RecordCache }) => RecordCache.write(kind, stringifyJson(body), epoch))
+          .catch(() => undefined);
         return record;
       },
     },

@@ -1,15 +1,10 @@
 import { indexedDbRecordStore, type RecordStoreDevice } from '../../platform/record-store';
 import { PreferencesStore } from './preferences-store';
 import { SessionEpoch } from './session-epoch';
+import type { RecordKind } from './record-kind';
 import { decryptToken, encryptToken } from './token-cipher';
 
-/**
- * What the cache keeps, one entry each: the last dashboard, transcript and performance answers, the
- * default term's as "performance" and a picked term's as "performance:{id}", and the transcript the
- * student last saw. Persisted: the kinds are the entries' keys.
- */
-export type RecordKind =
-  'dashboard' | 'transcript' | 'seen-transcript' | 'performance' | `performance:${string}`;
+export type { RecordKind } from './record-kind';
 
 /** A kept answer: its JSON text as received, and when it was received (milliseconds since the epoch). */
 export interface CachedRecord {

@@ -4,7 +4,6 @@ import { onStoredValueChangedElsewhere } from '../../platform/storage-events';
 import { Student } from '../../models/student';
 import { PreferenceKeys } from './preference-keys';
 import { PreferencesStore, type PreferencesStoreInstance } from './preferences-store';
-import { RecordCache } from './record-cache';
 import { SessionEpoch } from './session-epoch';
 
 /** What an authenticated request carries; a missing value is the empty text, never absent. */
@@ -16,6 +15,9 @@ export interface ApiCredentials {
 // The process-wide copy every request reads. Neither ever holds the empty text: that is stored as absent.
 let cachedToken: string | undefined;
 let cachedSchoolCode: string | undefined;
+// Fetched with the first sign-in or sign-out: the launch does not need it.
+const recordCache = () => import('./record-cache').then((module) => module.RecordCache);
+
 /** The current session's number; a completion compares it with the one its work began under. */
 function epoch(): number {
   return SessionEpoch.current();
@@ -156,7 +158,9 @@ async function persistAfterLogin(school: School, student: Student, token: string
     await reloadQuietly(store);
     knownOwner = Promise.resolve(`${schoolCode}/${student.id.toString()}`);
     // Another student's kept records go; a cache that cannot be reached only costs the offline copy.
-    await RecordCache.keepOnlyFor(`${schoolCode}/${student.id.toString()}`).catch(() => undefined);
+    await recordCache()
+      .then((cache) => cache.keepOnlyFor(`${schoolCode}/${student.id.toString()}`))
+      .catch(() => undefined);
   } catch (error: unknown) {
     await forgetHalfASession(trimmedToken);
     throw new SignInNotSavedError(error);
@@ -182,7 +186,7 @@ async function clearAuth(): Promise<void> {
   SessionEpoch.advance();
   // Every path out of a session comes here (a sign-out, a refused session, the launch's invalid one),
   // so the kept records go with it; the erase is queued after every write already under way.
-  const erasing = RecordCache.erase();
+  const erasing = recordCache().then((cache) => cache.erase());
   const store = await PreferencesStore.instance();
   await store.remove(PreferenceKeys.authToken);
   await store.remove(PreferenceKeys.studentJson);
