@@ -45,10 +45,6 @@ if (container) {
         startVersionCheck,
         startSchoolList: EarlySchoolList.start,
         preloadScreen: ScreenPreloads.preload,
-        readRecordCopies: () =>
-          import('./services/api/academic-copies').then(({ AcademicCopies }) =>
-            AcademicCopies.readAtLaunch(),
-          ),
       }),
     checkServiceAddress: () => void ServiceAddress.origin(),
     showRoot: () => root.render(<TaveloApp />),

@@ -6,8 +6,6 @@ export interface EarlyLoadSteps {
   readonly startVersionCheck: () => void;
   readonly startSchoolList: () => void;
   readonly preloadScreen: (name: Route['name']) => void;
-  /** Reads the signed-in student's kept records, so the dashboard can draw them at once. */
-  readonly readRecordCopies?: () => Promise<void>;
 }
 
 /**
@@ -26,9 +24,8 @@ export async function startEarlyLoads(steps: EarlyLoadSteps): Promise<void> {
       return;
     }
     // A token the re-read store no longer confirms ends at the login too; the dashboard is the likelier.
-    const signedIn = await session.isLoggedIn();
-    steps.preloadScreen(signedIn ? 'dashboard' : 'login');
-    if (signedIn) void steps.readRecordCopies?.();
+    // The dashboard's code reads the kept records as it arrives, so they are ready when it opens.
+    steps.preloadScreen((await session.isLoggedIn()) ? 'dashboard' : 'login');
   } catch {
     // A store that cannot be read now is read again by the launch screen, which words nothing either.
   }

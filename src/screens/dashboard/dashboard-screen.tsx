@@ -6,6 +6,7 @@ import { AcademicCopies } from '../../services/api/academic-copies';
 import { ApiService } from '../../services/api/api-service';
 import { MarkNews } from '../../services/news/mark-news';
 import { SessionService } from '../../services/session/session-service';
+import { watchOtherPages } from '../../services/session/session-watch';
 import { AppColors } from '../../theme/app-colors';
 import { useNavigator } from '../navigation';
 import { useIsShown } from '../use-is-shown';
@@ -17,6 +18,10 @@ import { LogoutDialog } from './logout-dialog';
 import { NewMarksAnnouncement } from './new-marks-announcement';
 import { useDashboardLoad } from './use-dashboard-load';
 import { useNewMarkCount } from './use-new-mark-count';
+
+// This code is fetched while the launch screen shows when a student is signed in, so the kept record
+// is read and decrypted then, ready for the first load of each tab.
+void AcademicCopies.readAtLaunch();
 
 export interface DashboardScreenProps {
   /** The student known when the screen opened (possibly the placeholder); shown until a load succeeds. */
@@ -57,7 +62,7 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   // Signed out in another tab, or another student signed in there: this tab's session has ended too.
   useEffect(
     () =>
-      SessionService.watchOtherPages(() => {
+      watchOtherPages(() => {
         void SessionService.getSavedSchool()
           .catch(() => undefined)
           .then((saved) => {

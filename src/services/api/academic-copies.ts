@@ -42,6 +42,8 @@ let launch: LaunchCopies | undefined;
  */
 async function readAtLaunch(): Promise<void> {
   const epoch = SessionService.epoch();
+  // Only at a launch: once a student has signed in or out in this process, every load is fresh.
+  if (epoch !== 0 || launch !== undefined) return;
   const copies = new Map<RecordKind, CachedCopy<unknown>>();
   launch = { epoch, copies };
   const reads: [RecordKind, Promise<CachedCopy<unknown> | undefined>][] = [

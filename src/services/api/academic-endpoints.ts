@@ -2,7 +2,7 @@ import type { DashboardData } from '../../models/dashboard';
 import { stringifyJson, type JsonObject } from '../../models/json';
 import type { PerformancePayload } from '../../models/performance';
 import type { TranscriptData } from '../../models/transcript';
-import { performanceKind, type RecordKind } from '../session/record-kind';
+import type { RecordKind } from '../session/record-kind';
 import { SessionService } from '../session/session-service';
 import { protectedHeaders } from './client-core';
 import { dashboardParser, performanceParser, transcriptParser, type RecordParser } from './record-parsers';
@@ -68,6 +68,6 @@ export async function getPerformance(termId?: bigint | number): Promise<Performa
     query,
     performanceParser,
     'Could not load your results.',
-    performanceKind(term),
+    term === undefined ? 'performance' : `performance:${term}`,
   );
 }

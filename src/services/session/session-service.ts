@@ -1,6 +1,5 @@
 import { isJsonObject, parseJson, stringifyJson } from '../../models/json';
 import { School } from '../../models/school';
-import { onStoredValueChangedElsewhere } from '../../platform/storage-events';
 import { Student } from '../../models/student';
 import { PreferenceKeys } from './preference-keys';
 import { PreferencesStore, type PreferencesStoreInstance } from './preferences-store';
@@ -156,7 +155,6 @@ async function persistAfterLogin(school: School, student: Student, token: string
     await store.setString(PreferenceKeys.authToken, trimmedToken);
     await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
     await reloadQuietly(store);
-    knownOwner = Promise.resolve(`${schoolCode}/${student.id.toString()}`);
     // Another student's kept records go; a cache that cannot be reached only costs the offline copy.
     await recordCache()
       .then((cache) => cache.keepOnlyFor(`${schoolCode}/${student.id.toString()}`))
@@ -218,57 +216,14 @@ async function getCachedStudent(): Promise<Student | undefined> {
   }
 }
 
-/** Whose session the stored one is: the school and the student, or undefined when no one is signed in. */
-async function storedOwner(): Promise<string | undefined> {
-  const { schoolCode, token } = await credentialsAfterRefresh();
-  if (token === '') return undefined;
-  const student = await getCachedStudent();
-  return `${schoolCode}/${student?.id.toString() ?? ''}`;
-}
-
-// The owner of the session this page is in, as last seen; compared when another page changes it.
-let knownOwner: Promise<string | undefined> | undefined;
-
-/**
- * Calls `onEnded` when another page of the app signs this session out, or signs another student in:
- * the session number moves first, so nothing begun under the old session lands. A new sign-in of the
- * same student is taken up silently. Returns the way to stop listening.
- */
-function watchOtherPages(onEnded: () => void): () => void {
-  knownOwner ??= storedOwner().catch(() => undefined);
-  const watched = new Set([PreferenceKeys.authToken, PreferenceKeys.studentJson]);
-  let stopped = false;
-  const stop = onStoredValueChangedElsewhere((key) => {
-    // The web device keeps each preference under its own prefix.
-    if (key !== null && ![...watched].some((name) => key.endsWith(name))) return;
-    const epochBefore = SessionEpoch.current();
-    const before = knownOwner;
-    const now = storedOwner().catch(() => undefined);
-    knownOwner = now;
-    void Promise.all([before, now]).then(([was, is]) => {
-      // This page signed in or out meanwhile: its own change decides.
-      if (stopped || SessionEpoch.current() !== epochBefore) return;
-      if (is !== undefined && is === was) return;
-      SessionEpoch.advance();
-      onEnded();
-    });
-  });
-  return () => {
-    stopped = true;
-    stop();
-  };
-}
-
 /** Forgets the in-memory copy, as a new process would start. */
 export function resetSessionForTesting(): void {
-  knownOwner = undefined;
   cachedToken = undefined;
   cachedSchoolCode = undefined;
 }
 
 export const SessionService = {
   epoch,
-  watchOtherPages,
   hydrateFromDisk,
   refreshCredentialsFromDisk,
   credentialsAfterRefresh,
