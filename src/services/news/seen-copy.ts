@@ -1,5 +1,6 @@
 import { isJsonObject, parseJson, stringifyJson } from '../../models/json';
-import { TranscriptData } from '../../models/transcript';
+import type { TranscriptData } from '../../models/transcript';
+import { transcriptParser } from '../api/record-parsers';
 import { RecordCache, type RecordKind } from '../session/record-cache';
 
 /** A kept transcript, read back; undefined when there is none or it no longer reads as one. */
@@ -8,7 +9,8 @@ async function transcriptOf(kind: RecordKind): Promise<TranscriptData | undefine
   if (record === undefined) return undefined;
   try {
     const body = parseJson(record.json);
-    return isJsonObject(body) ? TranscriptData.fromJson(body) : undefined;
+    // The record's code comes with the reader, as for every kept answer, not with the dashboard's.
+    return isJsonObject(body) ? (await transcriptParser())(body) : undefined;
   } catch {
     return undefined;
   }
