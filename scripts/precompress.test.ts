@@ -19,19 +19,17 @@ describe('precompressFiles', () => {
   });
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-  it.each([
-    ['assets/index-abc123.js', script],
-    ['index.html', page],
-  ])('writes copies of %s that decode to the file', (file, text) => {
-    const path = join(outDir, file);
-    expect(brotliDecompressSync(readFileSync(`${path}.br`)).toString()).toBe(text);
-    expect(gunzipSync(readFileSync(`${path}.gz`)).toString()).toBe(text);
-    expect(readFileSync(`${path}.br`).byteLength).toBeLessThan(text.length);
+  it('writes copies of a script that decode to the file', () => {
+    const path = join(outDir, 'assets', 'index-abc123.js');
+    expect(brotliDecompressSync(readFileSync(`${path}.br`)).toString()).toBe(script);
+    expect(gunzipSync(readFileSync(`${path}.gz`)).toString()).toBe(script);
+    expect(readFileSync(`${path}.br`).byteLength).toBeLessThan(script.length);
   });
 
   it.each([
     ['a file too small to gain', 'assets/tiny-abc123.js'],
     ['a font, compressed already', 'assets/inter-abc123.woff2'],
+    ['a file kept under one name, which a copy could outlive', 'index.html'],
   ])('leaves %s alone', (_case, file) => {
     expect(existsSync(join(outDir, `${file}.br`))).toBe(false);
     expect(existsSync(join(outDir, `${file}.gz`))).toBe(false);

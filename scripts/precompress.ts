@@ -34,9 +34,14 @@ async function filesUnder(directory: string): Promise<string[]> {
   return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Writes a `.br` and a `.gz` beside every text file under the directory that compresses at all. */
-export async function precompressFiles(directory: string): Promise<void> {
-  const files = (await filesUnder(directory)).filter((file) => compressible.test(file));
+/**
+ * Writes a `.br` and a `.gz` beside every text file of the build's `assets/` that compresses at all.
+ * Only there: those files are named by their content, so a copy can never be older than its file. A
+ * file kept under one name (index.html, sw.js) could be replaced while its copies stayed, and a browser
+ * would be sent the old one, which for the offline worker means never seeing the new version.
+ */
+export async function precompressFiles(outDir: string): Promise<void> {
+  const files = (await filesUnder(join(outDir, 'assets'))).filter((file) => compressible.test(file));
   await Promise.all(
     files.map(async (file) => {
       const bytes = await readFile(file);
@@ -52,9 +57,9 @@ export async function precompressFiles(directory: string): Promise<void> {
 
 /**
  * The build's compressed copies, so the local service sends them as they are instead of compressing
- * each answer. It runs after every other plugin has closed the bundle, so the offline worker (written as
- * the bundle closes) is among them; the worker's precache list is made before and names only the plain
- * files, which is what a browser keeps after decoding. A build in memory (the byte budgets) writes none.
+ * each answer. It runs after every other plugin has closed the bundle; the offline worker's precache
+ * list names only the plain files, which is what a browser keeps after decoding. A build in memory (the
+ * byte budgets) writes none.
  */
 export function precompress(): Plugin {
   let outDir: string | undefined;

@@ -198,7 +198,7 @@ describe('compressed files of the web app', () => {
   beforeAll(() => {
     webRoot = mkdtempSync(join(tmpdir(), 'tavelo-web-'));
     mkdirSync(join(webRoot, 'assets'));
-    withCopies(join(webRoot, 'index.html'), page);
+    writeFileSync(join(webRoot, 'index.html'), page);
     withCopies(join(webRoot, 'assets', 'index-abc123.js'), script);
     writeFileSync(join(webRoot, 'icon-192.png'), 'not compressed');
   });
@@ -206,35 +206,36 @@ describe('compressed files of the web app', () => {
   afterEach(() => app.close());
 
   it.each([
-    ['brotli, when both are accepted', '/assets/index-abc123.js', 'gzip, deflate, br', 'br', script],
-    ['gzip, when brotli is not accepted', '/assets/index-abc123.js', 'gzip', 'gzip', script],
-    ['plain, when nothing is accepted', '/assets/index-abc123.js', undefined, undefined, script],
-    ['plain, when only an unknown coding is accepted', '/assets/index-abc123.js', 'zstd', undefined, script],
-    ['brotli for a page of the app', '/dashboard/results', 'br', 'br', page],
-  ])('serves a file as %s', async (_case, url, accepted, coding, text) => {
+    ['brotli, when both are accepted', 'gzip, deflate, br', 'br'],
+    ['gzip, when brotli is not accepted', 'gzip', 'gzip'],
+    ['plain, when nothing is accepted', undefined, undefined],
+    ['plain, when only an unknown coding is accepted', 'zstd', undefined],
+  ])('serves a built script as %s', async (_case, accepted, coding) => {
     app = await startService({ webRoot });
     const response = await app.inject({
-      url,
+      url: '/assets/index-abc123.js',
       headers: accepted === undefined ? {} : { 'accept-encoding': accepted },
     });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-encoding']).toBe(coding);
     expect(response.headers.vary).toBe('Accept-Encoding');
     const decode = coding === undefined ? (bytes: Buffer) => bytes : decoders[coding];
-    expect(decode?.(response.rawPayload).toString()).toBe(text);
+    expect(decode?.(response.rawPayload).toString()).toBe(script);
     // The type, the caching and the policy are those of the plain file.
-    expect(response.headers['content-type']).toMatch(url.endsWith('.js') ? /javascript/ : /text\/html/);
-    expect(response.headers['cache-control']).toBe(
-      url.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-    );
+    expect(response.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(response.headers['content-security-policy']).toMatch(/^default-src 'self';/);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it('says nothing about codings for a file that has no compressed copy', async () => {
+  it.each([
+    ['an icon', '/icon-192.png', 'not compressed'],
+    ['a page of the app', '/dashboard/results', page],
+  ])('sends %s, which has no compressed copy, plain and without Vary', async (_case, url, text) => {
     app = await startService({ webRoot });
-    const response = await app.inject({ url: '/icon-192.png', headers: { 'accept-encoding': 'br' } });
+    const response = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
     expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(text);
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.headers.vary).toBeUndefined();
   });
