@@ -7,7 +7,9 @@ import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import { ErrorState } from '../../components/error-state';
 import { PullToRefreshColumn } from '../../components/pull-to-refresh-column';
+import { StaleNotice } from '../../components/stale-notice';
 import type { PerformancePayload } from '../../models/performance';
+import { AcademicCopies } from '../../services/api/academic-copies';
 import { ApiService } from '../../services/api/api-service';
 import { AppColors } from '../../theme/app-colors';
 import { useIsShown } from '../use-is-shown';
@@ -28,8 +30,12 @@ export function StudentPerformancePane() {
     data: payload,
     loading,
     error,
+    notice,
     load,
-  } = useScreenLoad<PerformancePayload, bigint>({ fetch: fetchTerm });
+  } = useScreenLoad<PerformancePayload, bigint>({
+    fetch: fetchTerm,
+    cache: AcademicCopies.performance,
+  });
   const charts = useChartCode(isShown);
 
   const loaded = !loading && error === undefined ? payload : undefined;
@@ -40,11 +46,16 @@ export function StudentPerformancePane() {
   else if (error !== undefined) content = <ErrorState message={error} onRetry={() => void load()} />;
   else if (payload !== undefined) {
     content = (
-      <PerformanceLoadedView
-        payload={payload}
-        charts={charts}
-        onTermChanged={(termId) => void load(termId)}
-      />
+      <>
+        {notice !== undefined && (
+          <StaleNotice {...notice} onRetry={() => void load(payload.selectedTermId)} />
+        )}
+        <PerformanceLoadedView
+          payload={payload}
+          charts={charts}
+          onTermChanged={(termId) => void load(termId)}
+        />
+      </>
     );
   }
 

@@ -24,7 +24,10 @@ afterEach(() => {
   setServiceOriginForTesting(undefined);
 });
 
-function pointClientAt(origin: string, limits?: { connectMs?: number; receiveMs?: number }) {
+function pointClientAt(
+  origin: string,
+  limits?: { connectMs?: number; receiveMs?: number; signOutMs?: number },
+) {
   setServiceOriginForTesting(origin);
   configureClientForTesting(limits);
 }
@@ -229,6 +232,13 @@ describe('fails', () => {
     const failure = await failureOf(sendRequest({ method: 'GET', path: '/stall' }));
     expect(failure.kind).toBe('connectionTimeout');
     expect(failure.response).toBeUndefined();
+  });
+
+  it('gives up on a sign-out at its own short limit, well before the connect limit', async () => {
+    pointClientAt(server.origin, { connectMs: 60_000, signOutMs: 150 });
+    server.answer(() => {});
+    const signOut = await failureOf(sendRequest({ method: 'POST', path: '/auth/logout', signOut: true }));
+    expect(signOut.kind).toBe('connectionTimeout');
   });
 
   it('reports a body that stops arriving as a receive time-out', async () => {

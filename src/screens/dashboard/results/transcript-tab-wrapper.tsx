@@ -1,5 +1,6 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import type { TranscriptData } from '../../../models/transcript';
+import { AcademicCopies } from '../../../services/api/academic-copies';
 import { ApiService } from '../../../services/api/api-service';
 import { StatusBarStyle } from '../../../services/device/status-bar-style';
 import { AppColors } from '../../../theme/app-colors';
@@ -12,12 +13,15 @@ import { TranscriptTab } from './transcript-tab';
  * Loads overlap freely; whichever completes last decides what is shown.
  */
 export function TranscriptTabWrapper(): ReactNode {
-  const { data, loading, error, load } = useScreenLoad<TranscriptData>({ fetch: ApiService.getTranscript });
+  const { data, loading, error, notice, load } = useScreenLoad<TranscriptData>({
+    fetch: ApiService.getTranscript,
+    cache: AcademicCopies.transcript,
+  });
   const reload = useCallback(() => load(), [load]);
 
   // The header runs up under the status bar, so the bar's icons turn light while the tab is shown.
   const brightness = useEffectiveBrightness();
   useEffect(() => StatusBarStyle.hold({ isDark: true, background: AppColors.primary }), [brightness]);
 
-  return <TranscriptTab data={data} loading={loading} error={error} onRefresh={reload} />;
+  return <TranscriptTab data={data} loading={loading} error={error} notice={notice} onRefresh={reload} />;
 }
