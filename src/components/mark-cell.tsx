@@ -5,10 +5,12 @@ import { markText, shownMark } from './mark-text';
 
 export interface MarkCellProps {
   readonly value: bigint | number | undefined;
+  /** Ids of what describes the mark, such as its "New" tag; the mark's own text stays the figure. */
+  readonly describedBy?: string;
 }
 
 /** One mark in a small rounded box, tinted by whether it passes. */
-export function MarkCell({ value: given }: MarkCellProps) {
+export function MarkCell({ value: given, describedBy }: MarkCellProps) {
   // A value with no plain form (NaN, 1e308) reads as missing, in the missing look too.
   const value = shownMark(given);
   const color = gradeColor(value);
@@ -16,6 +18,7 @@ export function MarkCell({ value: given }: MarkCellProps) {
     <Box
       component="span"
       data-mark-cell=""
+      aria-describedby={describedBy}
       sx={{
         display: 'inline-block',
         verticalAlign: 'middle',

@@ -7,6 +7,7 @@ import { AppColors } from '../../../theme/app-colors';
 import { useEffectiveBrightness } from '../../../theme/theme-mode';
 import { useScreenLoad } from '../../use-screen-load';
 import { TranscriptTab } from './transcript-tab';
+import { useResultsNews } from './use-results-news';
 
 /**
  * The Results tab: loads the transcript each time the tab is opened, and again on a pull or a retry.
@@ -23,5 +24,17 @@ export function TranscriptTabWrapper(): ReactNode {
   const brightness = useEffectiveBrightness();
   useEffect(() => StatusBarStyle.hold({ isDark: true, background: AppColors.primary }), [brightness]);
 
-  return <TranscriptTab data={data} loading={loading} error={error} notice={notice} onRefresh={reload} />;
+  // The error view stands over a transcript loaded earlier, which is then not on screen.
+  const changes = useResultsNews(error === undefined ? data : undefined);
+
+  return (
+    <TranscriptTab
+      data={data}
+      loading={loading}
+      error={error}
+      notice={notice}
+      onRefresh={reload}
+      changes={changes}
+    />
+  );
 }
