@@ -42,7 +42,7 @@ export function MessageHost({ children }: { readonly children: ReactNode }) {
             if (reason !== 'clickaway') setOpen(false);
           }}
           slotProps={{
-            content: { sx: success ? { bgcolor: AppColors.success, color: AppColors.onBrand } : {} },
+            content: { sx: success ? { bgcolor: AppColors.success, color: AppColors.onSuccess } : {} },
           }}
         />
       </Portal>

@@ -5,9 +5,18 @@ import { filledInputClasses } from '@mui/material/FilledInput';
 import { buttonClasses } from '@mui/material/Button';
 import { onBrand, type ColorSet } from './palettes';
 
+import { interFamily, textRoleElements } from './text-theme';
+
 /** The smallest side of anything to press, where a layout does not fix a smaller one. */
 export const MIN_TARGET_PX = 48;
-import { interFamily, textRoleElements } from './text-theme';
+
+/**
+ * The height of the bar pinned along the bottom of the screen (the dashboard's navigation), which
+ * that bar publishes on the page's root while it is shown; 0 where there is none. A transient
+ * message rises above it rather than covering it.
+ */
+export const BOTTOM_BAR_HEIGHT_VAR = '--bottom-bar-height';
+const aboveBottomBar = (gap: number) => `calc(${gap}px + var(${BOTTOM_BAR_HEIGHT_VAR}, 0px))`;
 
 declare module '@mui/material/Button' {
   interface ButtonPropsVariantOverrides {
@@ -39,10 +48,17 @@ export function buildComponentThemes(
   const placeholder = { color: palette.textMuted, opacity: 1, fontFamily: interFamily, fontSize: '0.875rem' };
   return {
     MuiCssBaseline: {
-      styleOverrides: { body: { backgroundColor: palette.surface } },
+      styleOverrides: {
+        body: { backgroundColor: palette.surface },
+        // A heading takes focus only from the app, when a screen or tab comes in, so a screen reader
+        // starts there; it is not a control, and draws no ring as the browser would at launch.
+        ':is(h1, h2)[tabindex="-1"]:focus': { outline: 'none' },
+      },
     },
     // Everything pressable shows keyboard focus with a ring in the main text colour, which stands at
     // well over 3:1 on every surface of both palettes; MUI's own cue, a faint pulsing ripple, does not.
+    // The gap between the control and its ring is filled with the screen background, so the ring
+    // also reads over the brand's gradients and fills, where the main text colour alone may not.
     // The ripple stays still for those who ask the system for less motion.
     MuiButtonBase: {
       styleOverrides: {
@@ -50,6 +66,7 @@ export function buildComponentThemes(
           '&.Mui-focusVisible, &:focus-visible': {
             outline: `2px solid ${palette.textPrimary}`,
             outlineOffset: 2,
+            boxShadow: `0 0 0 2px ${palette.surface}`,
           },
           '@media (prefers-reduced-motion: reduce)': {
             '& .MuiTouchRipple-ripplePulsate, & .MuiTouchRipple-childPulsate': { animation: 'none' },
@@ -194,6 +211,14 @@ export function buildComponentThemes(
             padding: '8px 20px',
             fontSize: '0.875rem',
           },
+        },
+      },
+    },
+    MuiSnackbar: {
+      styleOverrides: {
+        root: {
+          bottom: aboveBottomBar(8),
+          '@media (min-width: 600px)': { bottom: aboveBottomBar(24) },
         },
       },
     },

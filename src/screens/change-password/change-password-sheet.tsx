@@ -18,6 +18,7 @@ interface ChangePasswordSheetProps {
 /** The voluntary change as a modal bottom sheet, dismissible by dragging, tapping outside or back. */
 export function ChangePasswordSheet({ close }: ChangePasswordSheetProps) {
   const titleId = useId();
+  const hintId = useId();
   const [open, setOpen] = useState(true);
   const result = useRef<boolean | undefined>(undefined);
   const shown = useRef(true);
@@ -43,6 +44,7 @@ export function ChangePasswordSheet({ close }: ChangePasswordSheetProps) {
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
+          'aria-describedby': hintId,
           sx: {
             bgcolor: AppColors.surfaceCard,
             maxHeight: 'calc(100% - env(safe-area-inset-top))',
@@ -63,7 +65,7 @@ export function ChangePasswordSheet({ close }: ChangePasswordSheetProps) {
           <Close />
         </IconButton>
       </Box>
-      <ChangePasswordForm onSuccess={() => finish(true)} isShown={() => shown.current} />
+      <ChangePasswordForm hintId={hintId} onSuccess={() => finish(true)} isShown={() => shown.current} />
     </SwipeableDrawer>
   );
 }

@@ -10,7 +10,9 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction, { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
+import { useEffect, useRef, type RefObject } from 'react';
 import { AppColors } from '../../theme/app-colors';
+import { BOTTOM_BAR_HEIGHT_VAR } from '../../theme/component-themes';
 import { dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 
 const icons: Readonly<
@@ -29,8 +31,11 @@ interface DashboardNavigationBarProps {
 
 /** The four tab buttons under the dashboard, clear of the system's bottom inset. */
 export function DashboardNavigationBar({ selected, onSelect }: DashboardNavigationBarProps) {
+  const bar = useRef<HTMLElement>(null);
+  usePublishedHeight(bar);
   return (
     <Paper
+      ref={bar}
       component="nav"
       aria-label="Dashboard"
       elevation={8}
@@ -91,4 +96,24 @@ export function DashboardNavigationBar({ selected, onSelect }: DashboardNavigati
       </BottomNavigation>
     </Paper>
   );
+}
+
+/**
+ * Publishes the bar's height on the page's root while it is shown, so the transient messages (drawn
+ * at the end of the page, outside the dashboard) rise above it; it grows with large text.
+ */
+function usePublishedHeight(bar: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const root = element.ownerDocument.documentElement;
+    const publish = () => root.style.setProperty(BOTTOM_BAR_HEIGHT_VAR, `${element.offsetHeight}px`);
+    publish();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(publish) : undefined;
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty(BOTTOM_BAR_HEIGHT_VAR);
+    };
+  }, [bar]);
 }

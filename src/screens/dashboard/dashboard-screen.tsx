@@ -1,15 +1,17 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { School } from '../../models/school';
 import type { Student } from '../../models/student';
 import { ApiService } from '../../services/api/api-service';
 import { AppColors } from '../../theme/app-colors';
+import { documentTitle } from '../document-title';
 import { useNavigator } from '../navigation';
+import { focusScreenHeading } from '../screen-focus';
 import { useIsShown } from '../use-is-shown';
 import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
 import { DashboardTabContent } from './dashboard-tab-content';
-import type { DashboardTabIndex } from './dashboard-tabs';
+import { dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { useDashboardLoad } from './use-dashboard-load';
 
@@ -30,7 +32,24 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   // The dialog can still be pressed while it fades out; only its first answer counts.
   const awaitingAnswer = useRef(false);
 
+  const main = useRef<HTMLElement>(null);
+  // Set by a control inside the tab that switches tabs (a Home shortcut, Settings' back arrow): it
+  // goes with its tab, so focus goes to the new tab's heading rather than to the page. The bar's own
+  // buttons stay, and keep focus.
+  const focusHeadingOfNextTab = useRef(false);
+
   const openTab = useCallback((index: DashboardTabIndex) => setTabIndex(index), []);
+  const goToTab = useCallback((index: DashboardTabIndex) => {
+    focusHeadingOfNextTab.current = true;
+    setTabIndex(index);
+  }, []);
+
+  useEffect(() => {
+    document.title = documentTitle(dashboardTabs[tabIndex].heading);
+    if (!focusHeadingOfNextTab.current || !main.current) return;
+    focusHeadingOfNextTab.current = false;
+    return focusScreenHeading(main.current);
+  }, [tabIndex]);
 
   const logout = useCallback(() => {
     awaitingAnswer.current = true;
@@ -52,7 +71,9 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
       <DashboardLiveRegion>
         <Box
+          ref={main}
           component="main"
+          id={dashboardTabs[tabIndex].label.toLowerCase()}
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         >
           <DashboardTabContent
@@ -62,16 +83,16 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
               loading,
               error,
               onRefresh: load,
-              onOpenPerformance: () => openTab(2),
-              onOpenResults: () => openTab(1),
-              onOpenSettings: () => openTab(3),
+              onOpenPerformance: () => goToTab(2),
+              onOpenResults: () => goToTab(1),
+              onOpenSettings: () => goToTab(3),
               school,
             }}
             settings={{
               student: data?.student ?? student,
               onLogout: logout,
               onRefresh: load,
-              onBack: () => openTab(0),
+              onBack: () => goToTab(0),
             }}
           />
         </Box>

@@ -20,6 +20,7 @@ export interface HelpSheetProps {
 /** Where to turn for help: a few words and the button to the support page. The sheet stays open after it. */
 export function HelpSheet({ open, onClose, onGetInTouch, children }: HelpSheetProps) {
   const titleId = useId();
+  const thanksId = useId();
   return (
     <Drawer
       anchor="bottom"
@@ -30,6 +31,7 @@ export function HelpSheet({ open, onClose, onGetInTouch, children }: HelpSheetPr
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
+          'aria-describedby': thanksId,
           sx: { bgcolor: AppColors.surfaceCard, maxHeight: '90%' },
         },
       }}
@@ -56,7 +58,7 @@ export function HelpSheet({ open, onClose, onGetInTouch, children }: HelpSheetPr
             <CloseRounded />
           </IconButton>
         </Box>
-        <Typography variant="bodyLarge" component="p" sx={{ m: 0 }}>
+        <Typography id={thanksId} variant="bodyLarge" component="p" sx={{ m: 0 }}>
           Thank you for using Tavelo.
         </Typography>
         <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>

@@ -71,7 +71,7 @@ export function SettingsTab({ student, onLogout, onRefresh, onBack }: SettingsTa
         if (reason !== 'clickaway') setSupportFailed(0);
       }}
     >
-      <SnackbarContent message={SUPPORT_FAILED} sx={{ bgcolor: AppColors.error, color: AppColors.onBrand }} />
+      <SnackbarContent message={SUPPORT_FAILED} sx={{ bgcolor: AppColors.error, color: AppColors.onError }} />
     </Snackbar>
   );
   const line = versionLine(version);
