@@ -25,10 +25,10 @@ async function signIn(
   page: Page,
   examNumber: string,
   password: string,
-  { choose = true }: { readonly choose?: boolean } = {},
+  { choose = true, origin = '/' }: { readonly choose?: boolean; readonly origin?: string } = {},
 ): Promise<void> {
   if (choose) {
-    await page.goto('/');
+    await page.goto(origin);
     await page.getByRole('button', { name: school }).click();
   }
   await page.getByLabel('Exam number').fill(examNumber);
@@ -189,4 +189,38 @@ test('the high-contrast look comes and goes with the platform setting, without a
   await expect(caption).toHaveCSS('color', 'rgb(75, 85, 101)');
   await page.emulateMedia({ contrast: 'no-preference' });
   await expect(caption).toHaveCSS('color', 'rgb(100, 116, 139)');
+});
+
+test('"Increase contrast" in Settings turns the high-contrast look on, and it stays after a reload and a sign-out', async ({
+  page,
+  startService,
+}) => {
+  const origin = await startService();
+  await signIn(page, 'HS21001', 'Sunrise-2025', { origin });
+  await page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'Settings' }).click();
+  const hint = page.getByText('Match system or pick a look you love.');
+  const contrast = page.getByRole('switch', { name: 'Increase contrast' });
+  // textMuted of the light palette, then of its high-contrast variant.
+  await expect(hint).toHaveCSS('color', 'rgb(100, 116, 139)');
+  await expect(contrast).not.toBeChecked();
+
+  await contrast.click();
+  await expect(hint).toHaveCSS('color', 'rgb(75, 85, 101)');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.increase_contrast')))
+    .toBe('true');
+
+  await page.reload();
+  await page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'Settings' }).click();
+  await expect(contrast).toBeChecked();
+  await expect(hint).toHaveCSS('color', 'rgb(75, 85, 101)');
+
+  await page.getByRole('button', { name: /^Logout/ }).click();
+  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.increase_contrast'))).toBe('true');
+  await signIn(page, 'HS21001', 'Sunrise-2025', { choose: false });
+  await page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'Settings' }).click();
+  await expect(contrast).toBeChecked();
+  await expect(hint).toHaveCSS('color', 'rgb(75, 85, 101)');
 });

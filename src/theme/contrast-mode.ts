@@ -12,6 +12,8 @@ export interface PlatformContrastPreference {
 let platform: PlatformContrastPreference = { current: () => false, subscribe: () => () => undefined };
 const listeners = new Set<() => void>();
 let detach: (() => void) | undefined;
+// The student's own "Increase contrast" switch in Settings, in memory; the theme mode's store keeps it.
+let increased = false;
 
 function notify(): void {
   for (const listener of [...listeners]) listener();
@@ -19,8 +21,8 @@ function notify(): void {
 
 /**
  * Lets the palettes follow the platform's contrast setting; called once at start-up, before the
- * root. There is no setting of the app's own: the high-contrast look is there exactly while the
- * platform asks for it.
+ * root. The high-contrast look is there while the platform asks for it, or while the student has
+ * turned on "Increase contrast".
  */
 function followPlatform(source: PlatformContrastPreference): void {
   detach?.();
@@ -42,16 +44,36 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+/** Turns the student's own choice on or off, in memory only (`AppThemeModeController` stores it). */
+function setIncreased(on: boolean): void {
+  if (on === increased) return;
+  increased = on;
+  notify();
+}
+
+const isHigh = (): boolean => increased || platform.current();
+
 export const AppContrast = {
   /** Whether the high-contrast variant of the palettes is in force, read anew on every call. */
   get high(): boolean {
-    return platform.current();
+    return isHigh();
+  },
+  /** Whether the student has turned on "Increase contrast", whatever the platform asks for. */
+  get increased(): boolean {
+    return increased;
   },
   followPlatform,
   subscribe,
+  setIncreased,
 } as const;
 
-const highSnapshot = (): boolean => platform.current();
+const highSnapshot = isHigh;
+const increasedSnapshot = (): boolean => increased;
+
+/** The student's "Increase contrast" choice; re-renders when it changes. */
+export function useIncreasedContrast(): boolean {
+  return useSyncExternalStore(subscribe, increasedSnapshot, increasedSnapshot);
+}
 
 /** Whether the high-contrast palettes are in force; re-renders when the platform's request changes. */
 export function useHighContrast(): boolean {
