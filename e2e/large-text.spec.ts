@@ -27,6 +27,8 @@ async function expectNoSidewaysOverflow(page: Page): Promise<void> {
     for (const element of layer?.querySelectorAll<HTMLElement>('*') ?? []) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || element.closest('[aria-hidden="true"], .ptr__pull-down')) continue;
+      // Inside a table that scrolls sideways in its own card: the card, not the page, holds it.
+      if (element.parentElement?.closest('[data-scrolls-sideways]')) continue;
       if (box.right > width + 1 || box.left < -1) found.push(`${element.tagName} ${element.className}`);
     }
     return found;
@@ -76,18 +78,24 @@ async function expectNavigationLabelsWhole(page: Page): Promise<void> {
   }
 }
 
-/** Each mark of the tab stays inside its own table cell, so no two marks overlap. */
+/**
+ * Each mark of the tab stays inside its own table cell, so no two marks overlap, and on one line:
+ * a figure is never split at its decimal point.
+ */
 async function expectMarksInTheirCells(page: Page): Promise<void> {
   const spilled = await page.locator('main [data-mark-cell]').evaluateAll((marks) =>
     marks.flatMap((mark) => {
       const box = mark.getBoundingClientRect();
       const cell = mark.closest('td')?.getBoundingClientRect();
+      const style = getComputedStyle(mark);
+      const textHeight = mark.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
       const inside =
         cell !== undefined &&
         box.left >= cell.left - 0.5 &&
         box.right <= cell.right + 0.5 &&
         mark.scrollWidth <= mark.clientWidth + 1;
-      return inside ? [] : [mark.textContent ?? ''];
+      const oneLine = textHeight < parseFloat(style.lineHeight) * 1.5;
+      return inside && oneLine ? [] : [`${mark.textContent ?? ''}${oneLine ? '' : ' (split)'}`];
     }),
   );
   expect(spilled).toEqual([]);

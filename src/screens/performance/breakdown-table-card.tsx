@@ -4,11 +4,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
-import { MarkCell } from '../../components/mark-cell';
+import { BelowPassMarkNote, MarkCell } from '../../components/mark-cell';
 import { MISSING_VALUE } from '../../components/mark-text';
 import { Panel } from '../../components/panel';
 import type { PerformancePayload } from '../../models/performance';
 import { AppColors } from '../../theme/app-colors';
+import { shownText } from '../../wording/shown-text';
 import { assessmentHeading } from './performance-format';
 
 /** The subject column's share of the width against 1 for each assessment column. */
@@ -37,19 +38,27 @@ function EmptyBreakdown() {
 /** Every subject's mark in every active assessment, in the order the service lists them. */
 export function BreakdownTableCard({ payload }: { readonly payload: PerformancePayload }) {
   const headingId = useId();
+  const belowPassNoteId = useId();
   const { subjects, activeKeys, assessmentLabels } = payload;
   if (subjects.length === 0) return <EmptyBreakdown />;
   const total = SUBJECT_SHARE + activeKeys.length;
   const share = (part: number) => `${(part / total) * 100}%`;
   const line = `1px solid ${AppColors.border}`;
   const cell = { py: 1.25, px: 1, borderBottom: line, verticalAlign: 'middle' } as const;
-  const heading = { ...cell, fontSize: 10.5, fontWeight: 800, color: AppColors.primary, letterSpacing: 0.2 };
-  // Five or six assessment columns share a phone's width: marks keep to the column, and a word
-  // breaks only when it cannot fit whole.
+  const heading = {
+    ...cell,
+    fontSize: '0.65625rem',
+    fontWeight: 800,
+    color: AppColors.primary,
+    letterSpacing: 0.2,
+  };
+  // Five or six assessment columns share a phone's width: a heading's word breaks only when it cannot
+  // fit whole, and a mark is never split (its column gives way at large text).
   const markColumn = { px: 0.25, overflowWrap: 'break-word', hyphens: 'auto' } as const;
 
   return (
     <Panel component="section" aria-labelledby={headingId} sx={{ overflow: 'hidden' }}>
+      <BelowPassMarkNote id={belowPassNoteId} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5, borderBottom: line }}>
         <TableChartOutlined aria-hidden="true" sx={{ color: AppColors.primary, fontSize: 20 }} />
         <Typography
@@ -62,88 +71,99 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
           Full breakdown
         </Typography>
       </Box>
+      {/* Six columns of whole figures may not fit a phone at large text: the table then scrolls
+          sideways inside its card (a data table may), reachable from the keyboard, rather than
+          splitting a mark or pushing the page wider. */}
       <Box
-        component="table"
+        role="region"
         aria-labelledby={headingId}
-        sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', fontSize: 13 }}
+        tabIndex={0}
+        data-scrolls-sideways=""
+        sx={{ overflowX: 'auto' }}
       >
-        <colgroup>
-          <col style={{ width: share(SUBJECT_SHARE) }} />
-          {activeKeys.map((key, index) => (
-            <col key={`${index}-${key}`} style={{ width: share(1) }} />
-          ))}
-        </colgroup>
-        <Box component="thead" sx={{ bgcolor: alpha(AppColors.surfaceMuted, 0.5) }}>
-          <tr>
-            <Box component="th" scope="col" sx={{ ...heading, textAlign: 'left', pl: 1.5 }}>
-              Subject
-            </Box>
+        <Box
+          component="table"
+          aria-labelledby={headingId}
+          sx={{ width: '100%', tableLayout: 'auto', borderCollapse: 'collapse', fontSize: '0.8125rem' }}
+        >
+          <colgroup>
+            <col style={{ width: share(SUBJECT_SHARE) }} />
             {activeKeys.map((key, index) => (
-              <Box
-                key={`${index}-${key}`}
-                component="th"
-                scope="col"
-                sx={{ ...heading, ...markColumn, textAlign: 'center' }}
-              >
-                {assessmentHeading(key, assessmentLabels)}
-              </Box>
+              <col key={`${index}-${key}`} style={{ width: share(1) }} />
             ))}
-          </tr>
-        </Box>
-        <tbody>
-          {subjects.map((row, rowIndex) => (
-            <tr key={rowIndex}>
-              <Box
-                component="th"
-                scope="row"
-                sx={{
-                  ...cell,
-                  pl: 1.5,
-                  pr: 0.5,
-                  textAlign: 'left',
-                  fontWeight: 700,
-                  color: AppColors.textPrimary,
-                }}
-              >
+          </colgroup>
+          <Box component="thead" sx={{ bgcolor: alpha(AppColors.surfaceMuted, 0.5) }}>
+            <tr>
+              <Box component="th" scope="col" sx={{ ...heading, textAlign: 'left', pl: 1.5 }}>
+                Subject
+              </Box>
+              {activeKeys.map((key, index) => (
                 <Box
-                  component="span"
+                  key={`${index}-${key}`}
+                  component="th"
+                  scope="col"
+                  sx={{ ...heading, ...markColumn, textAlign: 'center' }}
+                >
+                  {assessmentHeading(key, assessmentLabels)}
+                </Box>
+              ))}
+            </tr>
+          </Box>
+          <tbody>
+            {subjects.map((row, rowIndex) => (
+              <tr key={rowIndex}>
+                <Box
+                  component="th"
+                  scope="row"
                   sx={{
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                    overflowWrap: 'break-word',
+                    ...cell,
+                    pl: 1.5,
+                    pr: 0.5,
+                    textAlign: 'left',
+                    fontWeight: 700,
+                    color: AppColors.textPrimary,
                   }}
                 >
-                  {row.name}
-                </Box>
-              </Box>
-              {activeKeys.map((key, index) => {
-                const mark = row.marks.get(key);
-                return (
                   <Box
-                    key={`${index}-${key}`}
-                    component="td"
+                    component="span"
                     sx={{
-                      ...cell,
-                      ...markColumn,
-                      textAlign: 'center',
-                      '& > span': { minWidth: 'min(44px, 100%)', maxWidth: '100%', px: 0.5 },
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                      overflowWrap: 'break-word',
                     }}
                   >
-                    {mark === undefined ? (
-                      <Box component="span" sx={{ color: AppColors.textMuted }}>
-                        {MISSING_VALUE}
-                      </Box>
-                    ) : (
-                      <MarkCell value={mark} />
-                    )}
+                    {shownText(row.name)}
                   </Box>
-                );
-              })}
-            </tr>
-          ))}
-        </tbody>
+                </Box>
+                {activeKeys.map((key, index) => {
+                  const mark = row.marks.get(key);
+                  return (
+                    <Box
+                      key={`${index}-${key}`}
+                      component="td"
+                      sx={{
+                        ...cell,
+                        ...markColumn,
+                        textAlign: 'center',
+                        '& > span': { minWidth: 'min(44px, 100%)', maxWidth: '100%', px: 0.5 },
+                      }}
+                    >
+                      {mark === undefined ? (
+                        <Box component="span" sx={{ color: AppColors.textMuted }}>
+                          {MISSING_VALUE}
+                        </Box>
+                      ) : (
+                        <MarkCell value={mark} belowPassNoteId={belowPassNoteId} />
+                      )}
+                    </Box>
+                  );
+                })}
+              </tr>
+            ))}
+          </tbody>
+        </Box>
       </Box>
     </Panel>
   );

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -5,9 +6,10 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { alpha } from '@mui/material/styles';
-import { MarkCell } from '../../../components/mark-cell';
+import { BelowPassMarkNote, MarkCell } from '../../../components/mark-cell';
 import type { SubjectResult } from '../../../models/transcript';
 import { AppColors } from '../../../theme/app-colors';
+import { shownText } from '../../../wording/shown-text';
 import { columnWidths, markColumns } from './marks-columns';
 
 export interface MarksTableProps {
@@ -18,20 +20,25 @@ export interface MarksTableProps {
 
 /** One period's marks: a row per subject and a column per assessment that some subject has a mark for. */
 export function MarksTable({ subjects, caption }: MarksTableProps) {
+  const belowPassNoteId = useId();
   const columns = markColumns(subjects);
   const widths = columnWidths(columns.length);
   // A thin line under every row, the last included; no vertical lines.
+  // 8 px each side at the standard text size, 4 px at 200 %: the room goes to the words.
   const cell = {
-    px: 1,
+    px: 'max(4px, calc(12px - 0.25rem))',
     py: 1.25,
     borderBottom: `1px solid ${AppColors.border}`,
     verticalAlign: 'middle',
   } as const;
   return (
     <Box sx={{ px: 1.5, pb: 1.5 }}>
+      <BelowPassMarkNote id={belowPassNoteId} />
       <Table
         aria-label={caption}
-        sx={{ tableLayout: 'fixed', width: '100%', borderCollapse: 'separate', borderSpacing: 0 }}
+        // Automatic layout: the shares are what the columns ask for, and at large text a mark column
+        // widens to hold its figure whole, taking from the subject column.
+        sx={{ tableLayout: 'auto', width: '100%', borderCollapse: 'separate', borderSpacing: 0 }}
       >
         <colgroup>
           <col style={{ width: `${widths.subject}%` }} />
@@ -73,15 +80,17 @@ export function MarksTable({ subjects, caption }: MarksTableProps) {
                     WebkitLineClamp: 2,
                     WebkitBoxOrient: 'vertical',
                     overflow: 'hidden',
+                    // The column shares the row with whole figures, so at large text a long word may
+                    // have to break; the name is capped, so an endless word costs no long layout.
                     overflowWrap: 'anywhere',
                   }}
                 >
-                  {subject.name}
+                  {shownText(subject.name)}
                 </Box>
               </TableCell>
               {columns.map((column) => (
                 <TableCell key={column.key} align="center" sx={cell}>
-                  <MarkCell value={subject.marks[column.key]} />
+                  <MarkCell value={subject.marks[column.key]} belowPassNoteId={belowPassNoteId} />
                 </TableCell>
               ))}
             </TableRow>
