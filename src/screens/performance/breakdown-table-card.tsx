@@ -75,7 +75,7 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
           sideways inside its card (a data table may), reachable from the keyboard, rather than
           splitting a mark or pushing the page wider. */}
       <Box
-        role="region"
+        role="group"
         aria-labelledby={headingId}
         tabIndex={0}
         data-scrolls-sideways=""

@@ -1,6 +1,7 @@
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import type { ReactNode } from 'react';
@@ -16,6 +17,7 @@ import { ShimmerBox } from '../../../components/shimmer-box';
 import { StatusBadge } from '../../../components/status-badge';
 import type { TranscriptData } from '../../../models/transcript';
 import { AppColors } from '../../../theme/app-colors';
+import { AppContrast } from '../../../theme/contrast-mode';
 import { PeriodCard } from './period-card';
 
 export interface TranscriptTabProps {
@@ -32,11 +34,16 @@ const page = {
   flexDirection: 'column',
   bgcolor: AppColors.surface,
 } as const;
+/** Where nothing pinned may take more than a third of the height, so the header scrolls. */
+const SHORT_SCREEN = '(max-height: 500px)';
 const cards = { display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 3 } as const;
 
 /** The transcript as loaded: skeleton first, then the error or one card per term. */
 export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTabProps) {
   const controls = useRefreshControls(onRefresh);
+  // On a short screen (a phone on its side, or zoomed far in) a fixed header would leave the terms a
+  // sliver: there it scrolls away with them. At phone heights it stays fixed above the list.
+  const short = useMediaQuery(SHORT_SCREEN);
   if (loading && data === undefined) {
     return (
       <Box sx={{ ...page, overflowY: 'auto' }} aria-busy="true">
@@ -63,12 +70,19 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
       </Box>
     );
   }
+  const header = (
+    <TranscriptHeroHeader action={<RefreshButton controls={controls} color={AppColors.onBrand} />}>
+      {data && <TranscriptStudentRow data={data} />}
+    </TranscriptHeroHeader>
+  );
   return (
     <Box sx={page}>
-      <TranscriptHeroHeader action={<RefreshButton controls={controls} color={AppColors.onBrand} />}>
-        {data && <TranscriptStudentRow data={data} />}
-      </TranscriptHeroHeader>
-      <PullToRefreshColumn onRefresh={onRefresh} refreshing={controls.refreshing}>
+      {!short && header}
+      <PullToRefreshColumn
+        onRefresh={onRefresh}
+        refreshing={controls.refreshing}
+        header={short ? header : undefined}
+      >
         <Box sx={cards}>
           {data?.academicHistory.map((period, index) => (
             // A card's open or folded state belongs to its position, so a refresh keeps it.
@@ -150,7 +164,9 @@ function TranscriptStudentRow({ data }: { readonly data: TranscriptData }) {
       <StatusBadge
         label={student.gender ?? ''}
         color={AppColors.onBrand}
-        background={alpha(AppColors.onBrand, 0.2)}
+        // The faint white pill lowers its own text to under 4.5:1 on the deepened brand tones of the
+        // high-contrast look; there the text stands on the header itself.
+        background={AppContrast.high ? 'transparent' : alpha(AppColors.onBrand, 0.2)}
       />
     </Box>
   );
