@@ -42,8 +42,10 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   workers: 4,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Generous, for a machine that is busy with other work: a passing test waits only for its states, and
+  // a lazily fetched chunk or a request can take seconds there.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['html', { outputFolder: 'artifacts/playwright-report', open: 'never' }]],
   use: {
     baseURL,

@@ -54,6 +54,9 @@ export default defineConfig({
   },
   test: {
     globals: true,
+    // Above the wait for a state in src/testing/patience.ts, so a missing state is reported by its wait.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -5,11 +5,13 @@ import type { Page } from '@playwright/test';
 import { expectAbove } from './fixtures/layout';
 import { expect, test } from './fixtures/service';
 import { demoStudent, signIn } from './fixtures/sign-in';
+import { storedKeys } from './fixtures/storage';
 
 const hillcrest = 'Hillcrest Secondary School';
 const amina = demoStudent('HS21001');
 const brian = demoStudent('HS21002');
 const newPassword = 'Blue-River-88';
+const sessionEnded = 'Your session has ended. Please sign in again.';
 const modes = ['light', 'dark'] as const;
 type Mode = (typeof modes)[number];
 
@@ -198,9 +200,9 @@ test('a session the service has ended lands on the login after one retry', async
   await page.reload();
   await expect(page.getByText('Student Login')).toBeVisible();
   await expect(page.getByText(hillcrest)).toBeVisible();
+  await expect(page.getByText(sessionEnded)).toBeVisible();
   expect(refusals).toEqual([401, 401]);
-  const stored = await page.evaluate(() => Object.keys(localStorage));
-  expect(stored).not.toContain('CapacitorStorage.auth_token');
+  await expect.poll(() => storedKeys(page)).not.toContain('CapacitorStorage.auth_token');
 });
 
 test('signing out while the service is unreachable still reaches the login', async ({
@@ -215,4 +217,6 @@ test('signing out while the service is unreachable still reaches the login', asy
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Student Login')).toBeVisible();
   await expect(page.getByText(hillcrest)).toBeVisible();
+  // The student chose to leave: nothing tells them their session ended.
+  await expect(page.getByText(sessionEnded)).toHaveCount(0);
 });

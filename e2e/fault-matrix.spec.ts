@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from './fixtures/service';
 import { demoStudent, signIn } from './fixtures/sign-in';
+import { storedEntries, storedKeys } from './fixtures/storage';
 
 const amina = demoStudent('HS21001');
 
@@ -88,10 +89,9 @@ test('a device too full to keep the sign-in shows the sign-in sentence and keeps
     path: 'artifacts/screenshots/login-storage-full-light.png',
     animations: 'disabled',
   });
-  const kept = await page.evaluate(() =>
-    Object.keys(localStorage).filter((key) => /auth_token|student_json/.test(key)),
-  );
-  expect(kept).toEqual([]);
+  await expect
+    .poll(async () => (await storedKeys(page)).filter((key) => /auth_token|student_json/.test(key)))
+    .toEqual([]);
 
   await page.reload();
   await expect(page.getByText('Student Login')).toBeVisible();
@@ -108,12 +108,14 @@ test('a sign-in leaves neither the token nor the student in the clear, and puts 
   await signIn(page, amina);
   const { data } = (await (await answer).json()) as { data: { token: string } };
   await expect(page.getByText('Amina Okafor')).toBeVisible();
-  const stored = await page.evaluate(() => Object.entries(localStorage));
-  const storedText = JSON.stringify(stored);
+  // The name is drawn before the student record has surely reached storage: wait for the record itself.
+  const studentRecord = async () =>
+    (await storedEntries(page)).find(([key]) => key.endsWith('student_json'))?.[1] ?? '';
+  await expect.poll(studentRecord).toMatch(/^v1:/);
+  const storedText = JSON.stringify(await storedEntries(page));
   expect(storedText).not.toContain(data.token);
   expect(storedText).not.toContain('Amina');
   expect(storedText).not.toContain('HS21001');
-  expect(stored.find(([key]) => key.endsWith('student_json'))?.[1]).toMatch(/^v1:/);
   expect(addresses.filter((address) => address.includes(data.token))).toEqual([]);
   expect(consoleLines.filter((line) => line.includes(data.token))).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // The Performance tab against the local service: the default term, a picked one, withheld and empty
 // terms, the charts drawn and named, the breakdown table, a failed pick, accessibility in both modes,
-// and the charts' code arriving only with the tab.
+// one average read alike on Home and here, and the charts' code arriving only with the tab.
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import AxeBuilder from '@axe-core/playwright';
@@ -10,6 +10,7 @@ import { type DemoSignIn, demoStudent, signIn } from './fixtures/sign-in';
 
 const amina = demoStudent('HS21001');
 const grace = demoStudent('LG24017');
+const brian = demoStudent('HS21002');
 
 /** Text that only the charting library's code holds. */
 const chartCodeMark = "can't acquire context";
@@ -105,6 +106,35 @@ test('the tab shows the default term: painted charts named by their subjects, an
   expect(await accessibilityFindings(page)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`Home and Performance read one term average as one figure (${mode})`, async ({
+    page,
+    startService,
+  }) => {
+    await page.addInitScript((chosen) => localStorage.setItem('CapacitorStorage.theme_mode', chosen), mode);
+    // A term averaging 59.55, whose nearest binary real lies just below the half.
+    await signIn(page, brian, { origin: await startService() });
+    const demanded = page.getByRole('dialog', { name: 'Password change required' });
+    await demanded.getByRole('button', { name: 'Cancel' }).click();
+    await expect(demanded).toHaveCount(0);
+    const previous = page.locator('p', { hasText: 'PREVIOUS' });
+    await expect(previous).toContainText('Term 1 2025');
+    await expect(previous).toContainText('59.6%');
+    await previous.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `artifacts/screenshots/average-home-${mode}.png`, animations: 'disabled' });
+
+    await page.getByRole('button', { name: 'Performance' }).click();
+    await expect(page.getByText('Showing Term 2 2025.')).toBeVisible();
+    await pickTerm(page, 'Term 1 2025', 2511);
+    await expect(page.getByText('Showing Term 1 2025.')).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Term avg' })).toContainText('59.6%');
+    await page.screenshot({
+      path: `artifacts/screenshots/average-performance-${mode}.png`,
+      animations: 'disabled',
+    });
+  });
+}
 
 test('a picked term is asked for by its id and shown; a withheld one shows only the filter and the banner', async ({
   page,

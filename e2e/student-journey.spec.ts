@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { keepScreenshot } from './fixtures/screenshots';
 import { expect, test } from './fixtures/service';
 import { submitLogin } from './fixtures/sign-in';
+import { storedKeys } from './fixtures/storage';
 
 const school = 'Hillcrest Secondary School';
 const examNumber = 'HS21001';
@@ -79,10 +80,9 @@ test('signing in: a wrong password is refused in words, the right one opens the 
   await keepScreenshot(page, 'login');
 
   await signInAfterARefusal(page);
-  const stored = await page.evaluate(() => Object.keys(localStorage));
-  expect(stored).toEqual(
-    expect.arrayContaining(['CapacitorStorage.auth_token', 'CapacitorStorage.school_code']),
-  );
+  await expect
+    .poll(() => storedKeys(page))
+    .toEqual(expect.arrayContaining(['CapacitorStorage.auth_token', 'CapacitorStorage.school_code']));
 
   // A relaunch with the stored session goes straight to the dashboard.
   await page.reload();
@@ -153,7 +153,16 @@ test('a compulsory update blocks on the launch screen whatever the student does'
   page,
   startService,
 }) => {
-  await launchWithOffer(page, startService, { forceUpdate: true });
+  // Opened links are only noted, so the test can wait for the press on "Update" to have done its work.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (url) => {
+      opened.push(String(url));
+      return {} as Window;
+    };
+  });
+  await launchWithOffer(page, startService, { forceUpdate: true, downloadUrl: 'https://example.org/get' });
   const dialog = page.getByRole('dialog', { name: 'Update required' });
   await expect(dialog).toContainText(
     'A required update (99.0.0) is available. Install the latest Tavelo app.',
@@ -163,7 +172,9 @@ test('a compulsory update blocks on the launch screen whatever the student does'
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
   await dialog.getByRole('button', { name: 'Update' }).click();
-  await page.waitForTimeout(800);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
+    .toEqual(['https://example.org/get']);
   await expect(dialog).toBeVisible();
   await expect(page.getByText('Loading...')).toBeVisible();
   await expect(page.getByPlaceholder(searchHint)).toHaveCount(0);

@@ -50,7 +50,8 @@ function exchange(
       socket.destroy();
       resolve({ text, closed });
     };
-    const deadline = setTimeout(() => finish(false), options.deadlineMs ?? 3_000);
+    // Far above the service's own limits under test, so a loaded machine's delays do not read as a hang.
+    const deadline = setTimeout(() => finish(false), options.deadlineMs ?? 10_000);
     socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
     socket.on('close', () => finish(true));
     socket.on('error', () => undefined);

@@ -11,11 +11,20 @@ const openModalSelector = '.MuiModal-root:not(.MuiModal-hidden)';
  * back was spent on it whatever it decided.
  */
 export function offerBackToTopLayer(doc: Document = document): boolean {
-  const layers = doc.querySelectorAll<HTMLElement>(openModalSelector);
-  const top = layers[layers.length - 1];
+  const top = openLayers(doc).at(-1);
   if (!top) return false;
-  top.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  offerBack(top);
   return true;
+}
+
+/** The open dialogs, sheets and menus, bottom first. */
+export function openLayers(doc: Document = document): HTMLElement[] {
+  return Array.from(doc.querySelectorAll<HTMLElement>(openModalSelector));
+}
+
+/** Asks one layer to close as the Escape key would; one that is not dismissible ignores it. */
+export function offerBack(layer: HTMLElement): void {
+  layer.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
 }
 
 /**

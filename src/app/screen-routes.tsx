@@ -40,7 +40,7 @@ export function renderRoute(route: AppRoute) {
         </>
       );
     case 'login':
-      return <LoginScreen school={route.school} />;
+      return <LoginScreen school={route.school} sessionEnded={route.sessionEnded === true} />;
     case 'dashboard':
       return <DashboardScreen student={route.student} school={route.school} />;
   }

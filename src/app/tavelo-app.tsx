@@ -8,6 +8,7 @@ import { AppTheme } from '../theme/app-theme';
 import { useHighContrast } from '../theme/contrast-mode';
 import { AppNavigator } from './app-navigator';
 import { useAndroidBackAction } from './back-action';
+import { useWebBackAction } from './web-back-action';
 import { PartErrorBoundary } from '../components/part-error-boundary';
 import { MessageHost } from './message-host';
 import { renderRoute } from './screen-routes';
@@ -36,6 +37,7 @@ export function TaveloApp() {
   }, [isDark, surface]);
 
   useAndroidBackAction();
+  useWebBackAction();
 
   return (
     <ThemeProvider theme={AppTheme.forBrightness(brightness, highContrast)}>

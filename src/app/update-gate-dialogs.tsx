@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
+import { refusesBack } from '../components/modal-back';
 import { useShowMessage } from '../screens/messages';
 
 type GateDialogContent = Parameters<UpdateGateHost['showOptionalDialog']>[0];
@@ -83,6 +84,7 @@ function GateDialog({ dialog, open, onExited }: GateDialogProps) {
     <Dialog
       open={open}
       onClose={dismiss}
+      {...(dismiss === undefined ? refusesBack : {})}
       aria-labelledby={titleId}
       aria-describedby={textId}
       slotProps={{ transition: { onExited } }}

@@ -1,3 +1,4 @@
+import { alpha } from '@mui/material/styles';
 import { screen } from '@testing-library/react';
 import { renderWithTheme } from '../testing/render';
 import { darkPalette, lightPalette } from '../theme/palettes';
@@ -21,6 +22,11 @@ describe.each([
       borderRadius: '18px',
       padding: '16px',
     });
+  });
+
+  it('a panel standing for a card of the theme takes the softer card outline', () => {
+    renderWithTheme(<Panel data-testid="panel" outline="card" />, { mode });
+    expect(screen.getByTestId('panel')).toHaveStyle({ border: `1px solid ${alpha(palette.border, 0.65)}` });
   });
 
   it('an error text is an alert in the error colour that keeps each reason on its own line', () => {

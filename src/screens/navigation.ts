@@ -5,7 +5,12 @@ import type { Student } from '../models/student';
 /** The full screens of the app. Screens name where to go; the root decides how each is built. */
 export type Route =
   | { readonly name: 'school-selection' }
-  | { readonly name: 'login'; readonly school: School }
+  | {
+      readonly name: 'login';
+      readonly school: School;
+      /** The session ended without the student signing out here; the login screen says so once. */
+      readonly sessionEnded?: true;
+    }
   | { readonly name: 'dashboard'; readonly student: Student; readonly school: School };
 
 export interface Navigator {

@@ -1,11 +1,15 @@
 import './fail-on-console-error';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { PlatformColorScheme } from '../platform/color-scheme';
 import { PlatformContrast } from '../platform/contrast-preference';
 import { AppThemeModeController } from '../theme/theme-mode';
+import { STATE_TIMEOUT_MS } from './patience';
+
+// Every findBy… and waitFor waits for its state this long, not the default second (see patience.ts).
+configure({ asyncUtilTimeout: STATE_TIMEOUT_MS });
 
 // As at start-up: the theme mode is kept in the app's preferences store. Loaded on first use, so a test's
 // own module mocks (the platform plugins under the store) are in place by then.

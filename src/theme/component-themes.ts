@@ -4,7 +4,6 @@ import { outlinedInputClasses } from '@mui/material/OutlinedInput';
 import { filledInputClasses } from '@mui/material/FilledInput';
 import { buttonClasses } from '@mui/material/Button';
 import { onBrand, type ColorSet } from './palettes';
-
 import { interFamily, textRoleElements } from './text-theme';
 
 /** The smallest side of anything to press, where a layout does not fix a smaller one. */
@@ -17,6 +16,9 @@ export const MIN_TARGET_PX = 48;
  */
 export const BOTTOM_BAR_HEIGHT_VAR = '--bottom-bar-height';
 const aboveBottomBar = (gap: number) => `calc(${gap}px + var(${BOTTOM_BAR_HEIGHT_VAR}, 0px))`;
+
+/** The outline of a card of the theme: the border colour, softened. */
+export const cardOutline = (border: string): string => `1px solid ${alpha(border, 0.65)}`;
 
 declare module '@mui/material/Button' {
   interface ButtonPropsVariantOverrides {
@@ -185,7 +187,7 @@ export function buildComponentThemes(
           backgroundImage: 'none',
           boxShadow: 'none',
           borderRadius: 18,
-          border: `1px solid ${alpha(palette.border, 0.65)}`,
+          border: cardOutline(palette.border),
         },
       },
     },

@@ -3,9 +3,9 @@ import Close from '@mui/icons-material/Close';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { BottomSheet } from '../../components/bottom-sheet';
 import { IconBox } from '../../components/icon-box';
 import { AppColors } from '../../theme/app-colors';
 import { ChangePasswordForm } from './change-password-form';
@@ -31,29 +31,18 @@ export function ChangePasswordSheet({ close }: ChangePasswordSheetProps) {
   }, []);
 
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
-      onOpen={() => {}}
       onClose={() => finish(undefined)}
-      disableSwipeToOpen
-      disableDiscovery
-      slotProps={{
-        transition: { onExited: () => close(result.current) },
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          'aria-describedby': hintId,
-          sx: {
-            bgcolor: AppColors.surfaceCard,
-            maxHeight: 'calc(100% - env(safe-area-inset-top))',
-            overflowY: 'auto',
-            px: 'max(20px, env(safe-area-inset-left), env(safe-area-inset-right))',
-            pt: 2.5,
-            pb: 'max(20px, env(safe-area-inset-bottom))',
-          },
-        },
+      onExited={() => close(result.current)}
+      titleId={titleId}
+      descriptionId={hintId}
+      sx={{
+        maxHeight: 'calc(100% - env(safe-area-inset-top))',
+        overflowY: 'auto',
+        px: 'max(20px, env(safe-area-inset-left), env(safe-area-inset-right))',
+        pt: 2.5,
+        pb: 'max(20px, env(safe-area-inset-bottom))',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
@@ -66,6 +55,6 @@ export function ChangePasswordSheet({ close }: ChangePasswordSheetProps) {
         </IconButton>
       </Box>
       <ChangePasswordForm hintId={hintId} onSuccess={() => finish(true)} isShown={() => shown.current} />
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }

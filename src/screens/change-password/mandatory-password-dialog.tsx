@@ -12,6 +12,7 @@ import type { Student } from '../../models/student';
 import { ApiService } from '../../services/api/api-service';
 import { apiErrorMessage, presentableUserMessage } from '../../services/api/error-text';
 import { AppColors } from '../../theme/app-colors';
+import { refusesBack } from '../../components/modal-back';
 import { useShowMessage } from '../messages';
 import { useIsShown } from '../use-is-shown';
 import { PasswordField } from './password-field';
@@ -68,6 +69,7 @@ export function MandatoryPasswordDialog({ student, onSuccess, close }: Mandatory
     <Dialog
       open={open}
       onClose={() => {}}
+      {...refusesBack}
       fullWidth
       maxWidth={false}
       aria-labelledby={titleId}

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardData } from '../../models/dashboard';
 import { School } from '../../models/school';
 import { Student } from '../../models/student';
@@ -67,6 +67,18 @@ async function openSettings(user: ReturnType<typeof renderDashboard>['user']) {
   await user.click(screen.getByRole('button', { name: 'Settings' }));
   return screen.findByRole('heading', { name: 'Settings', level: 1 });
 }
+
+beforeAll(async () => {
+  // Each tab is a lazily loaded module: loaded here once, so no test's first look at a tab waits for a
+  // module to be transformed, however busy the machine is.
+  await Promise.all([
+    import('./home/home-tab'),
+    import('./results/transcript-tab-wrapper'),
+    import('../performance/student-performance-pane'),
+    import('../performance/chart-cards'),
+    import('./settings/settings-tab'),
+  ]);
+});
 
 beforeEach(() => {
   navigator = fakeNavigator();
@@ -144,7 +156,9 @@ describe('DashboardScreen load', () => {
     if (!saved) device.values.delete('school_code');
     api.getDashboard.mockRejectedValueOnce(refused()).mockRejectedValueOnce(timedOut());
     renderDashboard();
-    await waitFor(() => expect(navigator.resetTo).toHaveBeenCalledWith({ name: 'login', school: expected }));
+    await waitFor(() =>
+      expect(navigator.resetTo).toHaveBeenCalledWith({ name: 'login', school: expected, sessionEnded: true }),
+    );
     expect(api.getDashboard).toHaveBeenCalledTimes(2);
     expect(device.snapshot()).not.toHaveProperty('auth_token');
     expect(device.snapshot()).not.toHaveProperty('student_json');

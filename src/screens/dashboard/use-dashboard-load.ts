@@ -76,7 +76,7 @@ export function useDashboardLoad(school: School): DashboardLoad {
       saved = undefined;
     }
     if (!isShown()) return;
-    navigator.resetTo({ name: 'login', school: saved ?? school });
+    navigator.resetTo({ name: 'login', school: saved ?? school, sessionEnded: true });
   }, [isShown, navigator, school]);
 
   const failed = useCallback(

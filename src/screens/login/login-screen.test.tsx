@@ -8,8 +8,9 @@ import { ApiException } from '../../services/api/api-exception';
 import { ApiService } from '../../services/api/api-service';
 import { SessionService, SignInNotSavedError } from '../../services/session/session-service';
 import { deferred } from '../../testing/deferred';
-import { fakeNavigator, withNavigator, type FakeNavigator } from '../../testing/fake-navigator';
+import { fakeNavigator, type FakeNavigator } from '../../testing/fake-navigator';
 import { renderWithTheme } from '../../testing/render';
+import { withScreenHosts } from '../../testing/screen-hosts';
 import { LoginScreen } from './login-screen';
 
 const school = new School({ id: 7n, name: 'Green Valley High', schoolCode: 'GVH01' });
@@ -33,7 +34,7 @@ afterEach(() => {
 });
 
 function renderLogin(ui: ReactElement = <LoginScreen school={school} />) {
-  return renderWithTheme(withNavigator(navigator, ui));
+  return renderWithTheme(withScreenHosts(navigator, ui));
 }
 
 const examField = () => screen.getByLabelText('Exam number');
@@ -52,6 +53,17 @@ describe('LoginScreen', () => {
     expect(passwordField()).toHaveAttribute('placeholder', '\u2022'.repeat(8));
     expect(loginButton()).not.toHaveAttribute('aria-disabled');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['after a session that ended elsewhere', true, 1],
+    ['after the student signed out', false, 0],
+  ])('says the session has ended only %s', async (_, sessionEnded, count) => {
+    renderLogin(<LoginScreen school={school} sessionEnded={sessionEnded} />);
+    await screen.findByRole('heading', { name: 'Student Login' });
+    await waitFor(() =>
+      expect(screen.queryAllByText('Your session has ended. Please sign in again.')).toHaveLength(count),
+    );
   });
 
   it.each([

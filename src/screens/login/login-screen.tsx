@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { School } from '../../models/school';
 import { ApiService } from '../../services/api/api-service';
 import { apiErrorMessage } from '../../services/api/error-text';
 import { presentableUserMessage } from '../../wording/presentable-message';
 import { SessionService } from '../../services/session/session-service';
 import { AppColors } from '../../theme/app-colors';
+import { useShowMessage } from '../messages';
 import { useNavigator } from '../navigation';
 import { ScreenPreloads } from '../screen-preloads';
 import { useIsShown } from '../use-is-shown';
@@ -14,6 +15,8 @@ import { LoginForm } from './login-form';
 import { LoginSchoolSection } from './login-school-section';
 import {
   INCOMPLETE_SIGN_IN_MESSAGE,
+  SESSION_ENDED_MESSAGE,
+  SESSION_ENDED_MESSAGE_MS,
   signedInSchool,
   signedInStudent,
   signInInput,
@@ -23,12 +26,15 @@ import {
 export interface LoginScreenProps {
   /** The school to sign in to; its code goes with the request. */
   readonly school: School;
+  /** The previous session was refused or removed elsewhere, not signed out here. */
+  readonly sessionEnded?: boolean;
 }
 
 /** Where a student signs in to the school picked earlier. */
-export function LoginScreen({ school }: LoginScreenProps) {
+export function LoginScreen({ school, sessionEnded = false }: LoginScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
+  const showMessage = useShowMessage();
   const [examNumber, setExamNumber] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -36,6 +42,11 @@ export function LoginScreen({ school }: LoginScreenProps) {
   const [error, setError] = useState<string | undefined>(undefined);
   // The flag the guard reads: a second Enter can arrive before the render that disables the button.
   const signingIn = useRef(false);
+
+  // Said once when the screen arrives; a student who signed out here chose to and hears nothing.
+  useEffect(() => {
+    if (sessionEnded) showMessage(SESSION_ENDED_MESSAGE, SESSION_ENDED_MESSAGE_MS);
+  }, [sessionEnded, showMessage]);
 
   async function login(): Promise<void> {
     if (signingIn.current) return;

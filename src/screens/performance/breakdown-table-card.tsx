@@ -18,6 +18,7 @@ const SUBJECT_SHARE = 2.3;
 function EmptyBreakdown() {
   return (
     <Panel
+      outline="card"
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -57,7 +58,7 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
   const markColumn = { px: 0.25, overflowWrap: 'break-word', hyphens: 'auto' } as const;
 
   return (
-    <Panel component="section" aria-labelledby={headingId} sx={{ overflow: 'hidden' }}>
+    <Panel outline="card" component="section" aria-labelledby={headingId} sx={{ overflow: 'hidden' }}>
       <BelowPassMarkNote id={belowPassNoteId} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5, borderBottom: line }}>
         <TableChartOutlined aria-hidden="true" sx={{ color: AppColors.primary, fontSize: 20 }} />

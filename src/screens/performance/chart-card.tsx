@@ -37,7 +37,11 @@ export interface ChartCardProps {
 /** A chart under its title and subtitle, the full width of the card and of a fixed height. */
 export function ChartCard({ title, subtitle, height, children, footer }: ChartCardProps) {
   return (
-    <Panel component="section" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+    <Panel
+      outline="card"
+      component="section"
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}
+    >
       <Typography
         variant="titleMedium"
         component="h2"

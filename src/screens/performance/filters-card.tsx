@@ -26,7 +26,10 @@ export function FiltersCard({ payload, onTermChanged }: FiltersCardProps) {
   }
 
   return (
-    <Panel sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
+    <Panel
+      outline="card"
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}
+    >
       <Typography
         variant="titleMedium"
         component="h2"
@@ -52,7 +55,12 @@ export function FiltersCard({ payload, onTermChanged }: FiltersCardProps) {
           sx={{ '& .MuiSelect-select': { py: 1.5, pl: 0.5 } }}
         >
           {terms.map((term, index) => (
-            <MenuItem key={index} value={String(index)}>
+            // The select reports only a change, so the entry on show asks for its term again itself.
+            <MenuItem
+              key={index}
+              value={String(index)}
+              onClick={index === selectedIndex ? () => choose(String(index)) : undefined}
+            >
               {term.label}
             </MenuItem>
           ))}

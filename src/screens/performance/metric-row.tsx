@@ -8,7 +8,8 @@ import { alpha } from '@mui/material/styles';
 import type { PerformancePayload } from '../../models/performance';
 import { AppColors } from '../../theme/app-colors';
 import { useHighContrast } from '../../theme/contrast-mode';
-import { formatPercent, gradeLine, NO_VALUE } from './performance-format';
+import { formatPercent } from '../../components/percent-text';
+import { gradeLine, NO_VALUE } from './performance-format';
 
 // The row's height at the standard text size (132 px), in rem so it grows with the text and with a
 // student's own text spacing instead of cutting the subject's name.

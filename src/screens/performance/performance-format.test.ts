@@ -1,32 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  assessmentHeading,
-  barValueText,
-  cutText,
-  fitToWidth,
-  formatPercent,
-  gradeLine,
-} from './performance-format';
-
-describe('formatPercent', () => {
-  it.each<[number | undefined, string | undefined]>([
-    [72.456, '72.5%'],
-    [80, '80.0%'],
-    [0, '0.0%'],
-    [66.25, '66.3%'],
-    // Half-way as written, though the nearest binary real lies just below it.
-    [72.45, '72.5%'],
-    [0.05, '0.1%'],
-    [99.95, '100.0%'],
-    [64.44, '64.4%'],
-    [100, '100.0%'],
-    [undefined, undefined],
-    [1e308, undefined],
-    [Number.NaN, undefined],
-  ])('formats %s as %s', (value, text) => {
-    expect(formatPercent(value)).toBe(text);
-  });
-});
+import { assessmentHeading, barValueText, cutText, fitToWidth, gradeLine } from './performance-format';
 
 describe('barValueText', () => {
   it.each([

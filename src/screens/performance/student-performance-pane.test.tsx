@@ -1,3 +1,4 @@
+import { alpha } from '@mui/material/styles';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -5,6 +6,7 @@ import type { PerformancePayload } from '../../models/performance';
 import { ApiException } from '../../services/api/api-exception';
 import { deferred } from '../../testing/deferred';
 import { renderWithTheme } from '../../testing/render';
+import { AppColors } from '../../theme/app-colors';
 import { payloadFromJson, termTwo } from '../../testing/performance-payloads';
 import { StudentPerformancePane } from './student-performance-pane';
 
@@ -31,6 +33,14 @@ function renderPane(first: PerformancePayload | Promise<PerformancePayload> = no
 const chipLines = (chip: string) =>
   Array.from(screen.getByRole('group', { name: chip }).querySelectorAll('span'), (line) => line.textContent);
 const headings = () => screen.getAllByRole('heading').map((heading) => heading.textContent);
+/** The outline of the nearest outlined box around `element`. */
+function outlineAround(element: HTMLElement): string | undefined {
+  for (let box: HTMLElement | null = element; box; box = box.parentElement) {
+    const { border } = getComputedStyle(box);
+    if (border.includes('solid')) return border;
+  }
+  return undefined;
+}
 const placeholders = () => document.querySelectorAll('[data-shimmer]');
 
 beforeEach(() => {
@@ -103,6 +113,16 @@ describe('StudentPerformancePane', () => {
     expect(within(screen.getByRole('list', { name: 'Assessments' })).getAllByRole('listitem')).toHaveLength(
       2,
     );
+  });
+
+  it("draws the filter, chart and breakdown cards in the theme's card outline", async () => {
+    renderPane();
+    await screen.findByRole('heading', { name: 'Subject average %' });
+    for (const name of ['Filters', 'All assessments by subject', 'Subject average %', 'Full breakdown']) {
+      expect(outlineAround(screen.getByRole('heading', { name })), name).toBe(
+        `1px solid ${alpha(AppColors.border, 0.65)}`,
+      );
+    }
   });
 
   it.each<[string, string, string[]]>([
@@ -180,6 +200,19 @@ describe('StudentPerformancePane', () => {
     answer.resolve(withTerm('"selected_term_id": 1, "selected_term_summary": "Term 1"'));
     expect(await screen.findByText('Showing Term 1.')).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: /Academic term/ })).toHaveTextContent('Term 1');
+  });
+
+  it('loads the term on show again when it is picked once more, behind the placeholders', async () => {
+    const { user } = renderPane();
+    await user.click(await screen.findByRole('combobox', { name: /Academic term/ }));
+    const answer = deferred<PerformancePayload>();
+    api.getPerformance.mockReturnValueOnce(answer.promise);
+    await user.click(screen.getByRole('option', { name: 'Term 2' }));
+    expect(api.getPerformance).toHaveBeenCalledTimes(2);
+    expect(api.getPerformance).toHaveBeenLastCalledWith(2n);
+    expect(placeholders()).toHaveLength(6);
+    answer.resolve(normal);
+    expect(await screen.findByRole('heading', { name: 'Filters' })).toBeInTheDocument();
   });
 
   it('shows a failed pick in the error view, whose retry loads the default term', async () => {

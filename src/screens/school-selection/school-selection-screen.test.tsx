@@ -247,8 +247,7 @@ describe('SchoolSelectionScreen', () => {
     const spinning = () => control?.classList.contains('ptr--pull-down-treshold-breached');
 
     pullDown();
-    await new Promise((settle) => setTimeout(settle, 50));
-    expect(spinning()).toBe(true);
+    await waitFor(() => expect(spinning()).toBe(true));
     const spinner = control?.querySelector('.ptr__pull-down--loading [role="progressbar"]');
     expect(spinner).toHaveStyle({ color: lightPalette.primary });
     expect(spinner).toHaveAttribute('aria-label', 'Refreshing');

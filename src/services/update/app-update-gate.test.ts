@@ -2,6 +2,7 @@
 import { installedVersion } from '../../platform/app-info';
 import { openExternalLink } from '../../platform/link-opener';
 import { reply, startLoopbackServer, type LoopbackServer } from '../../testing/loopback-server';
+import { untilState } from '../../testing/patience';
 import { setServiceOriginForTesting } from '../api/service-address';
 import { runAppUpdateGate } from './app-update-gate';
 import type { UpdateGateHost } from './update-gate-host';
@@ -140,9 +141,8 @@ describe('runAppUpdateGate decides', () => {
     });
     const { host, seen } = launchScreen();
     expect(await runAppUpdateGate(host)).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     // The request is left to finish, not cancelled.
-    expect(stillOpen()).toBe(true);
+    await vi.waitFor(() => expect(stillOpen()).toBe(true), untilState);
     answerLate();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen.compulsory).toHaveLength(0);
@@ -169,7 +169,7 @@ describe('runAppUpdateGate decides', () => {
   it('takes the answer of a check started early, once, and asks again the next time', async () => {
     server.answer(reply(200, android({ latest_version: '9.0', force_update: true })));
     startVersionCheck();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1), untilState);
     server.answer(reply(200, android({ latest_version: '1.0' })));
     expect(await runAppUpdateGate(launchScreen().host)).toBe(true);
     expect(server.requests).toHaveLength(1);

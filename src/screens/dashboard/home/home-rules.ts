@@ -1,4 +1,5 @@
-import { isPlainlyWritable, MISSING_VALUE } from '../../../components/mark-text';
+import { MISSING_VALUE } from '../../../components/mark-text';
+import { formatPercent } from '../../../components/percent-text';
 import type { Student } from '../../../models/student';
 import { AppColors } from '../../../theme/app-colors';
 
@@ -29,13 +30,7 @@ export function academicToneStyle(tone: string): string {
   return AppColors.textPrimary;
 }
 
-/**
- * A term average as a percentage with one decimal, "—" when there is none. `toFixed` rounds the exact
- * stored binary value with halves away from zero, so 72.25 reads 72.3% and 49.95 (stored a hair above)
- * 50.0%. A value that is no number at all, or has no plain decimal form (1e21), reads as none rather
- * than "NaN%" or "1e+21%".
- */
+/** A term average as a percentage with one decimal, "—" when there is none. */
 export function averageText(average: number | undefined): string {
-  if (average === undefined || !isPlainlyWritable(average)) return MISSING_VALUE;
-  return `${average.toFixed(1)}%`;
+  return formatPercent(average) ?? MISSING_VALUE;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import {
   AcademicStatus,
   DashboardData,
@@ -89,7 +89,7 @@ describe('HomeTab states', () => {
     await user.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     pullDown();
-    await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(2));
   });
 
   it('keeps the header refresh spinner until the refresh completes', async () => {

@@ -2,10 +2,10 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
+import { BottomSheet } from '../../../components/bottom-sheet';
 import { AppColors } from '../../../theme/app-colors';
 import { SettingsIconBox } from './settings-tile';
 
@@ -22,19 +22,12 @@ export function HelpSheet({ open, onClose, onGetInTouch, children }: HelpSheetPr
   const titleId = useId();
   const thanksId = useId();
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          'aria-describedby': thanksId,
-          sx: { bgcolor: AppColors.surfaceCard, maxHeight: '90%' },
-        },
-      }}
+      titleId={titleId}
+      descriptionId={thanksId}
+      sx={{ maxHeight: '90%' }}
     >
       <Box
         sx={{
@@ -73,6 +66,6 @@ export function HelpSheet({ open, onClose, onGetInTouch, children }: HelpSheetPr
         </Button>
         {children}
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

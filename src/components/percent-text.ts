@@ -1,0 +1,26 @@
+import { isPlainlyWritable } from './mark-text';
+
+/**
+ * A decimal text rounded to one digit after the point, half-way away from zero. It works on the
+ * shortest decimal digits of the real (the digits the service wrote), so 59.55 rounds as written
+ * (59.6), not as its binary neighbour below.
+ */
+function roundedToTenths(value: number): string {
+  const shortest = String(Math.abs(value));
+  const [whole = '0', fraction = ''] = shortest.split('.');
+  const tenths = BigInt(`${whole}${(fraction + '0').slice(0, 1)}`);
+  const roundsUp = (fraction[1] ?? '0') >= '5';
+  const digits = (tenths + (roundsUp ? 1n : 0n)).toString().padStart(2, '0');
+  const sign = value < 0 && digits.replace(/0/g, '') !== '' ? '-' : '';
+  return `${sign}${digits.slice(0, -1)}.${digits.slice(-1)}`;
+}
+
+/**
+ * An average as a percentage with exactly one decimal (72.456 → "72.5%"), the one rule for every
+ * such figure in the app; undefined when absent or when it has no plain decimal form (NaN, 1e21), so
+ * each view shows its own blank.
+ */
+export function formatPercent(value: number | undefined): string | undefined {
+  if (value === undefined || !isPlainlyWritable(value)) return undefined;
+  return `${roundedToTenths(value)}%`;
+}
