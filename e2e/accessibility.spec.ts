@@ -122,6 +122,50 @@ for (const look of looks) {
       await page.screenshot({ path: `artifacts/screenshots/logout-dialog-${look}.png` });
     });
 
+    test('each tab failed, offline and with a 500, and a new student with no history', async ({ page }) => {
+      test.slow();
+      await signIn(page, 'HS21001', 'Sunrise-2025');
+      await expect(page.getByText(studentName)).toBeVisible();
+      const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+      for (const [button, path] of [
+        ['Results', '/api/v1/transcript'],
+        ['Performance', '/api/v1/performance*'],
+        ['Settings', '/api/v1/dashboard'],
+      ] as const) {
+        await page.route(`**${path}`, (route) => route.abort('internetdisconnected'));
+        await navigation.getByRole('button', { name: button, exact: true }).click();
+        // Settings shows the shell's state: its own refresh reloads the dashboard, which Home then shows.
+        if (button === 'Settings') {
+          await page.getByRole('button', { name: 'Refresh' }).click();
+          await navigation.getByRole('button', { name: 'Home', exact: true }).click();
+        }
+        await expect(page.getByRole('alert')).toContainText('offline', { ignoreCase: true });
+        await expectNoAxeViolations(page, { label: `${button} offline` });
+        await page.unroute(`**${path}`);
+        await page.route(`**${path}`, (route) =>
+          route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' }),
+        );
+        await page.getByRole('button', { name: 'Reconnect' }).click();
+        await expect(page.getByRole('alert')).toContainText('Something went wrong');
+        await expectNoAxeViolations(page, { label: `${button} after a 500` });
+        await page.unroute(`**${path}`);
+      }
+
+      await navigation.getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.getByRole('button', { name: /^Logout/ }).click();
+      await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+      await page.getByRole('button', { name: 'Change school' }).click();
+      await page.getByRole('button', { name: /Lakeside/ }).click();
+      await signIn(page, 'LG25001', 'FirstTerm-25', { choose: false });
+      await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+      for (const button of ['Results', 'Performance'] as const) {
+        await navigation.getByRole('button', { name: button, exact: true }).click();
+        await expect(page.getByRole('heading', { level: 1, name: button })).toBeVisible();
+        await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
+        await expectNoAxeViolations(page, { label: `${button} with no history` });
+      }
+    });
+
     test('every dashboard tab, the sheets of Settings and the demanded password change', async ({ page }) => {
       // A long walk with a scan at every stop: on a loaded machine it needs more than one test's time.
       test.slow();
@@ -223,4 +267,44 @@ test('"Increase contrast" in Settings turns the high-contrast look on, and it st
   await page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'Settings' }).click();
   await expect(contrast).toBeChecked();
   await expect(hint).toHaveCSS('color', 'rgb(75, 85, 101)');
+});
+
+test('in forced colours the buttons, the dialog, the chosen theme and a failing mark keep their edges', async ({
+  page,
+  startService,
+}) => {
+  const origin = await startService();
+  await page.emulateMedia({ forcedColors: 'active', colorScheme: 'light' });
+  await signIn(page, 'HS21002', 'HS21002', { origin });
+  const demand = page.getByRole('dialog', { name: 'Password change required' });
+  await expect(demand).toBeVisible();
+  await expect(demand).toHaveCSS('border-top-style', 'solid');
+  await expect(demand.getByRole('button', { name: 'Change password' })).toHaveCSS(
+    'border-top-style',
+    'solid',
+  );
+  await expectNoAxeViolations(page, { label: 'mandatory password dialog in forced colours' });
+  await page.screenshot({ path: 'artifacts/screenshots/forced-colours-mandatory-password-dialog.png' });
+  await demand.getByRole('button', { name: 'Cancel' }).click();
+  await expect(demand).toHaveCount(0);
+
+  const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+  for (const [button, heading] of [
+    ['Home', 'Dashboard'],
+    ['Results', 'Results'],
+    ['Performance', 'Performance'],
+    ['Settings', 'Settings'],
+  ] as const) {
+    await navigation.getByRole('button', { name: button, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
+    await page.screenshot({
+      path: `artifacts/screenshots/forced-colours-${button.toLowerCase()}.png`,
+      animations: 'disabled',
+    });
+  }
+  await expect(page.getByRole('button', { name: 'System', pressed: true })).toHaveCSS(
+    'forced-color-adjust',
+    'none',
+  );
 });

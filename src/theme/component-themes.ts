@@ -17,6 +17,12 @@ export const MIN_TARGET_PX = 48;
 export const BOTTOM_BAR_HEIGHT_VAR = '--bottom-bar-height';
 const aboveBottomBar = (gap: number) => `calc(${gap}px + var(${BOTTOM_BAR_HEIGHT_VAR}, 0px))`;
 
+// Under a forced palette (Windows high contrast and its kin) backgrounds and shadows are dropped, so
+// a filled button, a dialog or a sheet would lose its edge: each draws a frame in the system's text
+// colour there, and nowhere else.
+const forcedColors = '@media (forced-colors: active)';
+const forcedFrame = { [forcedColors]: { border: '1px solid CanvasText' } };
+
 /** The outline of a card of the theme: the border colour, softened. */
 export const cardOutline = (border: string): string => `1px solid ${alpha(border, 0.65)}`;
 
@@ -104,6 +110,7 @@ export function buildComponentThemes(
           color: ink,
           backgroundColor: palette.primary,
           boxShadow: 'none',
+          [forcedColors]: { border: '1px solid ButtonText' },
         },
         outlined: {
           ...fullWidth,
@@ -125,6 +132,7 @@ export function buildComponentThemes(
             color: ink,
             backgroundColor: palette.primary,
             '&:hover': { backgroundColor: palette.primaryDark },
+            [forcedColors]: { border: '1px solid ButtonText' },
             [`&.${buttonClasses.disabled}`]: {
               color: theme.palette.action.disabled,
               backgroundColor: theme.palette.action.disabledBackground,
@@ -196,7 +204,12 @@ export function buildComponentThemes(
     },
     MuiDialog: {
       styleOverrides: {
-        paper: { backgroundColor: palette.surfaceCard, backgroundImage: 'none', borderRadius: 22 },
+        paper: {
+          backgroundColor: palette.surfaceCard,
+          backgroundImage: 'none',
+          borderRadius: 22,
+          ...forcedFrame,
+        },
       },
     },
     MuiDialogTitle: { styleOverrides: { root: { color: palette.textPrimary } } },
@@ -216,6 +229,21 @@ export function buildComponentThemes(
         },
       },
     },
+    // The chosen segment is told by its fill alone; a forced palette would drop it, so there it takes
+    // the system's highlight.
+    MuiToggleButton: {
+      styleOverrides: {
+        root: {
+          [forcedColors]: {
+            '&.Mui-selected': {
+              forcedColorAdjust: 'none',
+              backgroundColor: 'Highlight',
+              color: 'HighlightText',
+            },
+          },
+        },
+      },
+    },
     MuiSnackbar: {
       styleOverrides: {
         root: {
@@ -230,6 +258,7 @@ export function buildComponentThemes(
         paper: {
           backgroundColor: palette.surfaceCard,
           backgroundImage: 'none',
+          ...forcedFrame,
           variants: [
             { props: { anchor: 'bottom' }, style: { borderTopLeftRadius: 28, borderTopRightRadius: 28 } },
           ],
