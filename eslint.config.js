@@ -34,7 +34,7 @@ const serviceFolders = {
  * What a screen folder offers the others: only the pieces a screen shows or opens (the dashboard shows the
  * performance pane and opens the password forms). Everything else in a screen folder is its own.
  */
-const screenEntries = ['change-password/change-password', 'performance/student-performance-pane'];
+const screenEntries = ['change-password/change-password', 'performance/performance-entry'];
 
 const ups = (count) => `^(?:\\.\\./){${count}}`;
 const alternatives = (names) => `(?:${names.join('|')})`;
@@ -139,5 +139,10 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,js,mjs}', 'bench/**/*.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Classic scripts the page loads as they stand, before any module.
+    files: ['public/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
   },
 );

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { offlineWorker } from './scripts/offline-worker.ts';
+import { launchStyleSheet } from './src/app/launch-look.ts';
 import { pagePolicy } from './src/services/api/page-policy.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -37,8 +38,20 @@ function pagePolicyMeta(): Plugin {
   };
 }
 
+/** The launch screen's critical style, inline in the head, so the first paint needs no file but the page. */
+function launchStyle(): Plugin {
+  const marker = '<!-- launch-style -->';
+  return {
+    name: 'launch-style',
+    transformIndexHtml(html) {
+      if (!html.includes(marker)) throw new Error(`index.html needs ${marker}: the launch style goes there.`);
+      return html.replace(marker, `<style id="launch-style">${launchStyleSheet()}</style>`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pagePolicyMeta(), ...offlineWorker()],
+  plugins: [react(), launchStyle(), pagePolicyMeta(), ...offlineWorker()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },

@@ -367,7 +367,8 @@ async function shimmer(
 
 /** Tab switching and the Performance chart, once the dashboard has its tabs; skipped without them. */
 async function dashboard(browser: Browser, served: Served, samples: Samples): Promise<boolean> {
-  const { context, page, cdp } = await open(browser, throttle);
+  // Without the launch probe, whose long-task list would grow with every switch and count as the app's.
+  const { context, page, cdp } = await open(browser, throttle, false);
   try {
     await page.goto(served.origin);
     await page.getByText('Hillcrest Secondary School').first().click();
@@ -392,9 +393,15 @@ async function dashboard(browser: Browser, served: Served, samples: Samples): Pr
       return Date.now() - start;
     };
     push(samples, 'app.tabSwitch', await switchOnce());
-    const before = await heapBytes(cdp);
+    // The browser's own record of every request made is not the app's memory: it is cleared before each reading.
+    const settledHeap = async () => {
+      await page.evaluate(() => globalThis.performance.clearResourceTimings());
+      return heapBytes(cdp);
+    };
+    const before = await settledHeap();
+    // Ten switches: five times to Results and back.
     for (let round = 0; round < 5; round += 1) await switchOnce();
-    push(samples, 'app.tabHeapGrowth', (((await heapBytes(cdp)) - before) / before) * 100);
+    push(samples, 'app.tabHeapGrowth', (((await settledHeap()) - before) / before) * 100);
     if (await performance.count()) {
       const answered = page.waitForResponse((response) => response.url().includes('/api/v1/performance'));
       await performance.click();

@@ -7,7 +7,7 @@ import { build } from 'vite';
 const KB = 1000;
 
 export const budgets = {
-  entryGzip: 155 * KB,
+  entryGzip: 125 * KB,
   lazyChunkGzip: 50 * KB,
   performanceChunkGzip: 70 * KB,
   fontsBeforeFirstScreen: 2,

@@ -8,11 +8,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { runBrowserBench, type BrowserRun, type Samples } from './browser-bench';
 import { budgets, bundleTable, measureBundle, type BundleReport } from './bundle-budget';
+import { runLighthouse, type LighthouseRun } from './lighthouse';
 
 const folder = fileURLToPath(new URL('.', import.meta.url));
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Helpers of the browser benchmark and the size check; not benchmarks of their own.
-const notBenchmarks = new Set([basename(fileURLToPath(import.meta.url)), 'size.ts']);
+const notBenchmarks = new Set([basename(fileURLToPath(import.meta.url)), 'size.ts', 'lighthouse.ts']);
+const lighthouseRuns = 3;
 const overallLimitMs = 20 * 60_000;
 
 function median(values: readonly number[] | undefined): number | undefined {
@@ -89,9 +91,9 @@ function rows(run: BrowserRun, bundle: BundleReport): Row[] {
       samples,
       'app.launch',
       'Launch screen painted (cold)',
-      '≤ 1.6× bare React',
+      '≤ 1.0× bare React',
       ms,
-      () => launchRatio !== undefined && launchRatio <= 1.6,
+      () => launchRatio !== undefined && launchRatio <= 1.0,
       `${launchRatio?.toFixed(2) ?? '—'}× bare; bare ${ms(bareLaunch ?? NaN)}, MUI ${ms(mui('launch') ?? NaN)}`,
     ),
     row(
@@ -105,10 +107,10 @@ function rows(run: BrowserRun, bundle: BundleReport): Row[] {
         bareLaunch ? `${((median(samples['app.list']) ?? 0) / bareLaunch).toFixed(2)}× bare launch` : ''
       }`,
     ),
-    row(samples, 'app.tbt', 'Total blocking time after first paint', '≤ 200 ms', ms, (value) => value <= 200),
+    row(samples, 'app.tbt', 'Total blocking time after first paint', '≤ 150 ms', ms, (value) => value <= 150),
     {
       measure: 'Start-up JS, gzipped',
-      goal: `≤ ${kb(budgets.entryGzip)} (2.3× bare React)`,
+      goal: `≤ ${kb(budgets.entryGzip)}`,
       value: kb(bundle.entry.gzipBytes),
       spread: 'exact',
       compared: `${(bundle.entry.gzipBytes / bareJs).toFixed(2)}× bare ${kb(bareJs)}`,
@@ -129,10 +131,10 @@ function rows(run: BrowserRun, bundle: BundleReport): Row[] {
       samples,
       'app.keystroke',
       `Worst keystroke, search over ${(10_000).toLocaleString('en-US')} schools`,
-      '≤ 50 ms',
+      '≤ 1.3× a plain MUI field',
       ms,
-      (value) => value <= 50,
-      `plain MUI text field ${ms(mui('keystroke') ?? NaN)} (Event Timing, 16 ms floor)`,
+      (value) => value <= 1.3 * (mui('keystroke') ?? NaN),
+      `plain MUI text field ${ms(mui('keystroke') ?? NaN)} = ${((median(samples['app.keystroke']) ?? NaN) / (mui('keystroke') ?? NaN)).toFixed(2)}× (Event Timing, 16 ms floor)`,
     ),
     row(samples, 'app.elements', 'DOM elements while searching', '≤ 800', plain, (value) => value <= 800),
     row(
@@ -194,7 +196,7 @@ function rows(run: BrowserRun, bundle: BundleReport): Row[] {
   if (!run.dashboardAvailable) {
     list.push(
       notAvailable('Tab switch Home → Results → Home', 'reported', why),
-      notAvailable('Performance chart painted after its data', '≤ 300 ms and ≤ 2× a static card', why),
+      notAvailable('Performance chart painted after its data', '≤ 300 ms', why),
       notAvailable('Heap growth over 10 tab switches', tabGoal, why),
     );
   } else {
@@ -204,7 +206,7 @@ function rows(run: BrowserRun, bundle: BundleReport): Row[] {
         samples,
         'app.chart',
         'Performance chart painted after its data',
-        '≤ 300 ms (the 2× static card is not measured)',
+        '≤ 300 ms',
         ms,
         (value) => value <= 300,
       ),
@@ -219,6 +221,82 @@ function rows(run: BrowserRun, bundle: BundleReport): Row[] {
     );
   }
   return list;
+}
+
+/** The Lighthouse rows: the median of the runs against each goal. */
+function lighthouseRows(runs: readonly LighthouseRun[]): Row[] {
+  const measure = (
+    name: string,
+    goal: string,
+    pick: (run: LighthouseRun) => number,
+    unit: (value: number) => string,
+    meets: (value: number) => boolean,
+  ): Row => {
+    const values = runs.map(pick).filter((value) => !Number.isNaN(value));
+    const value = median(values);
+    if (value === undefined) return notAvailable(`Lighthouse: ${name}`, goal, 'no run gave a figure');
+    return {
+      measure: `Lighthouse: ${name}`,
+      goal,
+      value: unit(value),
+      spread: spread(values, unit),
+      compared: 'mobile, simulated slow 4G and 4× CPU',
+      met: meets(value),
+    };
+  };
+  const whole = (value: number) => value.toFixed(0);
+  const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+  return [
+    measure(
+      'performance score',
+      '≥ 95',
+      (run) => run.performance,
+      whole,
+      (value) => value >= 95,
+    ),
+    measure(
+      'First Contentful Paint',
+      '≤ 1.5 s',
+      (run) => run.fcpMs,
+      seconds,
+      (value) => value <= 1500,
+    ),
+    measure(
+      'Largest Contentful Paint',
+      '≤ 2.5 s',
+      (run) => run.lcpMs,
+      seconds,
+      (value) => value <= 2500,
+    ),
+    measure(
+      'Total Blocking Time',
+      '≤ 150 ms',
+      (run) => run.tbtMs,
+      ms,
+      (value) => value <= 150,
+    ),
+    measure(
+      'Cumulative Layout Shift',
+      '0',
+      (run) => run.cls,
+      (value) => value.toFixed(3),
+      (value) => value === 0,
+    ),
+    measure(
+      'accessibility score',
+      '≥ 96 (unchanged or better)',
+      (run) => run.accessibility,
+      whole,
+      (value) => value >= 96,
+    ),
+    measure(
+      'best-practices score',
+      '≥ 100 (unchanged or better)',
+      (run) => run.bestPractices,
+      whole,
+      (value) => value >= 100,
+    ),
+  ];
 }
 
 function markdown(table: readonly Row[], run: BrowserRun, bundle: BundleReport): string {
@@ -271,7 +349,8 @@ guard.unref();
 const bundle = await measureBundle();
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const run = await runBrowserBench(runs, (line) => console.log(line));
-const table = rows(run, bundle);
+const lighthouse = await runLighthouse(join(root, 'dist'), lighthouseRuns, (line) => console.log(line));
+const table = [...rows(run, bundle), ...lighthouseRows(lighthouse)];
 const report = markdown(table, run, bundle);
 mkdirSync(join(root, 'artifacts'), { recursive: true });
 writeFileSync(join(root, 'artifacts/bench.md'), report);

@@ -57,10 +57,19 @@ test('a first launch shows the brand, then the school list, which the search nar
   page,
   consoleErrors,
 }) => {
+  // The launch screen is drawn from the page's first paint, so it may be gone by the time the page has
+  // loaded: the version check is held until it has been seen.
+  let brandSeen: () => void = () => undefined;
+  const seen = new Promise<void>((resolve) => (brandSeen = resolve));
+  await page.route('**/api/v1/app-version', async (route) => {
+    await seen;
+    await route.continue();
+  });
   await page.goto('/');
   await expect(page.getByText('Student Portal')).toBeVisible();
   await expect(page.getByText('Loading...')).toBeVisible();
   await keepScreenshot(page, 'splash');
+  brandSeen();
 
   await expect(page.getByPlaceholder(searchHint)).toBeVisible();
   await expect(page.getByText(school)).toBeVisible();
@@ -177,7 +186,8 @@ test('a compulsory update blocks on the launch screen whatever the student does'
     .toEqual(['https://example.org/get']);
   await expect(dialog).toBeVisible();
   await expect(page.getByText('Loading...')).toBeVisible();
-  await expect(page.getByPlaceholder(searchHint)).toHaveCount(0);
+  // The school list may be built, out of sight, but it never shows.
+  await expect(page.getByPlaceholder(searchHint)).toBeHidden();
 });
 
 test('"Update" says so when the link cannot be opened, and the dialog stays', async ({

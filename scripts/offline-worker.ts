@@ -2,8 +2,18 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { shellFiles, type BundleFile } from './precache-shell.ts';
 
-/** The screens a launch can open before anyone has signed in: their chunks are part of the shell. */
-const firstScreens = ['src/screens/school-selection/', 'src/screens/login/'];
+/**
+ * What a launch may need before anyone has signed in, each a chunk of its own: the first screens and
+ * the update gate's dialogs, the transient message and the faces' style sheet. Their chunks are part of
+ * the shell.
+ */
+const launchChunks = [
+  'src/screens/school-selection/',
+  'src/screens/login/',
+  'src/app/gate-dialog',
+  'src/app/message-snackbar',
+  'src/theme/fonts',
+];
 
 /**
  * The offline worker (Workbox, generated at build time as dist/sw.js). It precaches the shell, so a
@@ -21,7 +31,7 @@ export function offlineWorker(): Plugin[] {
     name: 'tavelo:precache-shell',
     apply: 'build',
     generateBundle(_options, bundle) {
-      shell = shellFiles(bundle as unknown as Record<string, BundleFile>, firstScreens);
+      shell = shellFiles(bundle as unknown as Record<string, BundleFile>, launchChunks);
     },
   };
 

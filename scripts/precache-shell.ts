@@ -16,8 +16,14 @@ export interface BundleFile {
   };
 }
 
-/** The files of public/ that the page itself asks for: the manifest and its icons in the page's head. */
-export const shellPublicFiles = ['index.html', 'manifest.webmanifest', 'icon.svg', 'icon-192.png'] as const;
+/** The files of public/ that the page itself asks for: the look script, the manifest and its icons in the page's head. */
+export const shellPublicFiles = [
+  'index.html',
+  'launch-look.js',
+  'manifest.webmanifest',
+  'icon.svg',
+  'icon-192.png',
+] as const;
 
 // Every browser with service workers reads woff2, so the woff fallbacks are never fetched; the app's own
 // texts are basic Latin, so the other subsets only load for a name that needs them.
@@ -32,7 +38,7 @@ const isPackageModule = (moduleId: string): boolean => /[\\/]node_modules[\\/]/.
 /**
  * The shell's files: the entry chunks with everything they import statically (their CSS, images and
  * Latin woff2 fonts), the plugin implementations they load, and the chunks of the screens named in
- * `firstScreens` (folders of the project, such as `src/screens/login/`), plus `shellPublicFiles`.
+ * `firstScreens` (paths in the project, such as the folder `src/screens/login/`), plus `shellPublicFiles`.
  */
 export function shellFiles(
   bundle: Readonly<Record<string, BundleFile>>,

@@ -15,9 +15,12 @@ import { SessionService } from './services/session/session-service';
 import { AppContrast } from './theme/contrast-mode';
 import { startVersionCheck } from './services/update/version-section';
 import { AppThemeModeController } from './theme/theme-mode';
-import './theme/fonts';
 
 function ignore(): void {}
+
+// The faces' style sheet is fetched beside the app rather than ahead of the first paint: the launch
+// screen draws in the platform's face, and the app's text shows in the fallback until its face arrives.
+void import('./theme/fonts').catch(ignore);
 
 silenceEscapedErrors(window);
 AppThemeModeController.followPlatform(PlatformColorScheme);

@@ -1,4 +1,14 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { NavigatorContext, type Navigator, type Route } from '../screens/navigation';
@@ -11,6 +21,7 @@ import { screenTitle } from './screen-title';
 import {
   currentScreen,
   initialScreenStack,
+  prepareScreen,
   replaceScreen,
   settleScreens,
   transitionDurationMs,
@@ -37,6 +48,19 @@ const enterAnimation: Readonly<Record<ScreenTransition, string>> = {
   page: `${pageIn} ${transitionDurationMs.page}ms cubic-bezier(0.05, 0.7, 0.1, 1)`,
 };
 
+type PrepareScreen = (route: Route) => void;
+
+const PrepareScreenContext = createContext<PrepareScreen>(() => undefined);
+
+/**
+ * Builds a screen out of sight, ahead of the change that will likely open it (the launch screen's
+ * destination): out of the accessibility tree, not focusable, and with none of its effects run, so it
+ * sends nothing and writes nothing until it is shown. A later change to another route discards it.
+ */
+export function usePrepareScreen(): PrepareScreen {
+  return useContext(PrepareScreenContext);
+}
+
 interface AppNavigatorProps {
   /** Builds the screen of a route; called on every render, so screens follow a change of theme. */
   readonly renderRoute: (route: AppRoute) => ReactNode;
@@ -57,6 +81,10 @@ export function AppNavigator({ renderRoute, initialStack = initialScreenStack }:
     // the two names keep the callers' intent readable.
     return { replace: show, resetTo: show };
   }, []);
+  const prepare = useMemo<PrepareScreen>(
+    () => (route) => setStack((previous) => prepareScreen(previous, route)),
+    [],
+  );
 
   const top = currentScreen(stack);
   const settling = stack.entries.length > 1 && top ? top : undefined;
@@ -93,31 +121,38 @@ export function AppNavigator({ renderRoute, initialStack = initialScreenStack }:
     return () => clearTimeout(timer);
   }, [settling]);
 
+  // One list, the prepared screen last, so that the screen it becomes keeps its place and its state.
+  const layered = stack.prepared ? [...stack.entries, stack.prepared] : stack.entries;
+
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Box
-        // Fixed to the viewport rather than sized in viewport units, which older web views lack.
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          overflow: 'hidden',
-          bgcolor: AppColors.surface,
-        }}
-      >
-        {stack.entries.map((entry) => (
-          <ScreenLayer
-            key={entry.key}
-            entry={entry}
-            current={entry === top}
-            layerRef={(element) => {
-              if (element) layers.current.set(entry.key, element);
-              else layers.current.delete(entry.key);
-            }}
-          >
-            {renderRoute(entry.route)}
-          </ScreenLayer>
-        ))}
-      </Box>
+      <PrepareScreenContext.Provider value={prepare}>
+        <Box
+          // Fixed to the viewport rather than sized in viewport units, which older web views lack.
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            overflow: 'hidden',
+            bgcolor: AppColors.surface,
+          }}
+        >
+          {layered.map((entry) => (
+            // Hidden, React keeps the screen built but off the page (display: none) and runs none of its effects.
+            <Activity key={entry.key} mode={entry === stack.prepared ? 'hidden' : 'visible'}>
+              <ScreenLayer
+                entry={entry}
+                current={entry === top}
+                layerRef={(element) => {
+                  if (element) layers.current.set(entry.key, element);
+                  else layers.current.delete(entry.key);
+                }}
+              >
+                {renderRoute(entry.route)}
+              </ScreenLayer>
+            </Activity>
+          ))}
+        </Box>
+      </PrepareScreenContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -4,7 +4,7 @@ import { Student } from '../models/student';
 import { PreferenceKeys } from '../services/session/preference-keys';
 import { SessionService } from '../services/session/session-service';
 import { installMemoryPreferences, type MemoryPreferencesDevice } from '../testing/memory-preferences-device';
-import { launchDestination } from './launch-destination';
+import { launchDestination, likelyLaunchDestination } from './launch-destination';
 
 const school = new School({ id: 7n, name: 'Hill View Secondary', schoolCode: 'HV01' });
 const student = new Student({ id: 42n, firstName: 'Ada', lastName: 'Mensah', examNumber: 'EX-1001' });
@@ -91,5 +91,24 @@ describe('launchDestination', () => {
       name: 'login',
       school: { schoolCode: 'HV01' },
     });
+  });
+});
+
+describe('likelyLaunchDestination', () => {
+  it('guesses the dashboard from a token the re-read store no longer confirms, and changes nothing', async () => {
+    await SessionService.persistAfterLogin(school, student, 'token-1');
+    await relaunch();
+    device.values.delete(PreferenceKeys.schoolCode);
+    const before = device.snapshot();
+    const route = await likelyLaunchDestination({ ...SessionService, getSavedSchool: async () => school });
+    expect(route).toMatchObject({ name: 'dashboard', school, student: { id: 42n } });
+    expect(device.snapshot()).toEqual(before);
+  });
+
+  it('guesses nothing when the store cannot be read', async () => {
+    const failing = async (): Promise<never> => {
+      throw new Error('storage locked');
+    };
+    expect(await likelyLaunchDestination({ ...SessionService, hasSelectedSchool: failing })).toBeUndefined();
   });
 });

@@ -1,15 +1,16 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
-import { MessageContext, type MessageTone, type ShowMessage } from '../screens/messages';
-import { AppColors } from '../theme/app-colors';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { MessageContext, type ShowMessage } from '../screens/messages';
+import type { Message } from './message-snackbar';
+import { preparedLazy } from './prepared-lazy';
 
-interface Message {
-  readonly key: number;
-  readonly text: string;
-  readonly durationMs: number;
-  readonly tone: MessageTone;
-}
+const messageSnackbar = preparedLazy(() =>
+  import('./message-snackbar').then((module) => module.MessageSnackbar),
+);
+
+/** Fetches the message's code ahead of the first message; a failure leaves it to the first message. */
+export const prepareMessages = messageSnackbar.prepare;
+
+function ignore(): void {}
 
 /**
  * The transient message at the bottom of the screen. It lives above the screens, so a message shown
@@ -24,28 +25,20 @@ export function MessageHost({ children }: { readonly children: ReactNode }) {
     setOpen(true);
   }, []);
 
-  const success = message?.tone === 'success';
+  // After the first paint, so a message never waits for its code.
+  useEffect(() => {
+    const timer = setTimeout(() => void prepareMessages().catch(ignore), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <MessageContext.Provider value={show}>
       {children}
-      {/* Drawn at the end of the page rather than inside the app, and only while a message is up: a
-          modal dialog hides everything that was on the page when it opened from assistive technology,
-          so a message it causes (a link that would not open) must arrive outside that. */}
-      <Portal>
-        <Snackbar
-          key={message?.key}
-          open={open}
-          message={message?.text}
-          autoHideDuration={message?.durationMs ?? null}
-          onClose={(_event, reason) => {
-            // A tap elsewhere is not a reason to take the message away before its time.
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          slotProps={{
-            content: { sx: success ? { bgcolor: AppColors.success, color: AppColors.onSuccess } : {} },
-          }}
-        />
-      </Portal>
+      {message && (
+        <Suspense fallback={null}>
+          <messageSnackbar.Component message={message} open={open} onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
     </MessageContext.Provider>
   );
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { School } from '../models/school';
+import { Student } from '../models/student';
 import type { Route } from '../screens/navigation';
-import { currentScreen, initialScreenStack, replaceScreen, settleScreens } from './screen-stack';
+import {
+  currentScreen,
+  initialScreenStack,
+  prepareScreen,
+  replaceScreen,
+  settleScreens,
+} from './screen-stack';
 
 const school = new School({ id: 1n, name: 'Hill View', schoolCode: 'HV01' });
 const login: Route = { name: 'login', school };
@@ -49,5 +56,37 @@ describe('settleScreens', () => {
     const first = replaceScreen(initialScreenStack, selection, true);
     const second = replaceScreen(first, login, true);
     expect(settleScreens(second, 0)).toBe(second);
+  });
+});
+
+describe('prepareScreen', () => {
+  const student = new Student({ id: 42n, firstName: 'Ada', lastName: 'Mensah', examNumber: 'EX-1001' });
+  const dashboard: Route = { name: 'dashboard', student, school };
+  const otherSchool = new School({ id: 2n, name: 'Riverside', schoolCode: 'RV02' });
+
+  it.each<[string, Route, Route, boolean]>([
+    ['the same school list', selection, { name: 'school-selection' }, true],
+    ['the login of an equal school', login, { name: 'login', school: new School(school) }, true],
+    [
+      'the dashboard of an equal student',
+      dashboard,
+      { name: 'dashboard', student: new Student(student), school },
+      true,
+    ],
+    ['another screen', login, selection, false],
+    ['the login of another school', login, { name: 'login', school: otherSchool }, false],
+    [
+      'the dashboard of another student',
+      dashboard,
+      { name: 'dashboard', student: Student.pendingRestore(), school },
+      false,
+    ],
+  ])('keeps the prepared screen only for the same route: a change to %s', (_, guess, route, kept) => {
+    const prepared = prepareScreen(initialScreenStack, guess);
+    const next = replaceScreen(prepared, route, true);
+    expect(next.prepared).toBeUndefined();
+    expect(currentScreen(next)?.route).toBe(route);
+    expect(currentScreen(next)?.key === prepared.prepared?.key).toBe(kept);
+    expect(next.entries.map((entry) => entry.route.name)).toEqual(['splash', route.name]);
   });
 });

@@ -1,3 +1,4 @@
+import { stringifyJson } from '../models/json';
 import type { Route } from '../screens/navigation';
 
 /** The launch screen is the root's own first screen; no screen ever navigates to it. */
@@ -25,6 +26,11 @@ export interface ScreenEntry {
 export interface ScreenStack {
   readonly entries: readonly ScreenEntry[];
   readonly nextKey: number;
+  /**
+   * A screen built out of sight ahead of the change that will likely open it: it becomes that screen,
+   * already built, when the change names the same route, and is thrown away on any other change.
+   */
+  readonly prepared?: ScreenEntry;
 }
 
 export const initialScreenStack: ScreenStack = {
@@ -36,14 +42,38 @@ export function currentScreen(stack: ScreenStack): ScreenEntry | undefined {
   return stack.entries[stack.entries.length - 1];
 }
 
+/** Whether two routes open the same screen for the same school and student. */
+export function sameRoute(a: Route, b: Route): boolean {
+  if (a.name === 'school-selection' || b.name === 'school-selection') return a.name === b.name;
+  if (stringifyJson(a.school.toJson()) !== stringifyJson(b.school.toJson())) return false;
+  if (a.name === 'dashboard' && b.name === 'dashboard') {
+    return stringifyJson(a.student.toJson()) === stringifyJson(b.student.toJson());
+  }
+  return a.name === b.name;
+}
+
+/** Builds `route` out of sight, in place of any screen prepared before. */
+export function prepareScreen(stack: ScreenStack, route: Route): ScreenStack {
+  return {
+    ...stack,
+    prepared: { key: stack.nextKey, route, transition: 'none' },
+    nextKey: stack.nextKey + 1,
+  };
+}
+
 /**
- * Puts `route` in place of the current screen. Anything older than the current screen (a screen still
- * leaving from an earlier change) goes at once, so at most two screens are ever mounted.
+ * Puts `route` in place of the current screen: the prepared screen when it is the same route, else a
+ * new one. Anything older than the current screen (a screen still leaving from an earlier change) goes
+ * at once, so at most two screens are ever shown.
  */
 export function replaceScreen(stack: ScreenStack, route: Route, animate: boolean): ScreenStack {
   const top = currentScreen(stack);
   const transition: ScreenTransition = !animate ? 'none' : top?.route.name === 'splash' ? 'fade' : 'page';
-  const entry: ScreenEntry = { key: stack.nextKey, route, transition };
+  const { prepared } = stack;
+  const entry: ScreenEntry =
+    prepared && prepared.route.name !== 'splash' && sameRoute(prepared.route, route)
+      ? { key: prepared.key, route, transition }
+      : { key: stack.nextKey, route, transition };
   const beneath = top && transition !== 'none' ? [top] : [];
   return { entries: [...beneath, entry], nextKey: stack.nextKey + 1 };
 }
@@ -52,5 +82,5 @@ export function replaceScreen(stack: ScreenStack, route: Route, animate: boolean
 export function settleScreens(stack: ScreenStack, key: number): ScreenStack {
   const index = stack.entries.findIndex((entry) => entry.key === key);
   if (index <= 0) return stack;
-  return { entries: stack.entries.slice(index), nextKey: stack.nextKey };
+  return { ...stack, entries: stack.entries.slice(index) };
 }

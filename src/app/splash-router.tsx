@@ -1,25 +1,16 @@
-import { useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
-import { TaveloBrandTextLogo } from '../components/tavelo-brand-text-logo';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator, type Route } from '../screens/navigation';
 import { useIsShown } from '../screens/use-is-shown';
 import { SessionService } from '../services/session/session-service';
 import { runAppUpdateGate } from '../services/update/app-update-gate';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
-import { AppColors } from '../theme/app-colors';
-import { launchDestination } from './launch-destination';
+import { usePrepareScreen } from './app-navigator';
+import { launchDestination, likelyLaunchDestination } from './launch-destination';
+import { LaunchScreenView, launchShownForMs } from './launch-screen';
 import { useUpdateGateDialogs } from './update-gate-dialogs';
 
-/** How long the brand shows before anything is decided, counted from the first frame. */
+/** How long the brand shows before anything is decided, counted from the launch screen's first paint. */
 export const splashWaitMs = 500;
-
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -47,57 +38,36 @@ async function destinationOrSchoolList(): Promise<Route> {
 }
 
 /**
- * The launch screen: the brand fades in, and after half a second the update gate runs; unless a
- * compulsory update keeps it here, the screen replaces itself with the first destination. Once the
- * screen is gone, nothing it started opens anything.
+ * The launch screen: the brand fades in, and half a second after the screen was first painted the
+ * update gate runs; unless a compulsory update keeps it here, the screen replaces itself with the
+ * first destination. Meanwhile the likely destination is built out of sight, so it is ready when the
+ * wait ends; it starts nothing until it is shown. Once the screen is gone, nothing it started opens
+ * anything.
  */
 export function SplashRouter() {
   const navigator = useNavigator();
+  const prepareScreen = usePrepareScreen();
   const isShown = useIsShown();
   const { host, dialogs } = useUpdateGateDialogs(isShown);
+  // Read once: the static screen this one takes over from has been up this long.
+  const [shownForMs] = useState(launchShownForMs);
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    void likelyLaunchDestination(SessionService).then((route) => {
+      if (route && isShown()) prepareScreen(route);
+    });
     void (async () => {
-      await wait(splashWaitMs);
+      await wait(Math.max(0, splashWaitMs - shownForMs));
       if (!isShown()) return;
       if (await gateStopsLaunch(host)) return;
       if (!isShown()) return;
       const destination = await destinationOrSchoolList();
       if (isShown()) navigator.replace(destination);
     })();
-  }, [host, isShown, navigator]);
+  }, [host, isShown, navigator, prepareScreen, shownForMs]);
 
-  return (
-    <Box component="main" sx={{ flex: 1, minHeight: '100%', bgcolor: AppColors.surface, display: 'flex' }}>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 3,
-          bgcolor: AppColors.surface,
-          animation: `${fadeIn} 800ms ease-in both`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
-        <TaveloBrandTextLogo height={56} />
-        {/* The screen's one heading, drawn as the plain line it is. */}
-        <Typography component="h1" sx={{ color: AppColors.textMuted, m: 0 }}>
-          Student Portal
-        </Typography>
-        <CircularProgress aria-label="Loading..." sx={{ color: AppColors.primary, mt: 2 }} size={32} />
-        {/* The progress bar already says it to a screen reader; the caption is for the eye. */}
-        <Typography variant="labelSmall" aria-hidden="true" sx={{ color: AppColors.textMuted }}>
-          Loading...
-        </Typography>
-      </Box>
-      {dialogs}
-    </Box>
-  );
+  return <LaunchScreenView shownForMs={shownForMs}>{dialogs}</LaunchScreenView>;
 }

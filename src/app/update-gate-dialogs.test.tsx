@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
 import { renderWithTheme } from '../testing/render';
 import { handleBackAction } from './back-action';
@@ -24,6 +24,26 @@ function tapOutside(): void {
   const backdrop = document.querySelector<HTMLElement>('.MuiBackdrop-root');
   if (!backdrop) throw new Error('no dialog backdrop');
   backdrop.click();
+}
+
+beforeAll(async () => {
+  // As the gate does before it shows a dialog: the dialogs' code is fetched first.
+  await createHost().prepareDialogs();
+});
+
+function createHost(): UpdateGateHost {
+  let made: UpdateGateHost | undefined;
+  function Probe() {
+    made = useUpdateGateDialogs(() => true).host;
+    return null;
+  }
+  renderWithTheme(
+    <MessageHost>
+      <Probe />
+    </MessageHost>,
+  ).unmount();
+  if (!made) throw new Error('not rendered');
+  return made;
 }
 
 function renderHost(): { host: () => UpdateGateHost; unmount: () => void } {

@@ -1,17 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
-import { refusesBack } from '../components/modal-back';
 import { useShowMessage } from '../screens/messages';
+import { preparedLazy } from './prepared-lazy';
+
+const gateDialog = preparedLazy(() => import('./gate-dialog').then((module) => module.GateDialog));
 
 type GateDialogContent = Parameters<UpdateGateHost['showOptionalDialog']>[0];
 
-interface ShownDialog {
+export interface ShownDialog {
   readonly key: number;
   readonly content: GateDialogContent;
   /** Absent for the compulsory dialog: nothing but its own action closes it, and that one does not. */
@@ -46,6 +42,8 @@ export function useUpdateGateDialogs(isShown: () => boolean): { host: UpdateGate
   const host = useMemo<UpdateGateHost>(
     () => ({
       isShown,
+      // The dialogs' code is fetched only when the gate has one to show; it is in the offline shell.
+      prepareDialogs: gateDialog.prepare,
       showOptionalDialog: (content) =>
         new Promise<string | undefined>((resolve) => {
           const answer = (label: string | undefined) => {
@@ -64,42 +62,14 @@ export function useUpdateGateDialogs(isShown: () => boolean): { host: UpdateGate
   );
 
   const dialogs = dialog && (
-    <GateDialog key={dialog.key} dialog={dialog} open={open} onExited={() => setDialog(undefined)} />
+    <Suspense fallback={null}>
+      <gateDialog.Component
+        key={dialog.key}
+        dialog={dialog}
+        open={open}
+        onExited={() => setDialog(undefined)}
+      />
+    </Suspense>
   );
   return { host, dialogs };
-}
-
-interface GateDialogProps {
-  readonly dialog: ShownDialog;
-  readonly open: boolean;
-  readonly onExited: () => void;
-}
-
-function GateDialog({ dialog, open, onExited }: GateDialogProps) {
-  const { content, dismiss, act } = dialog;
-  const titleId = `update-gate-title-${dialog.key}`;
-  const textId = `update-gate-text-${dialog.key}`;
-  const last = content.actions.length - 1;
-  return (
-    <Dialog
-      open={open}
-      onClose={dismiss}
-      {...(dismiss === undefined ? refusesBack : {})}
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-      slotProps={{ transition: { onExited } }}
-    >
-      <DialogTitle id={titleId}>{content.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={textId}>{content.content}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        {content.actions.map((label, index) => (
-          <Button key={label} onClick={() => act(label)} variant={index === last ? 'contained' : 'text'}>
-            {label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
-  );
 }

@@ -56,6 +56,7 @@ describe('PartErrorBoundary', () => {
     renderWithTheme(<PartErrorView />, { mode });
     const view = screen.getByText('We hit a problem loading this screen.').parentElement;
     expect(view).toHaveStyle({ backgroundColor: surface });
-    expect(view).toHaveClass('MuiPaper-elevation0');
+    // Flat: no shadow lifts it off the screen.
+    expect(view && getComputedStyle(view).boxShadow).toBe('');
   });
 });

@@ -2,7 +2,8 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useState, type ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useCallback, useState, type ReactNode, type Ref } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { AppColors } from '../theme/app-colors';
 
@@ -34,6 +35,12 @@ export interface PullToRefreshColumnProps {
   readonly header?: ReactNode;
   /** A refresh started by a button is under way: the spinner shows at the top of the content. */
   readonly refreshing?: boolean;
+  /** False while there is nothing to refresh (a load under way, an error view with its own button). */
+  readonly pullable?: boolean;
+  /** The scrolling element, for a virtual list that measures it. */
+  readonly scrollRef?: Ref<HTMLDivElement>;
+  /** Added to the scrolling element's own layout. */
+  readonly scrollSx?: SxProps<Theme>;
   readonly children: ReactNode;
 }
 
@@ -45,6 +52,9 @@ export function PullToRefreshColumn({
   onRefresh,
   header,
   refreshing = false,
+  pullable = true,
+  scrollRef,
+  scrollSx = {},
   children,
 }: PullToRefreshColumnProps) {
   // Only a drag that starts with the content at its top is a pull: the control checks this for touch
@@ -53,14 +63,12 @@ export function PullToRefreshColumn({
 
   const column = (
     <Box
+      ref={scrollRef}
       onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
-      sx={{
-        position: 'relative',
-        height: '100%',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      sx={[
+        { position: 'relative', height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' },
+        ...(Array.isArray(scrollSx) ? scrollSx : [scrollSx]),
+      ]}
     >
       {header}
       {refreshing && <RefreshSpinner />}
@@ -71,7 +79,7 @@ export function PullToRefreshColumn({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <PullToRefresh
-        isPullable={atTop}
+        isPullable={pullable && atTop}
         onRefresh={onRefresh}
         pullingContent={<RefreshSpinner />}
         refreshingContent={<RefreshSpinner />}

@@ -1,13 +1,11 @@
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
 import { AppColors } from '../theme/app-colors';
 
 /** A flat surface filling its place with one centred sentence and nothing to press. */
 export function SentenceSurface({ text }: { readonly text: string }) {
   return (
-    <Paper
-      elevation={0}
-      square
+    // Plain boxes rather than a paper and a typography: this view is part of the start-up bundle.
+    <Box
       sx={{
         bgcolor: AppColors.surface,
         width: '100%',
@@ -20,7 +18,9 @@ export function SentenceSurface({ text }: { readonly text: string }) {
         p: 3,
       }}
     >
-      <Typography color={AppColors.textPrimary}>{text}</Typography>
-    </Paper>
+      <Box component="p" sx={{ typography: 'body1', color: AppColors.textPrimary, m: 0 }}>
+        {text}
+      </Box>
+    </Box>
   );
 }

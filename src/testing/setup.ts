@@ -6,10 +6,14 @@ import { afterEach } from 'vitest';
 import { PlatformColorScheme } from '../platform/color-scheme';
 import { PlatformContrast } from '../platform/contrast-preference';
 import { AppThemeModeController } from '../theme/theme-mode';
+import { prepareMessages } from '../app/message-host';
 import { STATE_TIMEOUT_MS } from './patience';
 
 // Every findBy… and waitFor waits for its state this long, not the default second (see patience.ts).
 configure({ asyncUtilTimeout: STATE_TIMEOUT_MS });
+
+// The app fetches the message's code after its first paint; tests have it from the start.
+await prepareMessages();
 
 // As at start-up: the theme mode is kept in the app's preferences store. Loaded on first use, so a test's
 // own module mocks (the platform plugins under the store) are in place by then.

@@ -1,12 +1,3 @@
-import type { SvgIconComponent } from '@mui/icons-material';
-import BarChart from '@mui/icons-material/BarChart';
-import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
-import Description from '@mui/icons-material/Description';
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import Home from '@mui/icons-material/Home';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import Settings from '@mui/icons-material/Settings';
-import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction, { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
@@ -14,15 +5,6 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { AppColors } from '../../theme/app-colors';
 import { BOTTOM_BAR_HEIGHT_VAR } from '../../theme/component-themes';
 import { dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
-
-const icons: Readonly<
-  Record<DashboardTabIndex, readonly [idle: SvgIconComponent, selected: SvgIconComponent]>
-> = {
-  0: [HomeOutlined, Home],
-  1: [DescriptionOutlined, Description],
-  2: [BarChartOutlined, BarChart],
-  3: [SettingsOutlined, Settings],
-};
 
 interface DashboardNavigationBarProps {
   readonly selected: DashboardTabIndex;
@@ -55,8 +37,8 @@ export function DashboardNavigationBar({ selected, onSelect }: DashboardNavigati
         // At least the bar's usual height; with large text the labels wrap and the bar grows to hold them.
         sx={{ bgcolor: 'transparent', height: 'auto', minHeight: 64, alignItems: 'stretch' }}
       >
-        {dashboardTabs.map(({ index, label }) => {
-          const [Idle, Selected] = icons[index];
+        {dashboardTabs.map(({ index, label, icons }) => {
+          const [Idle, Selected] = icons;
           const isSelected = index === selected;
           return (
             <BottomNavigationAction

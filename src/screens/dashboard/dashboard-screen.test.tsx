@@ -24,11 +24,12 @@ const api = vi.hoisted(() => ({
 vi.mock('../../services/api/api-service', () => ({ ApiService: api }));
 
 // Stands in for the Results tab, counting how often a fresh one is built.
-const resultsTab = vi.hoisted(() => ({ mounts: 0 }));
+const resultsTab = vi.hoisted(() => ({ mounts: 0, fails: false }));
 vi.mock('./results/transcript-tab-wrapper', async () => {
   const { useEffect } = await import('react');
   return {
     TranscriptTabWrapper: function TranscriptTabWrapper() {
+      if (resultsTab.fails) throw new Error('the tab could not be built');
       useEffect(() => {
         resultsTab.mounts += 1;
       }, []);
@@ -103,6 +104,38 @@ describe('DashboardScreen tabs', () => {
     await user.click(screen.getByRole('button', { name: 'Performance' }));
     expect(await screen.findByRole('heading', { name: 'Performance', level: 1 })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Results' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['Results', 'Results'],
+    ['Performance', 'Performance'],
+    ['Settings', 'Settings'],
+  ])('opens %s from its Home shortcut', async (shortcut, heading) => {
+    const { user } = renderDashboard();
+    const main = screen.getByRole('main');
+    await user.click(await within(main).findByRole('link', { name: shortcut }, { timeout: 5000 }));
+    expect(
+      await screen.findByRole('heading', { name: heading, level: 1 }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: shortcut, current: 'page' })).toBeInTheDocument();
+  });
+
+  it('leaves the error of a tab that failed to build behind when another tab opens', async () => {
+    // The failure is reported by React; this test means to see it.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    resultsTab.fails = true;
+    try {
+      const { user } = renderDashboard();
+      await user.click(screen.getByRole('button', { name: 'Results' }));
+      expect(await screen.findByText('We hit a problem loading this screen.')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Settings' }));
+      expect(
+        await screen.findByRole('heading', { name: 'Settings', level: 1 }, { timeout: 5000 }),
+      ).toBeInTheDocument();
+      expect(screen.queryByText('We hit a problem loading this screen.')).not.toBeInTheDocument();
+    } finally {
+      resultsTab.fails = false;
+    }
   });
 
   it('builds Results afresh on every visit, so it loads again', async () => {

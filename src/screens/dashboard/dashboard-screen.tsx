@@ -11,7 +11,7 @@ import { useIsShown } from '../use-is-shown';
 import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
 import { DashboardTabContent } from './dashboard-tab-content';
-import { dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
+import { dashboardTab, dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { useDashboardLoad } from './use-dashboard-load';
 
@@ -27,7 +27,7 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
   const { data, loading, error, load } = useDashboardLoad(school);
-  const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(0);
+  const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(dashboardTab.home);
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
   const awaitingAnswer = useRef(false);
@@ -73,7 +73,7 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
         <Box
           ref={main}
           component="main"
-          id={dashboardTabs[tabIndex].label.toLowerCase()}
+          id={dashboardTabs[tabIndex].name}
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         >
           <DashboardTabContent
@@ -83,16 +83,16 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
               loading,
               error,
               onRefresh: load,
-              onOpenPerformance: () => goToTab(2),
-              onOpenResults: () => goToTab(1),
-              onOpenSettings: () => goToTab(3),
+              onOpenPerformance: () => goToTab(dashboardTab.performance),
+              onOpenResults: () => goToTab(dashboardTab.results),
+              onOpenSettings: () => goToTab(dashboardTab.settings),
               school,
             }}
             settings={{
               student: data?.student ?? student,
               onLogout: logout,
               onRefresh: load,
-              onBack: () => goToTab(0),
+              onBack: () => goToTab(dashboardTab.home),
             }}
           />
         </Box>

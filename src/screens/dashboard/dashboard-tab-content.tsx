@@ -2,7 +2,8 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PartErrorBoundary } from '../../components/part-error-boundary';
-import type { DashboardTabIndex } from './dashboard-tabs';
+import { loadStudentPerformancePane } from '../performance/performance-entry';
+import { dashboardTabName, type DashboardTabIndex } from './dashboard-tabs';
 import type { HomeTabProps } from './home/home-tab';
 import type { SettingsTabProps } from './settings/settings-tab';
 
@@ -12,14 +13,7 @@ const HomeTab = lazy(() => import('./home/home-tab').then((module) => ({ default
 const TranscriptTabWrapper = lazy(() =>
   import('./results/transcript-tab-wrapper').then((module) => ({ default: module.TranscriptTabWrapper })),
 );
-const StudentPerformancePane = lazy(() => {
-  // The charts' chunk is fetched beside the pane's rather than once the pane has mounted; the pane
-  // reports a failure to fetch it where a chart would be.
-  import('../performance/chart-cards').catch(() => undefined);
-  return import('../performance/student-performance-pane').then((module) => ({
-    default: module.StudentPerformancePane,
-  }));
-});
+const StudentPerformancePane = lazy(loadStudentPerformancePane);
 const SettingsTab = lazy(() =>
   import('./settings/settings-tab').then((module) => ({ default: module.SettingsTab })),
 );
@@ -43,13 +37,14 @@ interface DashboardTabContentProps {
  * previous one with all its state, and Results and Performance load afresh on every visit.
  */
 export function DashboardTabContent({ index, home, settings }: DashboardTabContentProps): ReactNode {
+  const name = dashboardTabName(index);
   return (
     <PartErrorBoundary key={index}>
       <Suspense fallback={<TabLoading />}>
-        {index === 0 && <HomeTab {...home} />}
-        {index === 1 && <TranscriptTabWrapper />}
-        {index === 2 && <StudentPerformancePane />}
-        {index === 3 && <SettingsTab {...settings} />}
+        {name === 'home' && <HomeTab {...home} />}
+        {name === 'results' && <TranscriptTabWrapper />}
+        {name === 'performance' && <StudentPerformancePane />}
+        {name === 'settings' && <SettingsTab {...settings} />}
       </Suspense>
     </PartErrorBoundary>
   );

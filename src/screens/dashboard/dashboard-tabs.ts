@@ -1,9 +1,45 @@
-/** The dashboard's tabs, in the order of the navigation bar, each with the heading it opens with. */
+import BarChart from '@mui/icons-material/BarChart';
+import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
+import Description from '@mui/icons-material/Description';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Settings from '@mui/icons-material/Settings';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+
+/**
+ * The dashboard's tabs, in the order of the navigation bar, with the bar's icons (idle, selected) and
+ * the heading each opens with, which also names it in the page's title.
+ */
 export const dashboardTabs = [
-  { index: 0, label: 'Home', heading: 'Dashboard' },
-  { index: 1, label: 'Results', heading: 'Results' },
-  { index: 2, label: 'Performance', heading: 'Performance' },
-  { index: 3, label: 'Settings', heading: 'Settings' },
+  { index: 0, name: 'home', label: 'Home', heading: 'Dashboard', icons: [HomeOutlined, Home] },
+  {
+    index: 1,
+    name: 'results',
+    label: 'Results',
+    heading: 'Results',
+    icons: [DescriptionOutlined, Description],
+  },
+  {
+    index: 2,
+    name: 'performance',
+    label: 'Performance',
+    heading: 'Performance',
+    icons: [BarChartOutlined, BarChart],
+  },
+  { index: 3, name: 'settings', label: 'Settings', heading: 'Settings', icons: [SettingsOutlined, Settings] },
 ] as const;
 
-export type DashboardTabIndex = (typeof dashboardTabs)[number]['index'];
+type DashboardTabEntry = (typeof dashboardTabs)[number];
+export type DashboardTabIndex = DashboardTabEntry['index'];
+export type DashboardTabName = DashboardTabEntry['name'];
+
+/** Each tab's index by its name: `dashboardTab.results` is what `openTab` takes for Results. */
+export const dashboardTab = Object.fromEntries(dashboardTabs.map(({ name, index }) => [name, index])) as {
+  readonly [Entry in DashboardTabEntry as Entry['name']]: Entry['index'];
+};
+
+/** The name of the tab at `index`. */
+export function dashboardTabName(index: DashboardTabIndex): DashboardTabName {
+  return dashboardTabs[index].name;
+}

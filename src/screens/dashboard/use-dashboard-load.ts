@@ -4,17 +4,14 @@ import type { School } from '../../models/school';
 import type { Student } from '../../models/student';
 import { ApiException } from '../../services/api/api-exception';
 import { ApiService } from '../../services/api/api-service';
-import { apiErrorMessage } from '../../services/api/error-text';
 import { SessionService } from '../../services/session/session-service';
 import { showMandatoryDefaultPasswordDialog } from '../change-password/change-password';
 import { useNavigator } from '../navigation';
 import { useOverlays } from '../overlays';
 import { useIsShown } from '../use-is-shown';
+import { leftScreen, useScreenLoad, type ScreenCache, type ScreenLoadState } from '../use-screen-load';
 
-export interface DashboardLoad {
-  readonly data: DashboardData | undefined;
-  readonly loading: boolean;
-  readonly error: string | undefined;
+export interface DashboardLoad extends ScreenLoadState<DashboardData> {
   /** Never fails: a failure ends as the error sentence, or, for a refused session, on the login screen. */
   readonly load: () => Promise<void>;
 }
@@ -24,104 +21,94 @@ const isRefusedSession = (error: unknown): boolean =>
 
 /**
  * The dashboard's load and its state. Loads are neither serialised nor cancelled: each completion is
- * applied as it arrives, so the last to finish decides. After the screen is gone a completion still
- * finishes its session-store work (the cached student, the cleared session) but shows and opens nothing.
+ * applied as it arrives, so the last to finish decides. A completion after the screen is gone still
+ * keeps the freshest student for the next launch, but only for the session it was loaded in; it shows
+ * and opens nothing.
  */
-export function useDashboardLoad(school: School): DashboardLoad {
+export function useDashboardLoad(school: School, cache?: ScreenCache<DashboardData, never>): DashboardLoad {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const isShown = useIsShown();
-  const [data, setData] = useState<DashboardData | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
   // Set as soon as a prompt is scheduled, so loads completing meanwhile schedule no second one.
   const passwordPromptOpen = useRef(false);
   // The student to prompt once the loaded dashboard has been drawn; the count makes that render happen.
   const promptFor = useRef<Student | undefined>(undefined);
   const [promptsScheduled, setPromptsScheduled] = useState(0);
 
-  const applyDashboardSuccess = useCallback(
-    async (loaded: DashboardData): Promise<void> => {
-      // The freshest record is kept for the next launch, also when nobody is looking any more.
-      await SessionService.saveCachedStudent(loaded.student);
-      if (!isShown()) return;
-      setData(loaded);
-      setLoading(false);
-      if (loaded.mustChangePassword && !passwordPromptOpen.current) {
-        passwordPromptOpen.current = true;
-        promptFor.current = loaded.student;
-        setPromptsScheduled((count) => count + 1);
-      }
-    },
-    [isShown],
-  );
+  const fetchAndSave = useCallback(async (since: number): Promise<DashboardData> => {
+    const loaded = await ApiService.getDashboard();
+    // The freshest record is kept for the next launch, also when nobody is looking any more, but
+    // never once the student has signed out or another has signed in.
+    await SessionService.saveCachedStudent(loaded.student, since);
+    return loaded;
+  }, []);
 
-  const fetchAndApply = useCallback(
-    (): Promise<void> => ApiService.getDashboard().then(applyDashboardSuccess),
-    [applyDashboardSuccess],
-  );
-
-  const signOutAfterRefusal = useCallback(async (): Promise<void> => {
-    try {
-      await SessionService.clearAuth();
-    } catch {
-      // The token is already gone from memory; a store that refuses the write must not keep the
-      // student on a dashboard the service will not serve.
-    }
-    if (!isShown()) return;
-    let saved: School | undefined;
-    try {
-      saved = await SessionService.getSavedSchool();
-    } catch {
-      saved = undefined;
-    }
-    if (!isShown()) return;
-    navigator.resetTo({ name: 'login', school: saved ?? school, sessionEnded: true });
-  }, [isShown, navigator, school]);
-
-  const failed = useCallback(
-    async (failure: unknown): Promise<void> => {
-      if (!isRefusedSession(failure)) {
-        if (!isShown()) return;
-        setError(apiErrorMessage(failure));
-        setLoading(false);
-        return;
-      }
-      // The service refused the session: the stored credentials may be newer than the ones this
-      // request carried, so they are read again and get exactly one more try.
+  const signOutAfterRefusal = useCallback(
+    async (since: number): Promise<typeof leftScreen> => {
+      // A refusal that arrives after a sign-out or another sign-in says nothing about the session now.
+      if (SessionService.epoch() !== since) return leftScreen;
       try {
-        await SessionService.refreshCredentialsFromDisk();
-        await fetchAndApply();
+        await SessionService.clearAuth();
       } catch {
-        await signOutAfterRefusal();
+        // The token is already gone from memory; a store that refuses the write must not keep the
+        // student on a dashboard the service will not serve.
       }
+      if (!isShown()) return leftScreen;
+      let saved: School | undefined;
+      try {
+        saved = await SessionService.getSavedSchool();
+      } catch {
+        saved = undefined;
+      }
+      if (isShown()) navigator.resetTo({ name: 'login', school: saved ?? school, sessionEnded: true });
+      return leftScreen;
     },
-    [fetchAndApply, isShown, signOutAfterRefusal],
+    [isShown, navigator, school],
   );
 
-  const attempt = useCallback((): Promise<void> => fetchAndApply().catch(failed), [fetchAndApply, failed]);
+  const fetchDashboard = useCallback(async (): Promise<DashboardData | typeof leftScreen> => {
+    const since = SessionService.epoch();
+    try {
+      return await fetchAndSave(since);
+    } catch (failure: unknown) {
+      if (!isRefusedSession(failure)) throw failure;
+    }
+    // The service refused the session: the stored credentials may be newer than the ones this
+    // request carried, so they are read again and get exactly one more try.
+    try {
+      await SessionService.refreshCredentialsFromDisk();
+      return await fetchAndSave(since);
+    } catch {
+      return signOutAfterRefusal(since);
+    }
+  }, [fetchAndSave, signOutAfterRefusal]);
 
-  const load = useCallback(async (): Promise<void> => {
-    // The previous dashboard stays while the new one loads.
-    setLoading(true);
-    setError(undefined);
-    await attempt();
-  }, [attempt]);
+  const onFresh = useCallback((loaded: DashboardData): void => {
+    if (!loaded.mustChangePassword || passwordPromptOpen.current) return;
+    passwordPromptOpen.current = true;
+    promptFor.current = loaded.student;
+    setPromptsScheduled((count) => count + 1);
+  }, []);
 
-  // The screen is created loading, so the first load only has to fetch.
-  useEffect(() => {
-    void attempt();
-  }, [attempt]);
+  const screen = useScreenLoad<DashboardData>({ fetch: fetchDashboard, cache, onFresh });
+  const { load } = screen;
+  const reload = useCallback(() => load(), [load]);
 
   // An effect runs once the frame showing the loaded dashboard is on screen, so the dialog opens over it.
   useEffect(() => {
     const student = promptFor.current;
     if (student === undefined || !isShown()) return;
     promptFor.current = undefined;
-    void showMandatoryDefaultPasswordDialog(overlays, load, student).then(() => {
+    void showMandatoryDefaultPasswordDialog(overlays, reload, student).then(() => {
       if (isShown()) passwordPromptOpen.current = false;
     });
-  }, [promptsScheduled, overlays, load, isShown]);
+  }, [promptsScheduled, overlays, reload, isShown]);
 
-  return { data, loading, error, load };
+  return {
+    data: screen.data,
+    loading: screen.loading,
+    error: screen.error,
+    notice: screen.notice,
+    load: reload,
+  };
 }

@@ -1,5 +1,5 @@
 import type { PerformancePayload } from '../../models/performance';
-import { valuesAt } from './chart-options';
+import { valuesAt } from './chart-layout';
 import { barValueText } from './performance-format';
 
 /** The label of the term on show: the entry of `selectedTermId`, else the summary; none without either. */

@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Bar } from 'react-chartjs-2';
 import type { PerformancePayload } from '../../models/performance';
 import { AppColors } from '../../theme/app-colors';
 import { ChartCard, useChartColors, usePrefersReducedMotion } from './chart-card';
-import { groupedChartConfig, seriesColor } from './chart-options';
-import './chart-setup';
+import { seriesColor } from './chart-layout';
+import { groupedChartConfig } from './chart-options';
 import { groupedChartSummary } from './chart-summary';
 
 /** Every assessment of every subject side by side, one bar per assessment, with its colour key. */
@@ -47,9 +46,10 @@ export function GroupedAssessmentsChartCard({ payload }: { readonly payload: Per
       title="All assessments by subject"
       subtitle="Compare active assessments side by side. Averages combine all entered marks."
       height={layout.height}
+      data={data}
+      options={options}
+      label={groupedChartSummary(payload)}
       footer={legend}
-    >
-      <Bar data={data} options={options} role="img" aria-label={groupedChartSummary(payload)} />
-    </ChartCard>
+    />
   );
 }

@@ -1,8 +1,6 @@
-import { Bar } from 'react-chartjs-2';
 import type { PerformancePayload } from '../../models/performance';
 import { ChartCard, useChartColors, usePrefersReducedMotion } from './chart-card';
 import { averageChartConfig } from './chart-options';
-import './chart-setup';
 import { averageChartSummary } from './chart-summary';
 
 /** Each subject's average in the order received. */
@@ -13,8 +11,13 @@ export function SubjectAvgChartCard({ payload }: { readonly payload: Performance
   if (charts.subjectNames.length === 0) return null;
   const { layout, data, options } = averageChartConfig(charts, colors, reducedMotion);
   return (
-    <ChartCard title="Subject average %" subtitle="Ranked view for the selected term." height={layout.height}>
-      <Bar data={data} options={options} role="img" aria-label={averageChartSummary(payload)} />
-    </ChartCard>
+    <ChartCard
+      title="Subject average %"
+      subtitle="Ranked view for the selected term."
+      height={layout.height}
+      data={data}
+      options={options}
+      label={averageChartSummary(payload)}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import type { School } from '../../models/school';
 import { filterSchools } from './school-filter';
 
-/** What the school selection screen holds; it draws from the latest value. */
+/** What the school selection screen draws. */
 export interface SchoolListState {
   /** The whole list as last loaded, in the service's order. */
   readonly schools: readonly School[];
@@ -12,33 +12,19 @@ export interface SchoolListState {
   readonly error: string | undefined;
 }
 
-export const initialSchoolListState: SchoolListState = {
-  schools: [],
-  filtered: [],
-  loading: true,
-  error: undefined,
-};
-
-/** A load begins: the placeholders come back and any error goes. */
-export function loadStarted(state: SchoolListState): SchoolListState {
-  return { ...state, loading: true, error: undefined };
+/** The list's load as the screen holds it: the last list loaded, and the load under way or failed. */
+export interface SchoolListLoad {
+  readonly data: readonly School[] | undefined;
+  readonly loading: boolean;
+  readonly error: string | undefined;
 }
 
 /**
- * A load brought a list. The search text is deliberately not applied: a fresh list shows whole
- * until the text changes. It also clears an error left by an overlapping load that failed first,
- * so the load that completes last decides what is shown.
+ * What the screen shows: `search` narrows from the whole list. The screen passes no search for a fresh
+ * list, which deliberately shows whole until the text changes.
  */
-export function loadSucceeded(received: readonly School[]): SchoolListState {
-  return { schools: received, filtered: received, loading: false, error: undefined };
-}
-
-/** A load failed: its sentence replaces the list; the schools loaded before are kept. */
-export function loadFailed(state: SchoolListState, error: string): SchoolListState {
-  return { ...state, loading: false, error };
-}
-
-/** The search text changed: the list narrows to the matching schools of the whole list. */
-export function searchChanged(state: SchoolListState, searchText: string): SchoolListState {
-  return { ...state, filtered: filterSchools(state.schools, searchText) };
+export function schoolListState(load: SchoolListLoad, search: string | undefined): SchoolListState {
+  const schools = load.data ?? [];
+  const filtered = search === undefined ? schools : filterSchools(schools, search);
+  return { schools, filtered, loading: load.loading, error: load.error };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { School } from '../../models/school';
-import { initialSchoolListState, type SchoolListState } from './school-list-state';
+import type { SchoolListState } from './school-list-state';
 import { schoolListStatus } from './school-list-status';
 
 const school = (id: number) => new School({ id: BigInt(id), name: `School ${id}`, schoolCode: `S${id}` });
@@ -14,7 +14,11 @@ const loaded = (count: number, error?: string): SchoolListState => ({
 describe('schoolListStatus', () => {
   it.each<[string, SchoolListState, string]>([
     ['loading, even over a list loaded before', { ...loaded(3), loading: true }, 'Loading schools\u2026'],
-    ['the first load', initialSchoolListState, 'Loading schools\u2026'],
+    [
+      'the first load',
+      { schools: [], filtered: [], loading: true, error: undefined },
+      'Loading schools\u2026',
+    ],
     ['a failure, which the error view announces', loaded(3, 'Connection timed out'), ''],
     ['no school shown', loaded(0), 'No schools found'],
     ['one school', loaded(1), '1 school'],

@@ -2,9 +2,8 @@ import type { DashboardData } from '../../models/dashboard';
 import type { JsonObject } from '../../models/json';
 import type { PerformancePayload } from '../../models/performance';
 import type { TranscriptData } from '../../models/transcript';
-import { ApiException } from './api-exception';
-import { decodeResponseData, messageFromApiBody, protectedHeaders, withNetworkHandling } from './client-core';
-import { sendRequest } from './http-client';
+import { protectedHeaders } from './client-core';
+import { requestService, statusOk } from './service-request';
 
 /**
  * One authenticated GET whose whole decoded body (not only "data") goes to the record's parser. The
@@ -16,16 +15,21 @@ function getRecord<T>(
   loadParser: () => Promise<(body: JsonObject) => T>,
   fallback: string,
 ): Promise<T> {
-  return withNetworkHandling(async () => {
-    const headers = await protectedHeaders();
-    const parser = loadParser();
-    // A parser that cannot be fetched is reported by the await below, not as an unhandled rejection.
-    parser.catch(() => undefined);
-    const response = await sendRequest({ method: 'GET', path, headers, query });
-    const body = decodeResponseData(response);
-    if (response.status === 200) return (await parser)(body);
-    throw new ApiException(messageFromApiBody(body, fallback), response.status);
-  });
+  let parser: Promise<(body: JsonObject) => T> | undefined;
+  return requestService(
+    async () => {
+      const headers = await protectedHeaders();
+      parser = loadParser();
+      // A parser that cannot be fetched is reported when the answer is read, not as an unhandled rejection.
+      parser.catch(() => undefined);
+      return { method: 'GET', path, headers, query };
+    },
+    {
+      succeeded: statusOk,
+      fallback: () => fallback,
+      read: async (body) => (await (parser ?? loadParser()))(body),
+    },
+  );
 }
 
 async function dashboardParser() {

@@ -12,28 +12,31 @@ import { RecordShapeError } from '../../models/record-shape-error';
 import { School } from '../../models/school';
 import { SessionService } from '../session/session-service';
 import { ApiException } from './api-exception';
-import { decodeResponseData, messageFromApiBody, protectedHeaders, withNetworkHandling } from './client-core';
+import { protectedHeaders, withNetworkHandling } from './client-core';
 import { sendRequest } from './http-client';
+import { requestService, statusOk } from './service-request';
 
 const jsonContent = { 'Content-Type': 'application/json' } as const;
 
 /** The public list of schools, in the service's order. */
 export function getSchools(): Promise<School[]> {
-  return withNetworkHandling(async () => {
-    const response = await sendRequest({ method: 'GET', path: '/schools' });
-    const body = decodeResponseData(response);
-    if (response.status !== 200) {
-      throw new ApiException(messageFromApiBody(body, 'Could not load the school list.'), response.status);
-    }
-    const data = jsonMember(body, 'data');
-    if (!Array.isArray(data))
-      throw new ApiException('We could not load the school list. Please try again.', 200);
-    return data.map((element: JsonValue, index) => {
-      if (!isJsonObject(element)) throw new RecordShapeError(`data[${index}]`, 'an object');
-      return School.fromJson(element);
-    });
+  return requestService(() => ({ method: 'GET', path: '/schools' }), {
+    succeeded: statusOk,
+    fallback: () => 'Could not load the school list.',
+    read: (body) => {
+      const data = jsonMember(body, 'data');
+      if (!Array.isArray(data))
+        throw new ApiException('We could not load the school list. Please try again.', 200);
+      return data.map((element: JsonValue, index) => {
+        if (!isJsonObject(element)) throw new RecordShapeError(`data[${index}]`, 'an object');
+        return School.fromJson(element);
+      });
+    },
   });
 }
+
+const confirmed = (status: number, body: JsonObject): boolean =>
+  status === 200 && jsonMember(body, 'success') === true;
 
 function hasText(value: JsonValue | undefined): value is JsonValue {
   return isPresent(value) && textForm(value).trim() !== '';
@@ -81,31 +84,27 @@ function withSessionMembers(body: JsonObject, members: Record<string, JsonValue>
  * level; storing the session is the caller's work.
  */
 export function login(examNumber: string, password: string, schoolCode: string): Promise<JsonObject> {
-  return withNetworkHandling(async () => {
-    // The password goes exactly as typed: spaces can be part of it.
-    const request = jsonObject({ school_code: schoolCode.trim(), exam_number: examNumber.trim(), password });
-    const response = await sendRequest({
-      method: 'POST',
-      path: '/auth/login',
-      headers: jsonContent,
-      body: stringifyJson(request),
-    });
-    const body = decodeResponseData(response);
-    const { status } = response;
-    if (status !== 200 || jsonMember(body, 'success') !== true) {
-      throw new ApiException(messageFromApiBody(body, 'Login failed.'), status);
-    }
-    const tokenValue = extractLoginToken(body);
-    const token = tokenValue === undefined ? '' : textForm(tokenValue).trim();
-    if (token === '')
-      throw new ApiException('Could not complete sign-in. Please try again or contact support.', status);
-    const student = extractLoginStudent(body);
-    if (student === undefined) {
-      throw new ApiException('Could not load your profile after sign-in. Please try again.', status);
-    }
-    const sessionSchoolCode = textForm(extractLoginSchoolCode(body, schoolCode)).trim();
-    return withSessionMembers(body, { token, student, school_code: sessionSchoolCode });
-  });
+  // The password goes exactly as typed: spaces can be part of it.
+  const request = jsonObject({ school_code: schoolCode.trim(), exam_number: examNumber.trim(), password });
+  return requestService(
+    () => ({ method: 'POST', path: '/auth/login', headers: jsonContent, body: stringifyJson(request) }),
+    {
+      succeeded: confirmed,
+      fallback: () => 'Login failed.',
+      read: (body, status) => {
+        const tokenValue = extractLoginToken(body);
+        const token = tokenValue === undefined ? '' : textForm(tokenValue).trim();
+        if (token === '')
+          throw new ApiException('Could not complete sign-in. Please try again or contact support.', status);
+        const student = extractLoginStudent(body);
+        if (student === undefined) {
+          throw new ApiException('Could not load your profile after sign-in. Please try again.', status);
+        }
+        const sessionSchoolCode = textForm(extractLoginSchoolCode(body, schoolCode)).trim();
+        return withSessionMembers(body, { token, student, school_code: sessionSchoolCode });
+      },
+    },
+  );
 }
 
 /** Signs out: tells the service when it can, and always forgets the session on this device. */
@@ -126,28 +125,25 @@ export function updatePassword(
   password: string,
   passwordConfirmation: string,
 ): Promise<void> {
-  return withNetworkHandling(async () => {
-    const headers = await protectedHeaders();
-    const request = jsonObject({
-      current_password: currentPassword,
-      password,
-      password_confirmation: passwordConfirmation,
-    });
-    const response = await sendRequest({
+  const request = jsonObject({
+    current_password: currentPassword,
+    password,
+    password_confirmation: passwordConfirmation,
+  });
+  return requestService(
+    async () => ({
       method: 'PUT',
       path: '/profile/password',
-      headers: { ...headers, ...jsonContent },
+      headers: { ...(await protectedHeaders()), ...jsonContent },
       body: stringifyJson(request),
-    });
-    const body = decodeResponseData(response);
-    const { status } = response;
-    if (status === 200 && jsonMember(body, 'success') === true) return;
-    if (status === 422) {
-      throw new ApiException(
-        messageFromApiBody(body, 'Please check your password fields and try again.'),
-        422,
-      );
-    }
-    throw new ApiException(messageFromApiBody(body, 'Could not update your password.'), status);
-  });
+    }),
+    {
+      succeeded: confirmed,
+      fallback: (status) =>
+        status === 422
+          ? 'Please check your password fields and try again.'
+          : 'Could not update your password.',
+      read: () => undefined,
+    },
+  );
 }

@@ -13,6 +13,14 @@ export interface ApiCredentials {
 // The process-wide copy every request reads. Neither ever holds the empty text: that is stored as absent.
 let cachedToken: string | undefined;
 let cachedSchoolCode: string | undefined;
+// Moves on every sign-in and sign-out: work begun under one session checks it before it writes,
+// shows or opens anything, so a late answer cannot land in the next student's session.
+let sessionEpoch = 0;
+
+/** The current session's number; compare it before acting on a completion. */
+function epoch(): number {
+  return sessionEpoch;
+}
 
 function presentOrAbsent(text: string): string | undefined {
   return text === '' ? undefined : text;
@@ -137,6 +145,7 @@ export class SignInNotSavedError extends Error {
 async function persistAfterLogin(school: School, student: Student, token: string): Promise<void> {
   const trimmedToken = token.trim();
   const schoolCode = school.schoolCode.trim();
+  sessionEpoch += 1;
   // Assigned before the first wait, so a request started right after already signs in.
   cachedToken = presentOrAbsent(trimmedToken);
   cachedSchoolCode = presentOrAbsent(schoolCode);
@@ -168,14 +177,17 @@ async function forgetHalfASession(token: string): Promise<void> {
 async function clearAuth(): Promise<void> {
   // Dropped before the first wait, so no request started from now on carries the old token.
   cachedToken = undefined;
+  sessionEpoch += 1;
   const store = await PreferencesStore.instance();
   await store.remove(PreferenceKeys.authToken);
   await store.remove(PreferenceKeys.studentJson);
   cachedSchoolCode = presentOrAbsent(storedText(store, PreferenceKeys.schoolCode));
 }
 
-async function saveCachedStudent(student: Student): Promise<void> {
+/** Keeps the freshest student; with `since`, only while the session that began then is still current. */
+async function saveCachedStudent(student: Student, since?: number): Promise<void> {
   const store = await PreferencesStore.instance();
+  if (since !== undefined && since !== sessionEpoch) return;
   await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
 }
 
@@ -200,6 +212,7 @@ export function resetSessionForTesting(): void {
 }
 
 export const SessionService = {
+  epoch,
   hydrateFromDisk,
   refreshCredentialsFromDisk,
   credentialsAfterRefresh,

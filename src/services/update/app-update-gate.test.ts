@@ -21,9 +21,11 @@ function launchScreen(optionalChoice?: string) {
     compulsory: [] as Dialog[],
     messages: [] as [string, number][],
     press: (_label: string) => {},
+    dialogsFail: false,
   };
   const host: UpdateGateHost = {
     isShown: () => seen.shown,
+    prepareDialogs: () => (seen.dialogsFail ? Promise.reject(new Error('chunk failed')) : Promise.resolve()),
     showOptionalDialog: (dialog) => {
       seen.optional.push(dialog);
       return Promise.resolve(optionalChoice);
@@ -183,6 +185,18 @@ describe('runAppUpdateGate decides', () => {
     seen.shown = false;
     expect(await runAppUpdateGate(host)).toBe(false);
     expect(seen.compulsory).toHaveLength(0);
+  });
+
+  it.each([
+    ['compulsory', true],
+    ['optional', false],
+  ])('lets the launch go on without a dialog when the %s dialog cannot be made ready', async (_, force) => {
+    vi.mocked(installedVersion).mockResolvedValue('1.0.0');
+    server.answer(reply(200, android({ latest_version: '9.0', force_update: force })));
+    const { host, seen } = launchScreen('Later');
+    seen.dialogsFail = true;
+    expect(await runAppUpdateGate(host)).toBe(false);
+    expect([...seen.optional, ...seen.compulsory]).toHaveLength(0);
   });
 
   it('lets the launch go on when the installed version cannot be read', async () => {

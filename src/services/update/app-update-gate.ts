@@ -51,6 +51,12 @@ export async function runAppUpdateGate(host: UpdateGateHost): Promise<boolean> {
   const { latestVersion, forceUpdate, downloadUrl } = offerFrom(section);
   if (latestVersion === undefined || latestVersion === '') return false;
   if (!AppMarketingVersion.isLowerThan(currentVersion, latestVersion)) return false;
+  try {
+    await host.prepareDialogs();
+  } catch {
+    return false;
+  }
+  if (!host.isShown()) return false;
 
   const launchBestUrl = async (): Promise<void> => {
     if (downloadUrl === undefined || downloadUrl === '' || !parsesAsAddress(downloadUrl)) return;

@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../services/api/error-text';
+import { SessionService } from '../services/session/session-service';
+import { connectionTimedOut, noInternet } from '../wording/presentable-message';
+import { useIsShown } from './use-is-shown';
+
+/** A copy of a screen's data kept from an earlier answer, with the time that answer was received. */
+export interface CachedCopy<T> {
+  readonly value: T;
+  /** Milliseconds since the epoch. */
+  readonly receivedAt: number;
+}
+
+/** Where a screen finds the copy it may show instead of a fresh answer. */
+export interface ScreenCache<T, A> {
+  /** The copy to draw at once on the first load after a launch; undefined once taken or when none. */
+  readonly takeLaunchCopy: () => CachedCopy<T> | undefined;
+  /** The copy for a load of `arg` that failed on the network; undefined when there is none. */
+  readonly readCopy: (arg: A | undefined) => Promise<CachedCopy<T> | undefined>;
+}
+
+/** Said above a cached copy when the fresh load could not reach the service. */
+export interface StaleNotice {
+  /** The failure's sentence: the title and button follow from it as in the error view. */
+  readonly message: string;
+  readonly receivedAt: number;
+}
+
+export interface ScreenLoadState<T> {
+  /** The last data shown: a fresh answer or a cached copy. */
+  readonly data: T | undefined;
+  readonly loading: boolean;
+  /** The sentence of a failed load; the error view shows it. */
+  readonly error: string | undefined;
+  /** Present while a cached copy stands in for an answer the network did not bring. */
+  readonly notice: StaleNotice | undefined;
+}
+
+/** Returned by a fetch that has already taken the student elsewhere: the screen stays as it is. */
+export const leftScreen: unique symbol = Symbol('left screen');
+
+export interface ScreenLoadOptions<T, A> {
+  /** One load; `arg` is what `load` was called with. Every failure ends as the error sentence. */
+  readonly fetch: (arg: A | undefined) => Promise<T | typeof leftScreen>;
+  readonly cache?: ScreenCache<T, A>;
+  /** Data already at hand when the screen opens: the first load is then done. */
+  readonly arrived?: () => T | undefined;
+  /** An answer already on its way when the screen opens, used by the first load in place of a fetch. */
+  readonly pending?: () => Promise<T> | undefined;
+  /** Runs in the same update that puts a fresh answer on screen. */
+  readonly onFresh?: (data: T) => void;
+}
+
+export interface ScreenLoad<T, A> extends ScreenLoadState<T> {
+  /** Back to loading (the data kept), then the data or the error. Never rejects. */
+  readonly load: (arg?: A) => Promise<void>;
+  /** The state as last set, ahead of what has been drawn. */
+  readonly latest: () => ScreenLoadState<T>;
+}
+
+const isNetworkFailure = (message: string): boolean =>
+  message === noInternet || message === connectionTimedOut;
+
+const loadingState = { data: undefined, loading: true, error: undefined, notice: undefined } as const;
+
+function firstState<T>(options: ScreenLoadOptions<T, never>): ScreenLoadState<T> {
+  const arrived = options.arrived?.();
+  return arrived === undefined ? loadingState : { ...loadingState, data: arrived, loading: false };
+}
+
+/**
+ * A screen's "load, then loading / error / data". Loads are neither serialised nor cancelled: the one
+ * that completes last decides. A completion after the screen is gone, or after the student signed out
+ * or in meanwhile, changes nothing. After a launch the first load draws the cached copy at once and
+ * loads behind it; a load that fails on the network before anything fresh was shown falls back to the
+ * cached copy under a notice, and the return of the connection reloads it once.
+ */
+export function useScreenLoad<T, A = never>(options: ScreenLoadOptions<T, A>): ScreenLoad<T, A> {
+  const isShown = useIsShown();
+  const optionsRef = useRef(options);
+  // Kept current before any effect or event of this render reads it.
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+  const [initial] = useState(() => firstState(options as ScreenLoadOptions<T, never>));
+  const [state, setState] = useState(initial);
+  const latest = useRef(initial);
+  // Something fresh has been on screen in this visit: a later failure is the error view, not the copy.
+  const freshShown = useRef(false);
+  // What the load behind the notice asked for, so the return of the connection asks for it again.
+  const noticeArg = useRef<A | undefined>(undefined);
+
+  const update = useCallback((next: ScreenLoadState<T>): void => {
+    latest.current = next;
+    setState(next);
+  }, []);
+
+  const settle = useCallback(
+    async (arg: A | undefined, pending: Promise<T | typeof leftScreen>): Promise<void> => {
+      const epoch = SessionService.epoch();
+      const current = (): boolean => isShown() && SessionService.epoch() === epoch;
+      let failure: unknown;
+      try {
+        const data = await pending;
+        if (data === leftScreen || !current()) return;
+        freshShown.current = true;
+        update({ data, loading: false, error: undefined, notice: undefined });
+        optionsRef.current.onFresh?.(data);
+        return;
+      } catch (caught: unknown) {
+        failure = caught;
+      }
+      const message = apiErrorMessage(failure);
+      const { cache } = optionsRef.current;
+      if (cache !== undefined && !freshShown.current && isNetworkFailure(message)) {
+        const copy = await cache.readCopy(arg).catch(() => undefined);
+        if (!current()) return;
+        if (copy !== undefined) {
+          noticeArg.current = arg;
+          update({
+            data: copy.value,
+            loading: false,
+            error: undefined,
+            notice: { message, receivedAt: copy.receivedAt },
+          });
+          return;
+        }
+      }
+      if (current()) update({ ...latest.current, loading: false, error: message, notice: undefined });
+    },
+    [isShown, update],
+  );
+
+  // Started inside a promise, so even a failure thrown before the request is worded on screen.
+  const start = useCallback(
+    (arg: A | undefined): Promise<T | typeof leftScreen> =>
+      new Promise((resolve) => resolve(optionsRef.current.fetch(arg))),
+    [],
+  );
+
+  const load = useCallback(
+    (arg?: A): Promise<void> => {
+      update({ ...latest.current, loading: true, error: undefined, notice: undefined });
+      return settle(arg, start(arg));
+    },
+    [settle, start, update],
+  );
+
+  // The screen is created loading, so the first load only has to fetch, or to draw the launch copy.
+  useEffect(() => {
+    const { pending, cache } = optionsRef.current;
+    const early = pending?.();
+    if (!initial.loading) return;
+    const copy = cache?.takeLaunchCopy();
+    if (copy !== undefined) update({ data: copy.value, loading: false, error: undefined, notice: undefined });
+    void settle(undefined, early ?? start(undefined));
+  }, [initial, settle, start, update]);
+
+  // Only a copy under the notice reloads by itself, once, behind the copy; the error view has its button.
+  const showingNotice = state.notice !== undefined;
+  useEffect(() => {
+    if (!showingNotice) return undefined;
+    const reload = (): void => void settle(noticeArg.current, start(noticeArg.current));
+    window.addEventListener('online', reload, { once: true });
+    return () => window.removeEventListener('online', reload);
+  }, [showingNotice, settle, start]);
+
+  const read = useCallback(() => latest.current, []);
+  return { ...state, load, latest: read };
+}
