@@ -308,3 +308,43 @@ test('in forced colours the buttons, the dialog, the chosen theme and a failing 
     'none',
   );
 });
+
+test('the dashboard says through its one live region what a load, a refresh and a term pick showed', async ({
+  page,
+}) => {
+  // Every text the region is given, in order: it is emptied once spoken, so it is read as it changes.
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    Object.assign(window, { liveRegionSaid: said });
+    new MutationObserver(() => {
+      const region = document.querySelector('[data-testid="dashboard-live-region"]');
+      const text = region?.textContent ?? '';
+      if (text !== '' && said.at(-1) !== text) said.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { liveRegionSaid: string[] }).liveRegionSaid);
+  await signIn(page, 'HS21001', 'Sunrise-2025');
+  const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+  await navigation.getByRole('button', { name: 'Results', exact: true }).click();
+  await expect.poll(said).toEqual(['Loading your results', 'Results loaded']);
+  const region = page.getByTestId('dashboard-live-region');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect
+    .poll(said)
+    .toEqual(['Loading your results', 'Results loaded', 'Loading your results', 'Results updated']);
+
+  await navigation.getByRole('button', { name: 'Performance', exact: true }).click();
+  await expect
+    .poll(async () => (await said()).slice(4))
+    .toEqual(['Loading your performance', 'Term 2 2025 shown']);
+  const term = page.getByRole('combobox', { name: /Academic term/ });
+  await term.click();
+  await page.getByRole('option', { name: 'Term 1 2025' }).click();
+  await expect
+    .poll(async () => (await said()).slice(6))
+    .toEqual(['Loading your performance', 'Term 1 2025 shown']);
+  // Focus waited on the pane's heading while the placeholder showed, and is back on the term.
+  await expect(term).toBeFocused();
+});

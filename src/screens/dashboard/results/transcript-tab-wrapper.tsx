@@ -4,6 +4,7 @@ import { ApiService } from '../../../services/api/api-service';
 import { StatusBarStyle } from '../../../services/device/status-bar-style';
 import { AppColors } from '../../../theme/app-colors';
 import { useEffectiveBrightness } from '../../../theme/theme-mode';
+import { useAnnounce } from '../../announcements';
 import { useScreenLoad } from '../../use-screen-load';
 import { TranscriptTab } from './transcript-tab';
 
@@ -12,7 +13,15 @@ import { TranscriptTab } from './transcript-tab';
  * Loads overlap freely; whichever completes last decides what is shown.
  */
 export function TranscriptTabWrapper(): ReactNode {
-  const { data, loading, error, load } = useScreenLoad<TranscriptData>({ fetch: ApiService.getTranscript });
+  const announce = useAnnounce();
+  const { data, loading, error, load } = useScreenLoad<TranscriptData>({
+    fetch: ApiService.getTranscript,
+    speech: {
+      announce,
+      loading: 'Loading your results',
+      loaded: (_data, { reloaded }) => (reloaded ? 'Results updated' : 'Results loaded'),
+    },
+  });
   const reload = useCallback(() => load(), [load]);
 
   // The header runs up under the status bar, so the bar's icons turn light while the tab is shown.
