@@ -28,7 +28,7 @@ export function GroupedAssessmentsChartCard({ payload }: { readonly payload: Per
               width: 10,
               height: 10,
               borderRadius: '2px',
-              bgcolor: seriesColor(index),
+              bgcolor: seriesColor(index, colors.series),
               flexShrink: 0,
               // The swatch is the series' colour, which the canvas keeps under a forced palette too.
               forcedColorAdjust: 'none',
