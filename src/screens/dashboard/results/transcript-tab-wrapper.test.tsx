@@ -116,16 +116,18 @@ describe('TranscriptTabWrapper', () => {
 
 describe('TranscriptTabWrapper in the dashboard', () => {
   const region = () => screen.getByTestId('dashboard-live-region');
-
-  it('says it is loading, then that the results came, then that a refresh updated them; a failure it leaves to its alert', async () => {
-    const [first, second, third] = nextLoads(3);
-    const { user } = renderWithTheme(
+  const renderInDashboard = () =>
+    renderWithTheme(
       <DashboardLiveRegion>
         <main>
           <TranscriptTabWrapper />
         </main>
       </DashboardLiveRegion>,
     );
+
+  it('says it is loading, then that the results came, then that a refresh updated them; a failure it leaves to its alert', async () => {
+    const [first, second, third] = nextLoads(3);
+    const { user } = renderInDashboard();
     expect(region()).toHaveTextContent('Loading your results');
     await act(async () => first?.resolve(transcript()));
     expect(region()).toHaveTextContent('Results loaded');
@@ -143,13 +145,7 @@ describe('TranscriptTabWrapper in the dashboard', () => {
 
   it('hands focus to the tab heading when "Try Again" gives way to the skeleton', async () => {
     const [first, second] = nextLoads(2);
-    const { user } = renderWithTheme(
-      <DashboardLiveRegion>
-        <main>
-          <TranscriptTabWrapper />
-        </main>
-      </DashboardLiveRegion>,
-    );
+    const { user } = renderInDashboard();
     await act(async () => first?.reject(new ApiException('Server error', 500)));
     await user.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByRole('heading', { level: 1, name: 'Results' })).toHaveFocus();
