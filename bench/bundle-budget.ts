@@ -4,12 +4,12 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
-const KB = 1000;
+const kilobyte = 1000;
 
 export const budgets = {
-  entryGzip: 125 * KB,
-  lazyChunkGzip: 50 * KB,
-  performanceChunkGzip: 70 * KB,
+  entryGzip: 125 * kilobyte,
+  lazyChunkGzip: 50 * kilobyte,
+  performanceChunkGzip: 70 * kilobyte,
   fontsBeforeFirstScreen: 2,
 } as const;
 
@@ -79,7 +79,7 @@ function staticClosure(entry: Chunk, byName: ReadonlyMap<string, Chunk>): Chunk[
   return [...seen.values()];
 }
 
-const kb = (bytes: number): string => `${(bytes / KB).toFixed(1)} KB`;
+const kb = (bytes: number): string => `${(bytes / kilobyte).toFixed(1)} kilobyte`;
 
 /** Builds the app in memory and measures it against the budgets. */
 export async function measureBundle(): Promise<BundleReport> {

@@ -31,7 +31,7 @@ function spread(values: readonly number[] | undefined, unit: (value: number) => 
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const mb = (value: number) => `${(value / 1e6).toFixed(1)} MB`;
-const kb = (value: number) => `${(value / 1000).toFixed(1)} KB`;
+const kb = (value: number) => `${(value / 1000).toFixed(1)} kilobyte`;
 const pct = (value: number) => `${value.toFixed(1)} %`;
 const plain = (value: number) => value.toFixed(1);
 

@@ -9,12 +9,12 @@ import { fileURLToPath } from 'node:url';
 import { demoFixture, demoPassword } from '../server/fixtures/demo';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const CLIENTS = 50;
-const MIXED_REQUESTS = 2_000;
-const FLOOD_SIGN_INS = 500;
-const FILE_SAMPLES = 40;
-const REQUEST_LIMIT_MS = 10_000;
-const WHOLE_RUN_LIMIT_MS = 180_000;
+const clientCount = 50;
+const mixedRequests = 2_000;
+const floodSignIns = 500;
+const fileSamples = 40;
+const requestLimitMs = 10_000;
+const wholeRunLimitMs = 180_000;
 
 interface Answer {
   readonly status: number;
@@ -58,7 +58,7 @@ function send(origin: string, agent: Agent, call: Call): Promise<Answer> {
       },
     );
     // A timer of our own: the request's `timeout` option stacks a listener on every reused socket.
-    const limit = setTimeout(() => outgoing.destroy(), REQUEST_LIMIT_MS);
+    const limit = setTimeout(() => outgoing.destroy(), requestLimitMs);
     outgoing.on('close', () => clearTimeout(limit));
     outgoing.on('error', () => resolve({ status: 0, ms: performance.now() - started, body: '' }));
     outgoing.end(call.body);
@@ -233,19 +233,19 @@ async function run() {
   try {
     // Warmed first, so idle is not the first read of the files and the first compile of their routes.
     await fileTimes(origin, files, 5);
-    const idle = await fileTimes(origin, files, FILE_SAMPLES);
+    const idle = await fileTimes(origin, files, fileSamples);
     const sessions = await signedInHeaders(origin);
 
     let started = performance.now();
-    const mixed = await onClients(CLIENTS, MIXED_REQUESTS, (agent, index) =>
+    const mixed = await onClients(clientCount, mixedRequests, (agent, index) =>
       send(origin, agent, mixedCall(index, sessions, files.mainScript)),
     );
     const mixedRow = summary('mixed, 50 clients', mixed, (performance.now() - started) / 1000);
 
     started = performance.now();
     const flooding = onClients(
-      CLIENTS,
-      FLOOD_SIGN_INS,
+      clientCount,
+      floodSignIns,
       (agent, index) =>
         send(origin, agent, {
           method: 'POST',
@@ -254,7 +254,7 @@ async function run() {
         }),
       true,
     );
-    const during = await fileTimes(origin, files, FILE_SAMPLES);
+    const during = await fileTimes(origin, files, fileSamples);
     const flood = await flooding;
     const floodRow = summary('sign-in flood, 50 clients', flood, (performance.now() - started) / 1000);
 
@@ -283,7 +283,7 @@ export async function benchServiceLoad() {
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(
       () => reject(new Error('The service load test ran past its time limit.')),
-      WHOLE_RUN_LIMIT_MS,
+      wholeRunLimitMs,
     );
   });
   try {

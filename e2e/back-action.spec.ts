@@ -1,7 +1,7 @@
 // The back action of a browser tab and of the installed web app, which is the history's Back: it
 // closes the open sheet, dialog or menu, leaves the demanded and compulsory dialogs open, never returns
 // to an earlier screen or tab, and Forward reopens nothing. Also the two sheets dragged down to close.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
 import { countHistoryMoves, dragDown, historyMoves, pressBack, pressForward } from './fixtures/gestures';
 import { demoStudent, signIn } from './fixtures/sign-in';
@@ -16,6 +16,17 @@ const navButton = (page: Page, name: string) =>
 /** Back with nothing open leaves the app for the page the browser showed before it. */
 async function expectLeftApp(page: Page): Promise<void> {
   await expect.poll(() => page.url(), { timeout: 15_000 }).toBe('about:blank');
+}
+
+/** Back, twice, each time arriving and each time leaving `layer` open and the app on show. */
+async function expectBackRefused(page: Page, layer: Locator): Promise<void> {
+  await countHistoryMoves(page);
+  for (const presses of [1, 2]) {
+    await pressBack(page);
+    await expect.poll(() => historyMoves(page)).toBe(presses);
+    await expect(layer).toBeVisible();
+  }
+  expect(page.url()).not.toBe('about:blank');
 }
 
 async function openDashboard(page: Page, origin?: string): Promise<void> {
@@ -108,26 +119,14 @@ test('Back leaves the compulsory update dialog open', async ({ page, startServic
   await page.goto(await startService({ appVersion: { latestVersion: '99.0.0', forceUpdate: true } }));
   const dialog = page.getByRole('dialog', { name: 'Update required' });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
-  await countHistoryMoves(page);
-  for (const presses of [1, 2]) {
-    await pressBack(page);
-    await expect.poll(() => historyMoves(page)).toBe(presses);
-    await expect(dialog).toBeVisible();
-  }
-  expect(page.url()).not.toBe('about:blank');
+  await expectBackRefused(page, dialog);
 });
 
 test('Back leaves the demanded password change open', async ({ page, startService }) => {
   await signIn(page, brian, { origin: await startService() });
   const dialog = page.getByRole('dialog', { name: 'Password change required' });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
-  await countHistoryMoves(page);
-  for (const presses of [1, 2]) {
-    await pressBack(page);
-    await expect.poll(() => historyMoves(page)).toBe(presses);
-    await expect(dialog).toBeVisible();
-  }
-  expect(page.url()).not.toBe('about:blank');
+  await expectBackRefused(page, dialog);
 });
 
 test('Back on the login screen leaves the app rather than return to the school list', async ({ page }) => {
@@ -148,22 +147,24 @@ for (const tab of ['Home', 'Results', 'Performance', 'Settings']) {
   });
 }
 
-for (const [name, open] of [
-  ['password', /Change password/],
-  ['help', /Help & Support/],
+for (const [name, open, title, mode] of [
+  ['password', /Change password/, 'Change password', 'light'],
+  ['help', /Help & Support/, 'Need Help?', 'light'],
+  ['help', /Help & Support/, 'Need Help?', 'dark'],
 ] as const) {
-  test(`the ${name} sheet closes when dragged down`, async ({ page }) => {
+  test(`the ${name} sheet closes when dragged down (${mode})`, async ({ page }) => {
+    await page.addInitScript((chosen) => localStorage.setItem('CapacitorStorage.theme_mode', chosen), mode);
     await openDashboard(page);
     await openSettings(page);
     await page.getByRole('button', { name: open }).click();
-    const sheet = page.getByRole('dialog', { name: name === 'help' ? 'Need Help?' : 'Change password' });
+    const sheet = page.getByRole('dialog', { name: title });
     await expect(sheet).toBeVisible();
     const heading = await sheet.getByRole('heading').first().boundingBox();
     if (!heading) throw new Error('The sheet has no heading on screen');
     await dragDown(page, { x: heading.x + 8, y: heading.y + heading.height / 2 }, 420, async () => {
       // Halfway: the sheet follows the finger down.
       await expect.poll(async () => (await sheet.boundingBox())?.y ?? 0).toBeGreaterThan(heading.y + 60);
-      await page.screenshot({ path: `artifacts/screenshots/${name}-sheet-dragging-light.png` });
+      await page.screenshot({ path: `artifacts/screenshots/${name}-sheet-dragging-${mode}.png` });
     });
     await expect(sheet).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();

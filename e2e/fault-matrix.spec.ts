@@ -104,23 +104,30 @@ test('a sign-in leaves neither the token nor the student in the clear, and puts 
   const consoleLines: string[] = [];
   page.on('request', (request) => addresses.push(request.url()));
   page.on('console', (message) => consoleLines.push(message.text()));
-  const answer = page.waitForResponse('**/api/v1/auth/login');
+  // The answer's body is read on its way through: a response read afterwards may already have been
+  // dropped by the browser on a busy machine.
+  let token = '';
+  await page.route('**/api/v1/auth/login', async (route) => {
+    const answer = await route.fetch();
+    token = ((await answer.json()) as { data: { token: string } }).data.token;
+    await route.fulfill({ response: answer });
+  });
   await signIn(page, amina);
-  const { data } = (await (await answer).json()) as { data: { token: string } };
+  await expect.poll(() => token).not.toBe('');
   await expect(page.getByText('Amina Okafor')).toBeVisible();
   // The name is drawn before the student record has surely reached storage: wait for the record itself.
   const studentRecord = async () =>
     (await storedEntries(page)).find(([key]) => key.endsWith('student_json'))?.[1] ?? '';
   await expect.poll(studentRecord).toMatch(/^v1:/);
   const storedText = JSON.stringify(await storedEntries(page));
-  expect(storedText).not.toContain(data.token);
+  expect(storedText).not.toContain(token);
   expect(storedText).not.toContain('Amina');
   expect(storedText).not.toContain('HS21001');
-  expect(addresses.filter((address) => address.includes(data.token))).toEqual([]);
-  expect(consoleLines.filter((line) => line.includes(data.token))).toEqual([]);
+  expect(addresses.filter((address) => address.includes(token))).toEqual([]);
+  expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
 });
 
-test('a 30 KB refusal in one word shows its first 1,000 letters, and the form under it still takes typing', async ({
+test('a 30 kilobyte refusal in one word shows its first 1,000 letters, and the form under it still takes typing', async ({
   page,
 }) => {
   const word = 'x'.repeat(30_000);

@@ -257,7 +257,7 @@ test('the charting code arrives with the tab and not before', async ({ page }) =
   expect(scripts.some((code) => code.includes(chartCodeMark))).toBe(true);
 });
 
-test('the built tab (pane, charts and Chart.js) is at most 70 KB gzipped and outside the start-up imports', () => {
+test('the built tab (pane, charts and Chart.js) is at most 70 kilobyte gzipped and outside the start-up imports', () => {
   const files = readdirSync(distAssets).filter((name) => name.endsWith('.js'));
   const read = (name: string) => readFileSync(new URL(name, distAssets), 'utf8');
   const holding = (text: string) => files.filter((name) => read(name).includes(text));

@@ -1,13 +1,16 @@
 // `npm test`'s last step: copies the built app into the Android and iOS shells and brings their plugin
 // lists in step with package.json (`cap sync`), then fails if that changed a file that belongs in the
-// repository, so the committed shells never drift from the plugins the app uses. Needs no Android SDK,
-// Xcode or CocoaPods (the iOS plugins are Swift packages) and no network.
+// repository, so the committed shells never drift from the plugins the app uses; then regenerates the
+// shells' icons and launch images and fails if their names or pixel sizes differ from the committed
+// ones (scripts/shell-artwork.mjs). Needs no Android SDK, Xcode or CocoaPods (the iOS plugins are
+// Swift packages) and no network.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath, URL } from 'node:url';
+import { checkShellArtwork } from './shell-artwork.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -56,4 +59,12 @@ if (before && after) {
     );
     process.exit(1);
   }
+}
+
+const artworkDrift = checkShellArtwork();
+if (artworkDrift.length > 0) {
+  process.stderr.write(
+    `The shells' icons and launch images differ from what public/icon.svg generates; run "node scripts/shell-artwork.mjs" and commit:\n${artworkDrift.map((line) => `  ${line}\n`).join('')}`,
+  );
+  process.exit(1);
 }

@@ -10,12 +10,12 @@ import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-const RUNS = 3;
+const runCount = 3;
 /** The longest one run may keep the cores busy; the whole suite is meant to finish well within it. */
-const LOAD_LIMIT_MS = 20 * 60_000;
-const SAMPLE_EVERY_MS = 5_000;
-const LOG_FOLDER = 'artifacts/test-steady';
-const LOG_DIR = join(import.meta.dirname, '..', LOG_FOLDER);
+const loadLimitMs = 20 * 60_000;
+const sampleEveryMs = 5_000;
+const logFolder = 'artifacts/test-steady';
+const logDir = join(import.meta.dirname, '..', logFolder);
 
 const cores = availableParallelism();
 
@@ -30,7 +30,7 @@ while (Date.now() < end) spin = (spin + 1) % 1e9;
 function loadEveryCore() {
   const workers = Array.from(
     { length: cores },
-    () => new Worker(busyLoop, { eval: true, workerData: { limitMs: LOAD_LIMIT_MS } }),
+    () => new Worker(busyLoop, { eval: true, workerData: { limitMs: loadLimitMs } }),
   );
   for (const worker of workers) worker.unref();
   return () => Promise.all(workers.map((worker) => worker.terminate()));
@@ -52,12 +52,12 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 /** One `npm test` under load: whether it passed, how long it took and the load averages seen. */
 async function run(number) {
-  const logPath = join(LOG_DIR, `run-${number}.log`);
-  const logName = `${LOG_FOLDER}/run-${number}.log`;
+  const logPath = join(logDir, `run-${number}.log`);
+  const logName = `${logFolder}/run-${number}.log`;
   const log = createWriteStream(logPath);
   stopLoad = loadEveryCore();
   const samples = [];
-  const sampler = setInterval(() => samples.push(loadavg()[0]), SAMPLE_EVERY_MS);
+  const sampler = setInterval(() => samples.push(loadavg()[0]), sampleEveryMs);
   const started = Date.now();
   const code = await new Promise((resolve) => {
     child = spawn('npm', ['test'], {
@@ -85,10 +85,10 @@ async function run(number) {
   };
 }
 
-mkdirSync(LOG_DIR, { recursive: true });
-console.log(`npm test, ${RUNS} runs, each with ${cores} busy loops on ${cores} cores`);
+mkdirSync(logDir, { recursive: true });
+console.log(`npm test, ${runCount} runs, each with ${cores} busy loops on ${cores} cores`);
 const results = [];
-for (let number = 1; number <= RUNS; number += 1) {
+for (let number = 1; number <= runCount; number += 1) {
   const result = await run(number);
   results.push(result);
   console.log(
@@ -101,5 +101,5 @@ for (let number = 1; number <= RUNS; number += 1) {
   }
 }
 const passed = results.filter((result) => result.passed).length;
-console.log(`${passed} of ${RUNS} runs passed on ${cores} cores`);
-process.exit(passed === RUNS ? 0 : 1);
+console.log(`${passed} of ${runCount} runs passed on ${cores} cores`);
+process.exit(passed === runCount ? 0 : 1);

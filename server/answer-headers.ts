@@ -1,7 +1,7 @@
 // What every answer carries, whichever way it leaves: a route, a refusal, a malformed request that never
 // reached the router, or a connection cut off for taking too long.
 
-export const CONTENT_SECURITY_POLICY = [
+export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   // Emotion, under MUI, writes its styles into <style> elements at run time.
@@ -32,7 +32,7 @@ export const isApiPath = (path: string): boolean => path === '/api' || path.star
 /** The security headers, and `no-store` for every API answer: sign-in answers carry a token. */
 export function answerHeaders(url: string | undefined): Record<string, string> {
   const headers: Record<string, string> = {
-    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+    'Content-Security-Policy': contentSecurityPolicy,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };

@@ -5,7 +5,7 @@ import { buildServer, defaultWebRoot } from './app';
 import { demoSignIns } from './fixtures/demo';
 import { SettingError, settingsFromEnv } from './settings';
 
-const HOST = '127.0.0.1';
+const listenHost = '127.0.0.1';
 
 function readSettings() {
   try {
@@ -26,12 +26,12 @@ const app = buildServer({
 });
 
 try {
-  await app.listen({ host: HOST, port: settings.port });
+  await app.listen({ host: listenHost, port: settings.port });
 } catch (error: unknown) {
   const code = (error as { code?: unknown } | null)?.code;
   console.error(
     code === 'EADDRINUSE'
-      ? `Port ${settings.port} on ${HOST} is taken: stop what uses it or start with another PORT.`
+      ? `Port ${settings.port} on ${listenHost} is taken: stop what uses it or start with another PORT.`
       : `The service could not start: ${error instanceof Error ? error.message : String(error)}`,
   );
   process.exit(1);
@@ -42,7 +42,9 @@ const port = typeof address === 'object' && address ? address.port : settings.po
 if (!existsSync(join(defaultWebRoot, 'index.html'))) {
   console.log('The app is not built yet: run "npm run build" (npm start does) to serve it.');
 }
-console.log(`Tavelo Student is running at http://${HOST}:${port}/ (support page /contact, API /api/v1).`);
+console.log(
+  `Tavelo Student is running at http://${listenHost}:${port}/ (support page /contact, API /api/v1).`,
+);
 console.log('State lives in memory: stopping the service forgets sign-ins and password changes.\n');
 console.log('Demo sign-ins:');
 const rows = [

@@ -2,11 +2,11 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 
 // scrypt's usual interactive cost; the stored form carries the cost, so it can be raised later
 // without stranding hashes made with the old one.
-const COST: Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>> = { N: 16384, r: 8, p: 1 };
-const KEY_LENGTH = 64;
-const SALT_LENGTH = 16;
+const scryptCost: Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>> = { N: 16384, r: 8, p: 1 };
+const keyLength = 64;
+const saltLength = 16;
 
-function derive(password: string, salt: Buffer, cost: typeof COST, length: number): Promise<Buffer> {
+function derive(password: string, salt: Buffer, cost: typeof scryptCost, length: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password.normalize('NFC'), salt, length, { ...cost, maxmem: 64 * 1024 * 1024 }, (error, key) =>
       error ? reject(error) : resolve(key),
@@ -16,9 +16,16 @@ function derive(password: string, salt: Buffer, cost: typeof COST, length: numbe
 
 /** A fresh scrypt hash of the password, as `scrypt$N$r$p$salt$key` (base64url parts). */
 export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(SALT_LENGTH);
-  const key = await derive(password, salt, COST, KEY_LENGTH);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64url'), key.toString('base64url')].join('$');
+  const salt = randomBytes(saltLength);
+  const key = await derive(password, salt, scryptCost, keyLength);
+  return [
+    'scrypt',
+    scryptCost.N,
+    scryptCost.r,
+    scryptCost.p,
+    salt.toString('base64url'),
+    key.toString('base64url'),
+  ].join('$');
 }
 
 /** Whether the password matches the stored hash; a malformed hash never matches. */

@@ -1,14 +1,14 @@
 import { ManualClock } from '../testing/service';
 import { SignInThrottle } from './sign-in-throttle';
 
-const SECOND = 1000;
+const secondMs = 1000;
 
 function throttleWithClock() {
   const clock = new ManualClock();
   return { clock, throttle: new SignInThrottle(clock.now) };
 }
 
-function fail(throttle: SignInThrottle, clock: ManualClock, times: number, everyMs = SECOND) {
+function fail(throttle: SignInThrottle, clock: ManualClock, times: number, everyMs = secondMs) {
   for (let attempt = 0; attempt < times; attempt += 1) {
     expect(throttle.reserve('HILL01 HS21001')).toEqual({ granted: true });
     throttle.settle('HILL01 HS21001', false);
@@ -23,11 +23,11 @@ describe('SignInThrottle', () => {
     expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(0);
     throttle.reserve('HILL01 HS21001');
     throttle.settle('HILL01 HS21001', false);
-    expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(60 * SECOND);
-    expect(throttle.reserve('HILL01 HS21001')).toEqual({ granted: false, retryAfterMs: 60 * SECOND });
-    clock.advance(59 * SECOND);
-    expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(SECOND);
-    clock.advance(SECOND);
+    expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(60 * secondMs);
+    expect(throttle.reserve('HILL01 HS21001')).toEqual({ granted: false, retryAfterMs: 60 * secondMs });
+    clock.advance(59 * secondMs);
+    expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(secondMs);
+    clock.advance(secondMs);
     expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(0);
   });
 
@@ -39,7 +39,7 @@ describe('SignInThrottle', () => {
 
   it('forgets failures older than a minute', () => {
     const { clock, throttle } = throttleWithClock();
-    fail(throttle, clock, 8, 16 * SECOND);
+    fail(throttle, clock, 8, 16 * secondMs);
     expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(0);
   });
 
@@ -55,7 +55,7 @@ describe('SignInThrottle', () => {
   it('gives a fresh five attempts once the lock has passed', () => {
     const { clock, throttle } = throttleWithClock();
     fail(throttle, clock, 5, 0);
-    clock.advance(60 * SECOND);
+    clock.advance(60 * secondMs);
     fail(throttle, clock, 4, 0);
     expect(throttle.retryAfterMs('HILL01 HS21001')).toBe(0);
   });
@@ -64,9 +64,9 @@ describe('SignInThrottle', () => {
     const { clock, throttle } = throttleWithClock();
     const answers = Array.from({ length: 40 }, () => throttle.reserve('HILL01 HS21001'));
     expect(answers.filter((answer) => answer.granted)).toHaveLength(5);
-    expect(answers[5]).toEqual({ granted: false, retryAfterMs: 60 * SECOND });
-    clock.advance(10 * SECOND);
-    expect(throttle.reserve('HILL01 HS21001')).toEqual({ granted: false, retryAfterMs: 50 * SECOND });
+    expect(answers[5]).toEqual({ granted: false, retryAfterMs: 60 * secondMs });
+    clock.advance(10 * secondMs);
+    expect(throttle.reserve('HILL01 HS21001')).toEqual({ granted: false, retryAfterMs: 50 * secondMs });
   });
 
   it('opens again when a reserved check succeeds, whatever the others in flight do', () => {

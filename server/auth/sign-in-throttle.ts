@@ -9,7 +9,7 @@ export interface ThrottleLimits {
 export const defaultThrottleLimits: ThrottleLimits = { failures: 5, windowMs: 60_000, lockMs: 60_000 };
 
 // Keys from failed attempts are never removed otherwise; sweep once the map grows this large.
-const SWEEP_AT = 10_000;
+const sweepAt = 10_000;
 
 interface Entry {
   /** When each counted attempt began: the failed ones and those still being checked. */
@@ -54,7 +54,7 @@ export class SignInThrottle {
     }
     entry.attempts.push(now);
     this.entries.set(key, entry);
-    if (this.entries.size > SWEEP_AT) this.sweep(now);
+    if (this.entries.size > sweepAt) this.sweep(now);
     return { granted: true };
   }
 

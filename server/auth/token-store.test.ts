@@ -1,11 +1,11 @@
 import { ManualClock } from '../testing/service';
 import { TokenStore } from './token-store';
 
-const HOUR = 60 * 60 * 1000;
+const hourMs = 60 * 60 * 1000;
 
 describe('TokenStore', () => {
   it('issues distinct random tokens of 32 bytes that find their holder', () => {
-    const store = new TokenStore<string>(HOUR, new ManualClock().now);
+    const store = new TokenStore<string>(hourMs, new ManualClock().now);
     const first = store.issue('amina');
     const second = store.issue('amina');
     expect(Buffer.from(first.token, 'base64url')).toHaveLength(32);
@@ -15,7 +15,7 @@ describe('TokenStore', () => {
   });
 
   it('forgets a revoked token and keeps the others', () => {
-    const store = new TokenStore<string>(HOUR, new ManualClock().now);
+    const store = new TokenStore<string>(hourMs, new ManualClock().now);
     const revoked = store.issue('amina');
     const kept = store.issue('amina');
     store.revoke(revoked.token);
@@ -25,17 +25,17 @@ describe('TokenStore', () => {
 
   it('stops accepting a token when its time is up', () => {
     const clock = new ManualClock();
-    const store = new TokenStore<string>(HOUR, clock.now);
+    const store = new TokenStore<string>(hourMs, clock.now);
     const issued = store.issue('amina');
-    expect(issued.expiresAt).toBe(clock.time + HOUR);
-    clock.advance(HOUR - 1);
+    expect(issued.expiresAt).toBe(clock.time + hourMs);
+    clock.advance(hourMs - 1);
     expect(store.find(issued.token)).toBe('amina');
     clock.advance(1);
     expect(store.find(issued.token)).toBeUndefined();
   });
 
   it('ends every other session of one holder and none of another holder', () => {
-    const store = new TokenStore<string>(HOUR, new ManualClock().now);
+    const store = new TokenStore<string>(hourMs, new ManualClock().now);
     const [current, phone, laptop] = [store.issue('amina'), store.issue('amina'), store.issue('amina')];
     const other = store.issue('kofi');
     store.revokeOthers('amina', current.token);

@@ -1,7 +1,7 @@
 import type { AssessmentLabels, DemoStudent, DemoSubject, DemoTerm, Mark } from '../fixtures/demo';
 
 // The school's grading scale for subject averages, highest band first.
-const GRADE_BANDS: readonly (readonly [minimum: number, grade: string])[] = [
+const gradeBands: readonly (readonly [minimum: number, grade: string])[] = [
   [80, 'A'],
   [70, 'B'],
   [60, 'C'],
@@ -10,7 +10,7 @@ const GRADE_BANDS: readonly (readonly [minimum: number, grade: string])[] = [
 ];
 
 export const gradeFor = (average: number): string =>
-  GRADE_BANDS.find(([minimum]) => average >= minimum)?.[1] ?? 'F';
+  gradeBands.find(([minimum]) => average >= minimum)?.[1] ?? 'F';
 
 const round2 = (value: number): number => Math.round(value * 100) / 100;
 

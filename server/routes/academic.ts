@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { requireSession, sessionOf } from '../auth/guard';
+import { requireSession, sessionOf } from './guard';
 import { dashboardData, defaultPerformanceTerm, performanceData, transcriptData } from '../data/academic';
 import type { DemoState } from '../data/demo-state';
 import * as schemas from './schemas';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { requireSession, sessionOf } from '../auth/guard';
+import { requireSession, sessionOf } from './guard';
 import { HashGateBusy } from '../auth/hash-gate';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { signInRateLimit, type SignInRateLimits } from '../auth/sign-in-rate-limit';
@@ -26,7 +26,7 @@ interface PasswordBody {
   password_confirmation: string;
 }
 
-const MIN_PASSWORD_LENGTH = 8;
+const minPasswordLength = 8;
 
 /** The reasons a new password is refused, by field; empty when it is accepted. */
 export function passwordProblems(body: PasswordBody, examNumber: string, currentMatches: boolean) {
@@ -34,7 +34,7 @@ export function passwordProblems(body: PasswordBody, examNumber: string, current
   const add = (field: string, message: string) => (errors[field] ??= []).push(message);
   if (!currentMatches) add('current_password', 'The current password is incorrect.');
   // Counted in characters as people see them: an emoji is one, not the two UTF-16 units it takes.
-  if ([...body.password].length < MIN_PASSWORD_LENGTH)
+  if ([...body.password].length < minPasswordLength)
     add('password', 'The password must be at least 8 characters.');
   if (body.password.trim().toUpperCase() === examNumber.trim().toUpperCase()) {
     add('password', 'The password may not be your exam number only.');

@@ -5,9 +5,19 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { refusesBack } from '../components/modal-back';
-import type { ShownDialog } from './update-gate-dialogs';
+import type { UpdateGateHost } from '../services/update/update-gate-host';
 
 // A chunk of its own: most launches show no dialog, so the first paint does not wait for its code.
+
+export type GateDialogContent = Parameters<UpdateGateHost['showOptionalDialog']>[0];
+
+export interface ShownDialog {
+  readonly key: number;
+  readonly content: GateDialogContent;
+  /** Absent for the compulsory dialog: nothing but its own action closes it, and that one does not. */
+  readonly dismiss: (() => void) | undefined;
+  readonly act: (label: string) => void;
+}
 
 interface GateDialogProps {
   readonly dialog: ShownDialog;

@@ -1,4 +1,4 @@
-import { lazy, useEffect } from 'react';
+import { lazy, useEffect, type ReactNode } from 'react';
 import { ScreenPreloads } from '../screens/screen-preloads';
 import type { AppRoute } from './screen-stack';
 import { SplashRouter } from './splash-router';
@@ -28,7 +28,7 @@ function PreloadLogin() {
   return null;
 }
 
-export function renderRoute(route: AppRoute) {
+export function renderRoute(route: AppRoute): ReactNode {
   switch (route.name) {
     case 'splash':
       return <SplashRouter />;
@@ -43,5 +43,12 @@ export function renderRoute(route: AppRoute) {
       return <LoginScreen school={route.school} sessionEnded={route.sessionEnded === true} />;
     case 'dashboard':
       return <DashboardScreen student={route.student} school={route.school} />;
+    default:
+      return routeWithoutScreen(route);
   }
+}
+
+/** Reached by no route: a route added to `Route` without a case above fails the type check here. */
+function routeWithoutScreen(route: never): never {
+  throw new Error(`No screen is drawn for the route ${(route as { readonly name: string }).name}.`);
 }

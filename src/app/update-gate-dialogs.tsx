@@ -1,19 +1,10 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
 import { useShowMessage } from '../screens/messages';
+import type { GateDialogContent, ShownDialog } from './gate-dialog';
 import { preparedLazy } from './prepared-lazy';
 
 const gateDialog = preparedLazy(() => import('./gate-dialog').then((module) => module.GateDialog));
-
-type GateDialogContent = Parameters<UpdateGateHost['showOptionalDialog']>[0];
-
-export interface ShownDialog {
-  readonly key: number;
-  readonly content: GateDialogContent;
-  /** Absent for the compulsory dialog: nothing but its own action closes it, and that one does not. */
-  readonly dismiss: (() => void) | undefined;
-  readonly act: (label: string) => void;
-}
 
 /**
  * The update gate's dialogs and message, shown over the launch screen. The optional dialog closes on

@@ -1,7 +1,7 @@
 import { AppColors } from '../theme/app-colors';
 
 /** The pass mark, and the only grading threshold the client knows. */
-export const PASS_MARK = 50;
+export const passMark = 50;
 
 /**
  * The colour of a mark: muted when there is none, the error colour below the pass mark, the brand
@@ -9,5 +9,5 @@ export const PASS_MARK = 50;
  */
 export function gradeColor(mark: bigint | number | undefined): string {
   if (mark === undefined) return AppColors.textMuted;
-  return mark < PASS_MARK ? AppColors.error : AppColors.primary;
+  return mark < passMark ? AppColors.error : AppColors.primary;
 }

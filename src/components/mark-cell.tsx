@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { gradeColor, PASS_MARK } from './grade-color';
+import { gradeColor, passMark } from './grade-color';
 import { markText, shownMark } from './mark-text';
 
 /** What a failing mark adds for a screen reader, which cannot see its colour. */
-export const BELOW_PASS_MARK = `below the pass mark of ${PASS_MARK}`;
+export const belowPassMark = `below the pass mark of ${passMark}`;
 
 export interface MarkCellProps {
   readonly value: bigint | number | undefined;
@@ -20,7 +20,7 @@ export function MarkCell({ value: given, belowPassNoteId }: MarkCellProps) {
   // A value with no plain form (NaN, 1e308) reads as missing, in the missing look too.
   const value = shownMark(given);
   const color = gradeColor(value);
-  const fails = value !== undefined && value < PASS_MARK;
+  const fails = value !== undefined && value < passMark;
   return (
     <Box
       component="span"
@@ -62,7 +62,7 @@ export function MarkCell({ value: given, belowPassNoteId }: MarkCellProps) {
 export function BelowPassMarkNote({ id }: { readonly id: string }) {
   return (
     <span id={id} hidden>
-      {BELOW_PASS_MARK}
+      {belowPassMark}
     </span>
   );
 }

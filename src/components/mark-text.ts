@@ -1,7 +1,7 @@
 import { textForm } from '../models/json';
 
 /** What the app shows for a value it does not have. */
-export const MISSING_VALUE = '\u2014';
+export const missingValue = '\u2014';
 
 /**
  * Whether a real can be written in plain decimal digits. The engine's shortest form turns to exponent
@@ -23,5 +23,5 @@ export function shownMark(mark: bigint | number | undefined): bigint | number | 
  */
 export function markText(mark: bigint | number | undefined): string {
   const shown = shownMark(mark);
-  return shown === undefined ? MISSING_VALUE : textForm(shown);
+  return shown === undefined ? missingValue : textForm(shown);
 }

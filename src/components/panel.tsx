@@ -1,9 +1,7 @@
 import Box, { type BoxProps } from '@mui/material/Box';
 import { AppColors } from '../theme/app-colors';
+import { cardRadius } from '../theme/card-radius';
 import { cardOutline } from '../theme/component-themes';
-
-/** The radius of every card surface. */
-export const PANEL_RADIUS = '18px';
 
 export interface PanelProps extends BoxProps {
   /**
@@ -20,7 +18,7 @@ export function Panel({ sx, outline = 'border', ...props }: PanelProps) {
       {...props}
       sx={[
         {
-          borderRadius: PANEL_RADIUS,
+          borderRadius: cardRadius,
           border: outline === 'card' ? cardOutline(AppColors.border) : `1px solid ${AppColors.border}`,
           backgroundColor: AppColors.surfaceCard,
         },

@@ -2,16 +2,16 @@ import AccountBalanceRoundedIcon from '@mui/icons-material/AccountBalanceRounded
 import { IconBox } from './icon-box';
 
 /** The box's side and corner radius; placeholders standing for it take the same shape. */
-export const SCHOOL_ICON_BOX_SIZE = 44;
-export const SCHOOL_ICON_BOX_RADIUS = 12;
+export const schoolIconBoxSize = 44;
+export const schoolIconBoxRadius = 12;
 
 /** The rounded tile with the building-with-columns icon that marks a school. */
 export function SchoolIconBox() {
   return (
     <IconBox
       icon={<AccountBalanceRoundedIcon fontSize="small" />}
-      size={SCHOOL_ICON_BOX_SIZE}
-      radius={SCHOOL_ICON_BOX_RADIUS}
+      size={schoolIconBoxSize}
+      radius={schoolIconBoxRadius}
     />
   );
 }

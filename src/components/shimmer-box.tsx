@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import { useEffect, useId, useRef, type RefObject } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { shimmerHighlight } from '../theme/palettes';
-import { boxPercent, SHIMMER_CYCLE_MS, sweepGradient, SWEEP_STOPS } from './shimmer-sweep';
+import { boxPercent, shimmerCycleMs, sweepGradient, sweepStops } from './shimmer-sweep';
 
-const BASE_OPACITY = 0.55;
-const HIGHLIGHT_OPACITY = 0.9;
+const baseOpacity = 0.55;
+const highlightOpacity = 0.9;
 
 // Between two clock values the gradient only moves sideways, so it is drawn once, where it stands
 // at the start of a cycle, and the layer carrying it is translated: the sweep runs on the
@@ -39,7 +39,7 @@ function useSweep(layer: RefObject<HTMLDivElement | null>): void {
     const element = layer.current;
     if (!element || typeof element.animate !== 'function' || reducedMotion()) return;
     const animation = element.animate(sweepKeyframes, {
-      duration: SHIMMER_CYCLE_MS,
+      duration: shimmerCycleMs,
       iterations: Number.POSITIVE_INFINITY,
       easing: 'linear',
     });
@@ -75,7 +75,7 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
         // The gradient is painted only where the fill is and keeps the fill's transparency: the same
         // as painting it over the opaque fill and fading the whole box to the base colour's opacity.
         backgroundColor: base,
-        opacity: BASE_OPACITY,
+        opacity: baseOpacity,
       }}
     >
       <Box
@@ -93,13 +93,13 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
               x2={`${boxPercent(atStart.end.x)}%`}
               y2={`${boxPercent(atStart.end.y)}%`}
             >
-              <stop offset={SWEEP_STOPS.baseBefore} stopColor={base} stopOpacity={BASE_OPACITY} />
+              <stop offset={sweepStops.baseBefore} stopColor={base} stopOpacity={baseOpacity} />
               <stop
-                offset={SWEEP_STOPS.highlight}
+                offset={sweepStops.highlight}
                 stopColor={shimmerHighlight}
-                stopOpacity={HIGHLIGHT_OPACITY}
+                stopOpacity={highlightOpacity}
               />
-              <stop offset={SWEEP_STOPS.baseAfter} stopColor={base} stopOpacity={BASE_OPACITY} />
+              <stop offset={sweepStops.baseAfter} stopColor={base} stopOpacity={baseOpacity} />
             </linearGradient>
           </defs>
           <rect

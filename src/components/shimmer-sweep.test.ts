@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { boxPercent, sweepGradient, SWEEP_STOPS } from './shimmer-sweep';
+import { boxPercent, sweepGradient, sweepStops } from './shimmer-sweep';
 
 /** Where the highlight's centre stands at clock value t, relative to the box. */
 function highlightX(t: number): number {
   const { start, end } = sweepGradient(t);
-  return start.x + (end.x - start.x) * SWEEP_STOPS.highlight;
+  return start.x + (end.x - start.x) * sweepStops.highlight;
 }
 
 describe('sweepGradient', () => {

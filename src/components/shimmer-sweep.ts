@@ -1,5 +1,5 @@
 /** One sweep of the highlight, in milliseconds; it starts again from the left at once. */
-export const SHIMMER_CYCLE_MS = 1250;
+export const shimmerCycleMs = 1250;
 
 /** A point relative to the box: -1 is its left (or top) edge, +1 its right (or bottom) edge. */
 export interface BoxPoint {
@@ -17,7 +17,7 @@ export function sweepGradient(t: number): { readonly start: BoxPoint; readonly e
 }
 
 /** The gradient's colour stops, as fractions of the way from its start to its end. */
-export const SWEEP_STOPS = { baseBefore: 0.15, highlight: 0.5, baseAfter: 0.85 } as const;
+export const sweepStops = { baseBefore: 0.15, highlight: 0.5, baseAfter: 0.85 } as const;
 
 /** A box-relative coordinate as a percentage of the box's width or height, from its left or top. */
 export function boxPercent(coordinate: number): number {

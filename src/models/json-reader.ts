@@ -1,5 +1,5 @@
 import { int64FromDecimal } from './int64';
-import type { JsonObject, JsonValue } from './json';
+import type { JsonObject, JsonValue } from './json-value';
 
 /** The text was not valid JSON. */
 export class JsonFormatError extends SyntaxError {

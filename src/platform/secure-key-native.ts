@@ -3,8 +3,8 @@ import { cachedKeyStore, type SecureKeyStore } from './secure-key-cache';
 import { base64ToBytes, bytesToBase64 } from './secure-key-encoding';
 
 /** Persisted: changing this strands existing installs. */
-const TOKEN_KEY_ENTRY = 'auth_token_key';
-const KEY_BYTES = 32;
+const tokenKeyEntry = 'auth_token_key';
+const keyBytes = 32;
 
 /**
  * On a device the key lives in the Android Keystore or the iOS Keychain. Web Crypto cannot keep a key
@@ -12,12 +12,12 @@ const KEY_BYTES = 32;
  */
 export function secureStorageKeyStore(): SecureKeyStore {
   return cachedKeyStore(async () => {
-    const stored = await SecureStorage.getItem(TOKEN_KEY_ENTRY);
+    const stored = await SecureStorage.getItem(tokenKeyEntry);
     let raw = stored === null ? undefined : base64ToBytes(stored);
-    if (raw?.length !== KEY_BYTES) {
+    if (raw?.length !== keyBytes) {
       // A missing or damaged entry cannot decrypt anything, so a fresh key costs only a new sign-in.
-      raw = crypto.getRandomValues(new Uint8Array(KEY_BYTES));
-      await SecureStorage.setItem(TOKEN_KEY_ENTRY, bytesToBase64(raw));
+      raw = crypto.getRandomValues(new Uint8Array(keyBytes));
+      await SecureStorage.setItem(tokenKeyEntry, bytesToBase64(raw));
     }
     try {
       return await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']);

@@ -1,25 +1,22 @@
 import { cachedKeyStore, type SecureKeyStore } from './secure-key-cache';
 
 /** Persisted: changing this strands existing installs. */
-export const TOKEN_KEY_DATABASE = 'tavelo-secure-key';
+export const tokenKeyDatabase = 'tavelo-secure-key';
 /** Persisted: changing this strands existing installs. */
-const KEY_OBJECT_STORE = 'keys';
+const keyObjectStore = 'keys';
 /** Persisted: changing this strands existing installs. */
-const TOKEN_KEY_RECORD = 'auth_token_key';
+const tokenKeyRecord = 'auth_token_key';
 
 /**
  * The browser's form of protected key storage: a non-extractable CryptoKey kept in IndexedDB. The
  * structured clone keeps it non-extractable, so the raw key bytes never reach script.
  */
-export function indexedDbKeyStore(databaseName: string = TOKEN_KEY_DATABASE): SecureKeyStore {
+export function indexedDbKeyStore(databaseName: string = tokenKeyDatabase): SecureKeyStore {
   return cachedKeyStore(async () => {
     const database = await openDatabase(databaseName);
     try {
       const existing = await request(
-        database
-          .transaction(KEY_OBJECT_STORE, 'readonly')
-          .objectStore(KEY_OBJECT_STORE)
-          .get(TOKEN_KEY_RECORD),
+        database.transaction(keyObjectStore, 'readonly').objectStore(keyObjectStore).get(tokenKeyRecord),
       );
       if (isTokenKey(existing)) return existing;
       const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -38,11 +35,11 @@ export function indexedDbKeyStore(databaseName: string = TOKEN_KEY_DATABASE): Se
  * one at a time, so checking again inside one keeps a single key for everyone.
  */
 async function keepFirstKey(database: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey> {
-  const transaction = database.transaction(KEY_OBJECT_STORE, 'readwrite');
-  const store = transaction.objectStore(KEY_OBJECT_STORE);
-  const existing = await request(store.get(TOKEN_KEY_RECORD));
+  const transaction = database.transaction(keyObjectStore, 'readwrite');
+  const store = transaction.objectStore(keyObjectStore);
+  const existing = await request(store.get(tokenKeyRecord));
   const chosen = isTokenKey(existing) ? existing : candidate;
-  if (chosen === candidate) store.put(candidate, TOKEN_KEY_RECORD);
+  if (chosen === candidate) store.put(candidate, tokenKeyRecord);
   await new Promise<void>((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(transaction.error ?? new Error('The key could not be stored.'));
@@ -54,7 +51,7 @@ async function keepFirstKey(database: IDBDatabase, candidate: CryptoKey): Promis
 function openDatabase(name: string): Promise<IDBDatabase> {
   const opening = indexedDB.open(name, 1);
   opening.onupgradeneeded = () => {
-    opening.result.createObjectStore(KEY_OBJECT_STORE);
+    opening.result.createObjectStore(keyObjectStore);
   };
   return request(opening);
 }

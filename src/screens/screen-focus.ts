@@ -1,5 +1,5 @@
 /** How long a screen may take to draw its heading (a screen fetched on demand) before focus stops waiting. */
-export const HEADING_WAIT_MS = 10_000;
+export const headingWaitMs = 10_000;
 
 function focusIsTaken(layer: HTMLElement): boolean {
   const active = layer.ownerDocument.activeElement;
@@ -33,7 +33,7 @@ export function focusScreenHeading(layer: HTMLElement): () => void {
   const observer = new MutationObserver(() => {
     if (tryFocus()) stop();
   });
-  const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+  const timer = setTimeout(() => stop(), headingWaitMs);
   function stop(): void {
     observer.disconnect();
     clearTimeout(timer);

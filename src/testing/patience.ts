@@ -4,7 +4,7 @@
  * take seconds, and the 1 s default of Testing Library failed there. Vitest's own limit per test stays
  * above it (see vite.config.ts), so the wait, not the test, is what reports the missing state.
  */
-export const STATE_TIMEOUT_MS = 10_000;
+export const stateTimeoutMs = 10_000;
 
 /** Options for `vi.waitFor`, whose own default is one second too. */
-export const untilState = { timeout: STATE_TIMEOUT_MS } as const;
+export const untilState = { timeout: stateTimeoutMs } as const;

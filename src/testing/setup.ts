@@ -7,10 +7,10 @@ import { PlatformColorScheme } from '../platform/color-scheme';
 import { PlatformContrast } from '../platform/contrast-preference';
 import { AppThemeModeController } from '../theme/theme-mode';
 import { prepareMessages } from '../app/message-host';
-import { STATE_TIMEOUT_MS } from './patience';
+import { stateTimeoutMs } from './patience';
 
 // Every findBy… and waitFor waits for its state this long, not the default second (see patience.ts).
-configure({ asyncUtilTimeout: STATE_TIMEOUT_MS });
+configure({ asyncUtilTimeout: stateTimeoutMs });
 
 // The app fetches the message's code after its first paint; tests have it from the start.
 await prepareMessages();

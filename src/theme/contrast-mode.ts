@@ -8,16 +8,12 @@ export interface PlatformContrastPreference {
   subscribe(listener: () => void): () => void;
 }
 
-// Until the app hands over the platform's request, the standard palettes are used.
+// Until the app hands over the platform's request, the standard palettes are used. The platform's source
+// keeps its own listeners, so this one only passes subscriptions on to it, as the theme mode does.
 let platform: PlatformContrastPreference = { current: () => false, subscribe: () => () => undefined };
-const listeners = new Set<() => void>();
-let detach: (() => void) | undefined;
 // The student's own "Increase contrast" switch in Settings, in memory; the theme mode's store keeps it.
 let increased = false;
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
+const switchListeners = new Set<() => void>();
 
 /**
  * Lets the palettes follow the platform's contrast setting; called once at start-up, before the
@@ -25,22 +21,16 @@ function notify(): void {
  * turned on "Increase contrast".
  */
 function followPlatform(source: PlatformContrastPreference): void {
-  detach?.();
-  detach = undefined;
   platform = source;
-  if (listeners.size > 0) detach = platform.subscribe(notify);
-  notify();
 }
 
+/** Told of the platform's request and of the student's switch. */
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  detach ??= platform.subscribe(notify);
+  const stopPlatform = platform.subscribe(listener);
+  switchListeners.add(listener);
   return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) {
-      detach?.();
-      detach = undefined;
-    }
+    stopPlatform();
+    switchListeners.delete(listener);
   };
 }
 
@@ -48,7 +38,7 @@ function subscribe(listener: () => void): () => void {
 function setIncreased(on: boolean): void {
   if (on === increased) return;
   increased = on;
-  notify();
+  for (const listener of [...switchListeners]) listener();
 }
 
 const isHigh = (): boolean => increased || platform.current();

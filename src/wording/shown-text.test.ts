@@ -1,4 +1,4 @@
-import { SHOWN_TEXT_LIMIT, shownText } from './shown-text';
+import { shownTextLimit, shownText } from './shown-text';
 
 describe('shownText', () => {
   const reasons = 'The password must be at least 8 characters.\nThe password confirmation does not match.';
@@ -6,15 +6,15 @@ describe('shownText', () => {
   it.each([
     ['a short sentence', 'Connection timed out', 'Connection timed out'],
     ['reasons on lines of their own', reasons, reasons],
-    ['exactly the limit', 'a'.repeat(SHOWN_TEXT_LIMIT), 'a'.repeat(SHOWN_TEXT_LIMIT)],
-    ['one past the limit', 'a'.repeat(SHOWN_TEXT_LIMIT + 1), `${'a'.repeat(SHOWN_TEXT_LIMIT)}\u2026`],
-    ['a 30 KB word', 'x'.repeat(30_000), `${'x'.repeat(SHOWN_TEXT_LIMIT)}\u2026`],
+    ['exactly the limit', 'a'.repeat(shownTextLimit), 'a'.repeat(shownTextLimit)],
+    ['one past the limit', 'a'.repeat(shownTextLimit + 1), `${'a'.repeat(shownTextLimit)}\u2026`],
+    ['a 30 kilobyte word', 'x'.repeat(30_000), `${'x'.repeat(shownTextLimit)}\u2026`],
   ])('shows %s as it should', (_name, text, shown) => {
     expect(shownText(text)).toBe(shown);
   });
 
   it('never cuts a letter outside the basic plane in half', () => {
-    const text = `${'a'.repeat(SHOWN_TEXT_LIMIT - 1)}\u{1F600}tail`;
-    expect(shownText(text)).toBe(`${'a'.repeat(SHOWN_TEXT_LIMIT - 1)}\u2026`);
+    const text = `${'a'.repeat(shownTextLimit - 1)}\u{1F600}tail`;
+    expect(shownText(text)).toBe(`${'a'.repeat(shownTextLimit - 1)}\u2026`);
   });
 });

@@ -1,7 +1,7 @@
 /** The most characters a banner or an error view shows of one failure text. */
-export const SHOWN_TEXT_LIMIT = 1_000;
+export const shownTextLimit = 1_000;
 
-const ELLIPSIS = '\u2026';
+const ellipsis = '\u2026';
 
 /**
  * A failure text as a banner or an error view draws it: whole up to 1,000 UTF-16 code units, else its
@@ -11,8 +11,8 @@ const ELLIPSIS = '\u2026';
  * on the failure itself.
  */
 export function shownText(text: string): string {
-  if (text.length <= SHOWN_TEXT_LIMIT) return text;
-  const last = text.charCodeAt(SHOWN_TEXT_LIMIT - 1);
-  const keep = last >= 0xd800 && last <= 0xdbff ? SHOWN_TEXT_LIMIT - 1 : SHOWN_TEXT_LIMIT;
-  return `${text.slice(0, keep)}${ELLIPSIS}`;
+  if (text.length <= shownTextLimit) return text;
+  const last = text.charCodeAt(shownTextLimit - 1);
+  const keep = last >= 0xd800 && last <= 0xdbff ? shownTextLimit - 1 : shownTextLimit;
+  return `${text.slice(0, keep)}${ellipsis}`;
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '../../testing/render';
-import { DashboardLiveRegion, SPOKEN_AFTER_MS, useAnnounce } from './dashboard-live-region';
+import { DashboardLiveRegion, spokenAfterMs, useAnnounce } from './dashboard-live-region';
 
 function Speaker({ text }: { readonly text: string }) {
   const announce = useAnnounce();
@@ -51,7 +51,7 @@ describe('DashboardLiveRegion', () => {
     press('say Results updated');
     const first = region().firstElementChild;
     act(() => {
-      vi.advanceTimersByTime(SPOKEN_AFTER_MS - 1);
+      vi.advanceTimersByTime(spokenAfterMs - 1);
     });
     press('say Results updated');
     const second = region().firstElementChild;
@@ -60,7 +60,7 @@ describe('DashboardLiveRegion', () => {
 
     // The wait starts again with the second saying.
     act(() => {
-      vi.advanceTimersByTime(SPOKEN_AFTER_MS - 1);
+      vi.advanceTimersByTime(spokenAfterMs - 1);
     });
     expect(region()).toHaveTextContent('Results updated');
     act(() => {

@@ -6,7 +6,7 @@ import { AnnounceContext, type Announce } from '../announcements';
 export { useAnnounce, type Announce } from '../announcements';
 
 /** Long enough for a screen reader to have taken the words; the region is emptied afterwards. */
-export const SPOKEN_AFTER_MS = 5_000;
+export const spokenAfterMs = 5_000;
 
 interface Said {
   readonly key: number;
@@ -29,7 +29,7 @@ export function DashboardLiveRegion({ children }: { readonly children: ReactNode
 
   useEffect(() => {
     if (!said) return;
-    const timer = setTimeout(() => setSaid(undefined), SPOKEN_AFTER_MS);
+    const timer = setTimeout(() => setSaid(undefined), spokenAfterMs);
     return () => clearTimeout(timer);
   }, [said]);
 

@@ -3,7 +3,7 @@ import BottomNavigationAction, { bottomNavigationActionClasses } from '@mui/mate
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, type RefObject } from 'react';
 import { AppColors } from '../../theme/app-colors';
-import { BOTTOM_BAR_HEIGHT_VAR } from '../../theme/component-themes';
+import { bottomBarHeightVar } from '../../theme/component-themes';
 import { dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 
 interface DashboardNavigationBarProps {
@@ -89,13 +89,13 @@ function usePublishedHeight(bar: RefObject<HTMLElement | null>): void {
     const element = bar.current;
     if (!element) return;
     const root = element.ownerDocument.documentElement;
-    const publish = () => root.style.setProperty(BOTTOM_BAR_HEIGHT_VAR, `${element.offsetHeight}px`);
+    const publish = () => root.style.setProperty(bottomBarHeightVar, `${element.offsetHeight}px`);
     publish();
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(publish) : undefined;
     observer?.observe(element);
     return () => {
       observer?.disconnect();
-      root.style.removeProperty(BOTTOM_BAR_HEIGHT_VAR);
+      root.style.removeProperty(bottomBarHeightVar);
     };
   }, [bar]);
 }

@@ -6,6 +6,7 @@ import { Panel } from '../../components/panel';
 import { SchoolIconBox } from '../../components/school-icon-box';
 import type { School } from '../../models/school';
 import { AppColors } from '../../theme/app-colors';
+import { lineClamp } from '../../theme/line-clamp';
 
 export interface LoginSchoolSectionProps {
   readonly school: School;
@@ -39,10 +40,7 @@ export function LoginSchoolSection({ school, onChangeSchool }: LoginSchoolSectio
             variant="titleMedium"
             component="p"
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(3),
               textOverflow: 'ellipsis',
               overflowWrap: 'break-word',
             }}

@@ -14,9 +14,9 @@ import { LoginBrand } from './login-brand';
 import { LoginForm } from './login-form';
 import { LoginSchoolSection } from './login-school-section';
 import {
-  INCOMPLETE_SIGN_IN_MESSAGE,
-  SESSION_ENDED_MESSAGE,
-  SESSION_ENDED_MESSAGE_MS,
+  incompleteSignInMessage,
+  sessionEndedMessage,
+  sessionEndedMessageMs,
   signedInSchool,
   signedInStudent,
   signInInput,
@@ -45,14 +45,14 @@ export function LoginScreen({ school, sessionEnded = false }: LoginScreenProps) 
 
   // Said once when the screen arrives; a student who signed out here chose to and hears nothing.
   useEffect(() => {
-    if (sessionEnded) showMessage(SESSION_ENDED_MESSAGE, SESSION_ENDED_MESSAGE_MS);
+    if (sessionEnded) showMessage(sessionEndedMessage, sessionEndedMessageMs);
   }, [sessionEnded, showMessage]);
 
   async function login(): Promise<void> {
     if (signingIn.current) return;
     const input = signInInput(examNumber, password);
     if (input === undefined) {
-      setError(INCOMPLETE_SIGN_IN_MESSAGE);
+      setError(incompleteSignInMessage);
       return;
     }
     signingIn.current = true;

@@ -3,11 +3,11 @@ import type { JsonObject } from '../../models/json';
 import { School } from '../../models/school';
 import { Student } from '../../models/student';
 
-export const INCOMPLETE_SIGN_IN_MESSAGE = 'Please enter your exam number and password.';
+export const incompleteSignInMessage = 'Please enter your exam number and password.';
 
 /** Said on arrival when the session ended without the student signing out on this screen. */
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
-export const SESSION_ENDED_MESSAGE_MS = 4000;
+export const sessionEndedMessage = 'Your session has ended. Please sign in again.';
+export const sessionEndedMessageMs = 4000;
 
 export interface SignInInput {
   readonly examNumber: string;

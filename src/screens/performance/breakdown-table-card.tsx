@@ -5,15 +5,16 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
 import { BelowPassMarkNote, MarkCell } from '../../components/mark-cell';
-import { MISSING_VALUE } from '../../components/mark-text';
+import { missingValue } from '../../components/mark-text';
 import { Panel } from '../../components/panel';
 import type { PerformancePayload } from '../../models/performance';
 import { AppColors } from '../../theme/app-colors';
 import { shownText } from '../../wording/shown-text';
 import { assessmentHeading } from './performance-format';
+import { lineClamp } from '../../theme/line-clamp';
 
 /** The subject column's share of the width against 1 for each assessment column. */
-const SUBJECT_SHARE = 2.3;
+const subjectShare = 2.3;
 
 function EmptyBreakdown() {
   return (
@@ -42,7 +43,7 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
   const belowPassNoteId = useId();
   const { subjects, activeKeys, assessmentLabels } = payload;
   if (subjects.length === 0) return <EmptyBreakdown />;
-  const total = SUBJECT_SHARE + activeKeys.length;
+  const total = subjectShare + activeKeys.length;
   const share = (part: number) => `${(part / total) * 100}%`;
   const line = `1px solid ${AppColors.border}`;
   const cell = { py: 1.25, px: 1, borderBottom: line, verticalAlign: 'middle' } as const;
@@ -88,7 +89,7 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
           sx={{ width: '100%', tableLayout: 'auto', borderCollapse: 'collapse', fontSize: '0.8125rem' }}
         >
           <colgroup>
-            <col style={{ width: share(SUBJECT_SHARE) }} />
+            <col style={{ width: share(subjectShare) }} />
             {activeKeys.map((key, index) => (
               <col key={`${index}-${key}`} style={{ width: share(1) }} />
             ))}
@@ -128,10 +129,7 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
                   <Box
                     component="span"
                     sx={{
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
+                      ...lineClamp(2),
                       overflowWrap: 'break-word',
                     }}
                   >
@@ -153,7 +151,7 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
                     >
                       {mark === undefined ? (
                         <Box component="span" sx={{ color: AppColors.textMuted }}>
-                          {MISSING_VALUE}
+                          {missingValue}
                         </Box>
                       ) : (
                         <MarkCell value={mark} belowPassNoteId={belowPassNoteId} />

@@ -26,12 +26,12 @@ export function useChartColors(): ChartColors {
     accent: AppColors.accent,
     series: highContrast ? highContrastChartPalette[theme.palette.mode] : performanceChartPalette,
     // The canvas draws in pixels: its labels follow the platform's text size through the root's.
-    axisFontSize: AXIS_FONT_REM * rootFontSize(),
+    axisFontSize: axisFontRem * rootFontSize(),
   };
 }
 
 /** The axis labels' size in rem: 11 px at the standard 16. */
-const AXIS_FONT_REM = 11 / 16;
+const axisFontRem = 11 / 16;
 
 function rootFontSize(): number {
   const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);

@@ -4,13 +4,13 @@ import { performanceChartPalette } from '../../theme/palettes';
 import { cutText } from './performance-format';
 
 /** Both charts count from this many subjects as many: the grouped chart grows, the average chart goes dense. */
-const MANY_SUBJECTS = 9;
+const manySubjects = 9;
 /** From this many subjects the average chart turns its labels and the grouped chart packs its groups. */
-const CROWDED_SUBJECTS = 7;
+const crowdedSubjects = 7;
 /** About 31.5 degrees counter-clockwise. */
-const LABEL_TURN = -0.55;
+const labelTurn = -0.55;
 /** The room a turned first label needs left of the axis, beyond what Chart.js reserves. */
-export const TURNED_LABEL_ROOM = 16;
+export const turnedLabelRoom = 16;
 
 export interface GroupedChartLayout {
   readonly height: number;
@@ -26,12 +26,12 @@ export interface GroupedChartLayout {
 
 export function groupedChartLayout(subjectCount: number, datasetCount: number): GroupedChartLayout {
   return {
-    height: subjectCount >= MANY_SUBJECTS ? 320 : 280,
-    groupSpacing: subjectCount >= CROWDED_SUBJECTS ? 5 : 10,
+    height: subjectCount >= manySubjects ? 320 : 280,
+    groupSpacing: subjectCount >= crowdedSubjects ? 5 : 10,
     barWidth: datasetCount >= 4 ? 5.5 : 8,
     barGap: 3,
     cornerRadius: 4,
-    labelRotation: subjectCount >= CROWDED_SUBJECTS ? LABEL_TURN : 0,
+    labelRotation: subjectCount >= crowdedSubjects ? labelTurn : 0,
   };
 }
 
@@ -47,14 +47,14 @@ export interface AverageChartLayout {
 }
 
 export function averageChartLayout(subjectCount: number): AverageChartLayout {
-  const dense = subjectCount >= MANY_SUBJECTS;
+  const dense = subjectCount >= manySubjects;
   return {
     dense,
     height: dense ? Math.min(520, Math.max(300, subjectCount * 34 + 96)) : 300,
     groupSpacing: 8,
     barWidth: dense ? 10 : 16,
     cornerRadius: 6,
-    labelRotation: subjectCount >= CROWDED_SUBJECTS ? LABEL_TURN : 0,
+    labelRotation: subjectCount >= crowdedSubjects ? labelTurn : 0,
   };
 }
 
@@ -63,7 +63,7 @@ export const groupedAxisLabel = (name: string): string => cutText(name, 10, 8);
 
 /** A subject's label under the average chart: turned labels are cut sooner than level ones. */
 export const averageAxisLabel = (name: string, subjectCount: number): string =>
-  subjectCount >= CROWDED_SUBJECTS ? cutText(name, 10, 10) : cutText(name, 12, 10);
+  subjectCount >= crowdedSubjects ? cutText(name, 10, 10) : cutText(name, 12, 10);
 
 /** The colour of the j-th series; the palette repeats after its sixth colour. */
 export const seriesColor = (index: number, palette: readonly string[] = performanceChartPalette): string =>

@@ -10,7 +10,7 @@ import {
   groupedAxisLabel,
   groupedChartLayout,
   seriesColor,
-  TURNED_LABEL_ROOM,
+  turnedLabelRoom,
   valuesAt,
   type AverageChartLayout,
   type GroupedChartLayout,
@@ -90,7 +90,7 @@ function commonOptions(colors: ChartColors, reducedMotion: boolean, rotationRadi
     responsive: false,
     maintainAspectRatio: false,
     // A turned first label reaches left past the axis further than Chart.js reserves room for.
-    layout: { padding: { left: rotationRadians === 0 ? 0 : TURNED_LABEL_ROOM } },
+    layout: { padding: { left: rotationRadians === 0 ? 0 : turnedLabelRoom } },
     animation: reducedMotion ? false : { duration: 150, easing: 'linear' },
     scales: {
       x: {
@@ -184,7 +184,7 @@ export function averageChartConfig(
     if (x) x.offset = false;
     options.layout = {
       padding: {
-        left: layout.barWidth + (layout.labelRotation === 0 ? 0 : TURNED_LABEL_ROOM),
+        left: layout.barWidth + (layout.labelRotation === 0 ? 0 : turnedLabelRoom),
         right: layout.barWidth,
       },
     };

@@ -9,13 +9,14 @@ import type { PerformancePayload } from '../../models/performance';
 import { AppColors } from '../../theme/app-colors';
 import { useHighContrast } from '../../theme/contrast-mode';
 import { formatPercent } from '../../components/percent-text';
-import { gradeLine, NO_VALUE } from './performance-format';
+import { gradeLine, noValue } from './performance-format';
+import { lineClamp } from '../../theme/line-clamp';
 
 // The row's height at the standard text size (132 px), in rem so it grows with the text and with a
 // student's own text spacing instead of cutting the subject's name.
-const CHIP_HEIGHT = '8.25rem';
+const chipHeight = '8.25rem';
 // Three chips side by side while each has this much room; at large text they wrap onto lines of their own.
-const CHIP_BASIS = '7rem';
+const chipBasis = '7rem';
 
 interface PerfMetricChipProps {
   readonly title: string;
@@ -39,9 +40,9 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
       sx={{
         position: 'relative',
         overflow: 'hidden',
-        flex: `1 1 ${CHIP_BASIS}`,
+        flex: `1 1 ${chipBasis}`,
         minWidth: 0,
-        minHeight: CHIP_HEIGHT,
+        minHeight: chipHeight,
         borderRadius: '16px',
         p: 1.5,
         display: 'flex',
@@ -83,10 +84,7 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
             fontWeight: 600,
             lineHeight: 1.25,
             color: soft(0.95),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
             overflowWrap: 'anywhere',
           }}
         >
@@ -105,7 +103,7 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
           color: AppColors.onBrand,
         }}
       >
-        {value ?? NO_VALUE}
+        {value ?? noValue}
       </Typography>
       {footnote !== undefined && (
         <Typography component="span" sx={{ position: 'relative', fontSize: '0.6875rem', color: soft(0.75) }}>

@@ -1,17 +1,17 @@
-import { isPlainlyWritable, MISSING_VALUE } from '../../components/mark-text';
+import { isPlainlyWritable, missingValue } from '../../components/mark-text';
 import { textForm } from '../../models/json';
 
 /** What the chips show in place of a value that is absent. */
-export const NO_VALUE = '-';
+export const noValue = '-';
 
-const ELLIPSIS = '\u2026';
+const ellipsis = '\u2026';
 
 /**
  * The text cut to `keep` leading UTF-16 code units and an ellipsis when it is longer than `limit`;
  * otherwise the text itself.
  */
 export function cutText(text: string, limit: number, keep: number): string {
-  return text.length > limit ? `${text.slice(0, keep)}${ELLIPSIS}` : text;
+  return text.length > limit ? `${text.slice(0, keep)}${ellipsis}` : text;
 }
 
 /**
@@ -20,12 +20,12 @@ export function cutText(text: string, limit: number, keep: number): string {
  */
 export function fitToWidth(text: string, room: number, measure: (text: string) => number): string {
   if (measure(text) <= room) return text;
-  const base = text.endsWith(ELLIPSIS) ? text.slice(0, -1) : text;
+  const base = text.endsWith(ellipsis) ? text.slice(0, -1) : text;
   for (let keep = base.length - 1; keep > 0; keep -= 1) {
-    const candidate = `${base.slice(0, keep)}${ELLIPSIS}`;
+    const candidate = `${base.slice(0, keep)}${ellipsis}`;
     if (measure(candidate) <= room) return candidate;
   }
-  return ELLIPSIS;
+  return ellipsis;
 }
 
 /**
@@ -33,12 +33,12 @@ export function fitToWidth(text: string, room: number, measure: (text: string) =
  * with at least one digit after the point (80 → "80.0", 72.45 → "72.45"), no percent sign.
  */
 export function barValueText(value: number): string {
-  return isPlainlyWritable(value) ? textForm(value) : MISSING_VALUE;
+  return isPlainlyWritable(value) ? textForm(value) : missingValue;
 }
 
 /** "Gr. {grade}" for a grade worth showing; none for the placeholder "-" or an empty grade. */
 export function gradeLine(grade: string | undefined): string | undefined {
-  return grade === undefined || grade === '' || grade === NO_VALUE ? undefined : `Gr. ${grade}`;
+  return grade === undefined || grade === '' || grade === noValue ? undefined : `Gr. ${grade}`;
 }
 
 /** The column heading of an assessment key: its label, or the key itself, cut at 14 and upper-cased. */

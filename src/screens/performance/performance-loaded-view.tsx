@@ -7,6 +7,7 @@ import type { ChartCards, ChartCode } from './chart-code';
 import { FiltersCard } from './filters-card';
 import { MetricRow } from './metric-row';
 import { HiddenTermBanner, SingleSubjectNote } from './term-notes';
+import { cardRadiusPx } from '../../theme/card-radius';
 
 function ChartSlot({
   code,
@@ -19,7 +20,7 @@ function ChartSlot({
 }) {
   // Thrown while rendering, so the error boundary around the slot shows the failure.
   if (code instanceof Error) throw code;
-  if (code === undefined) return <ShimmerBox height={height} radius={18} />;
+  if (code === undefined) return <ShimmerBox height={height} radius={cardRadiusPx} />;
   return children(code);
 }
 

@@ -1,7 +1,7 @@
 import type { PerformancePayload } from '../../models/performance';
 
 /** Said as the pane loads, while its placeholder shows. */
-export const LOADING_PERFORMANCE = 'Loading your performance';
+export const loadingPerformance = 'Loading your performance';
 
 /**
  * What the pane says once a payload is on screen: the term now shown ("Term 2 2025 shown") when it

@@ -17,10 +17,10 @@ import { useScreenLoad } from '../use-screen-load';
 import { useChartCode } from './chart-code';
 import { PerformanceLoadedView } from './performance-loaded-view';
 import { PerformanceShimmer } from './performance-shimmer';
-import { LOADING_PERFORMANCE, performanceLoadedSpeech } from './performance-speech';
+import { loadingPerformance, performanceLoadedSpeech } from './performance-speech';
 
 // Room under the last card so that it clears the dashboard's navigation bar.
-const BOTTOM_ROOM = '32px';
+const bottomRoom = '32px';
 
 /** The Performance tab: one term at a time, loaded afresh each time the tab is opened. */
 export function StudentPerformancePane() {
@@ -39,7 +39,7 @@ export function StudentPerformancePane() {
     fetch: fetchTerm,
     speech: {
       announce,
-      loading: LOADING_PERFORMANCE,
+      loading: loadingPerformance,
       loaded: (fresh) => {
         const said = performanceLoadedSpeech(fresh, shownTermId.current);
         shownTermId.current = fresh.selectedTermId;
@@ -127,7 +127,7 @@ export function StudentPerformancePane() {
             minHeight: '100%',
             px: 2,
             pt: 2,
-            pb: BOTTOM_ROOM,
+            pb: bottomRoom,
             boxSizing: 'border-box',
           }}
         >

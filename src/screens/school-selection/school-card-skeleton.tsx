@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { Panel } from '../../components/panel';
-import { SCHOOL_ICON_BOX_RADIUS, SCHOOL_ICON_BOX_SIZE } from '../../components/school-icon-box';
+import { schoolIconBoxRadius, schoolIconBoxSize } from '../../components/school-icon-box';
 import { ShimmerBox } from '../../components/shimmer-box';
 
 /** A card's outline with placeholders for its icon, two lines of text and the chevron. */
@@ -16,11 +16,7 @@ export function SchoolCardSkeleton() {
         py: 1.75,
       }}
     >
-      <ShimmerBox
-        width={SCHOOL_ICON_BOX_SIZE}
-        height={SCHOOL_ICON_BOX_SIZE}
-        radius={SCHOOL_ICON_BOX_RADIUS}
-      />
+      <ShimmerBox width={schoolIconBoxSize} height={schoolIconBoxSize} radius={schoolIconBoxRadius} />
       <Box sx={{ display: 'flex', flex: 1, minWidth: 0, flexDirection: 'column', gap: 1 }}>
         <ShimmerBox height={14} radius={6} />
         <Box sx={{ width: '55%' }}>

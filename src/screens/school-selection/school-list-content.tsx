@@ -6,9 +6,9 @@ import type { School } from '../../models/school';
 import { AppColors } from '../../theme/app-colors';
 import { SchoolCardSkeleton } from './school-card-skeleton';
 import { SchoolList } from './school-list';
-import { NO_SCHOOLS_FOUND } from './school-list-status';
+import { noSchoolsFound } from './school-list-status';
 
-const PLACEHOLDER_COUNT = 5;
+const placeholderCount = 5;
 
 export interface SchoolListContentProps {
   readonly loading: boolean;
@@ -25,7 +25,7 @@ export function SchoolListContent({ loading, error, schools, onRetry, ...list }:
   if (loading) {
     return (
       <Box aria-busy="true" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+        {Array.from({ length: placeholderCount }, (_, index) => (
           <SchoolCardSkeleton key={index} />
         ))}
       </Box>
@@ -43,7 +43,7 @@ export function SchoolListContent({ loading, error, schools, onRetry, ...list }:
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 8 }}>
         <SchoolRoundedIcon aria-hidden="true" sx={{ fontSize: 48, color: AppColors.textMuted }} />
         <Typography variant="bodyLarge" aria-hidden="true" sx={{ color: AppColors.textMuted }}>
-          {NO_SCHOOLS_FOUND}
+          {noSchoolsFound}
         </Typography>
       </Box>
     );

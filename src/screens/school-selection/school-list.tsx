@@ -5,8 +5,8 @@ import type { School } from '../../models/school';
 import { SchoolCard } from './school-card';
 
 // A one-line card; cards with longer names are measured once they are on screen.
-const ESTIMATED_CARD_HEIGHT = 74;
-const CARD_GAP = 12;
+const estimatedCardHeight = 74;
+const cardGap = 12;
 
 export interface SchoolListProps {
   readonly schools: readonly School[];
@@ -43,8 +43,8 @@ export const SchoolList = memo(function SchoolList({
   const virtualizer = useVirtualizer({
     count: schools.length,
     getScrollElement,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    gap: CARD_GAP,
+    estimateSize: () => estimatedCardHeight,
+    gap: cardGap,
     overscan: 6,
     // The caption above the list scrolls with it; the list's own offset keeps the visible range right.
     scrollMargin: listElement?.offsetTop ?? 0,

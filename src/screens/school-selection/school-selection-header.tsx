@@ -10,9 +10,9 @@ import { TaveloBrandTextLogo } from '../../components/tavelo-brand-text-logo';
 import { visuallyHidden } from '../../components/visually-hidden';
 import { AppColors } from '../../theme/app-colors';
 
-export const SEARCH_HINT = 'Search for your school...';
-export const SCHOOL_SELECTION_HEADING = 'Choose your school';
-export const REFRESH_LABEL = 'Refresh';
+export const searchHint = 'Search for your school...';
+export const schoolSelectionHeading = 'Choose your school';
+export const refreshLabel = 'Refresh';
 
 export interface SchoolSelectionHeaderProps {
   readonly searchText: string;
@@ -42,12 +42,12 @@ export const SchoolSelectionHeader = forwardRef<HTMLElement, SchoolSelectionHead
       >
         {/* The screen's heading, for screen readers: the logo and the search say it to the eye. */}
         <Typography component="h1" sx={visuallyHidden}>
-          {SCHOOL_SELECTION_HEADING}
+          {schoolSelectionHeading}
         </Typography>
         <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', mb: 2.5, px: 6 }}>
           <TaveloBrandTextLogo height={40} />
           <IconButton
-            aria-label={REFRESH_LABEL}
+            aria-label={refreshLabel}
             onClick={onRefresh}
             sx={{
               position: 'absolute',
@@ -87,14 +87,14 @@ export const SchoolSelectionHeader = forwardRef<HTMLElement, SchoolSelectionHead
             inputRef={inputRef}
             value={searchText}
             onChange={(event) => onSearchTextChange(event.target.value)}
-            placeholder={SEARCH_HINT}
+            placeholder={searchHint}
             startAdornment={
               <InputAdornment position="start" sx={{ color: AppColors.textMuted }}>
                 <SearchRoundedIcon />
               </InputAdornment>
             }
             inputProps={{
-              'aria-label': SEARCH_HINT,
+              'aria-label': searchHint,
               type: 'text',
               autoCapitalize: 'none',
               autoComplete: 'off',

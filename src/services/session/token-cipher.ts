@@ -1,17 +1,17 @@
 import { base64ToBytes, bytesToBase64 } from '../../platform/secure-key-encoding';
 
 /** Persisted: changing this strands existing installs. */
-const FORMAT = 'v1';
-const IV_BYTES = 12;
+const formatTag = 'v1';
+const ivBytes = 12;
 
 /**
  * A secret as it rests on the device (the token, and the cached student record): "v1:<base64 iv>:<base64 ciphertext>", AES-GCM with a fresh IV on
  * every write, so two writes of one token never look alike.
  */
 export async function encryptToken(token: string, key: CryptoKey): Promise<string> {
-  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const iv = crypto.getRandomValues(new Uint8Array(ivBytes));
   const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
-  return `${FORMAT}:${bytesToBase64(iv)}:${bytesToBase64(new Uint8Array(sealed))}`;
+  return `${formatTag}:${bytesToBase64(iv)}:${bytesToBase64(new Uint8Array(sealed))}`;
 }
 
 /**
@@ -19,7 +19,7 @@ export async function encryptToken(token: string, key: CryptoKey): Promise<strin
  * never begins with "v1:", so the two cannot be confused).
  */
 export function isEncryptedToken(stored: string): boolean {
-  return stored.startsWith(`${FORMAT}:`);
+  return stored.startsWith(`${formatTag}:`);
 }
 
 /**
@@ -28,10 +28,10 @@ export function isEncryptedToken(stored: string): boolean {
  */
 export async function decryptToken(stored: string, key: CryptoKey): Promise<string | undefined> {
   const parts = stored.split(':');
-  if (parts.length !== 3 || parts[0] !== FORMAT) return undefined;
+  if (parts.length !== 3 || parts[0] !== formatTag) return undefined;
   const iv = base64ToBytes(parts[1] ?? '');
   const sealed = base64ToBytes(parts[2] ?? '');
-  if (iv?.length !== IV_BYTES || sealed === undefined) return undefined;
+  if (iv?.length !== ivBytes || sealed === undefined) return undefined;
   try {
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed);
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);

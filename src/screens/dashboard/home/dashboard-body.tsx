@@ -14,6 +14,7 @@ import type { DashboardData } from '../../../models/dashboard';
 import { AppColors } from '../../../theme/app-colors';
 import { Pause } from './pause';
 import { TermAvgCard } from './term-avg-card';
+import { cardRadius } from '../../../theme/card-radius';
 
 export interface DashboardBodyProps {
   readonly data: DashboardData;
@@ -97,7 +98,7 @@ function DashboardMetricTile({ label, value, icon }: DashboardMetricTileProps) {
       sx={{
         m: 0,
         p: 2,
-        borderRadius: '18px',
+        borderRadius: cardRadius,
         background: `linear-gradient(135deg, ${AppColors.primary} 0%, ${AppColors.primaryMid} 100%)`,
         color: AppColors.onBrand,
         display: 'flex',

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { visuallyHidden } from '@mui/utils';
 import { ShimmerBox } from '../../../components/shimmer-box';
+import { cardRadiusPx } from '../../../theme/card-radius';
 
 /** Placeholders in the shape of the profile card, the two figures and the two term cards. */
 export function HomeLoadingSkeleton() {
@@ -9,12 +10,12 @@ export function HomeLoadingSkeleton() {
       <span style={visuallyHidden}>Loading your dashboard</span>
       <ShimmerBox height={300} radius={24} />
       <Box sx={pair}>
-        <ShimmerBox height={96} radius={18} />
-        <ShimmerBox height={96} radius={18} />
+        <ShimmerBox height={96} radius={cardRadiusPx} />
+        <ShimmerBox height={96} radius={cardRadiusPx} />
       </Box>
       <Box sx={pair}>
-        <ShimmerBox height={124} radius={18} />
-        <ShimmerBox height={124} radius={18} />
+        <ShimmerBox height={124} radius={cardRadiusPx} />
+        <ShimmerBox height={124} radius={cardRadiusPx} />
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { MISSING_VALUE } from '../../../components/mark-text';
+import { missingValue } from '../../../components/mark-text';
 import { formatPercent } from '../../../components/percent-text';
 import type { Student } from '../../../models/student';
 import { AppColors } from '../../../theme/app-colors';
@@ -32,5 +32,5 @@ export function academicToneStyle(tone: string): string {
 
 /** A term average as a percentage with one decimal, "—" when there is none. */
 export function averageText(average: number | undefined): string {
-  return formatPercent(average) ?? MISSING_VALUE;
+  return formatPercent(average) ?? missingValue;
 }

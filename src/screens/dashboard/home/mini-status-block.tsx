@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { MISSING_VALUE } from '../../../components/mark-text';
+import { missingValue } from '../../../components/mark-text';
 import type { AcademicStatus } from '../../../models/dashboard';
 import { AppColors } from '../../../theme/app-colors';
 import { academicToneStyle } from './home-rules';
+import { lineClamp } from '../../../theme/line-clamp';
 
 /** What the card shows for a fact the service did not send. */
-export const NOT_SET = 'Not set';
+export const notSet = 'Not set';
 
 export interface MiniStatusBlockProps {
   readonly label: string;
@@ -39,10 +40,7 @@ export function MiniStatusBlock({ label, icon, value }: MiniStatusBlockProps) {
             color: AppColors.textMuted,
             // Capitals on screen, words for a screen reader.
             textTransform: 'uppercase',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {label}
@@ -65,7 +63,7 @@ export function Value({ text }: { readonly text: string }) {
         display: 'block',
         fontWeight: 700,
         overflowWrap: 'anywhere',
-        color: text === NOT_SET ? AppColors.textMuted : AppColors.textPrimary,
+        color: text === notSet ? AppColors.textMuted : AppColors.textPrimary,
       }}
     >
       {text}
@@ -82,7 +80,7 @@ export function StatusValue({ status }: { readonly status: AcademicStatus | unde
         component="span"
         sx={{ display: 'block', fontWeight: 700, color: AppColors.textMuted }}
       >
-        {MISSING_VALUE}
+        {missingValue}
       </Typography>
     );
   }

@@ -11,9 +11,9 @@ import type { AcademicStatus, Enrollment } from '../../../models/dashboard';
 import type { Student } from '../../../models/student';
 import { AppColors } from '../../../theme/app-colors';
 import { studentInitials } from './home-rules';
-import { MiniStatusBlock, NOT_SET, StatusValue, Value } from './mini-status-block';
+import { MiniStatusBlock, notSet, StatusValue, Value } from './mini-status-block';
 
-const AVATAR_SIZE = 76;
+const avatarSize = 76;
 
 export interface StudentDashboardProfileCardProps {
   readonly student: Student;
@@ -27,8 +27,8 @@ export function StudentDashboardProfileCard({
   status,
   enrollment,
 }: StudentDashboardProfileCardProps) {
-  const classDetails = enrollment ? `${enrollment.form} \u00b7 ${enrollment.className}` : NOT_SET;
-  const period = enrollment ? `${enrollment.term} ${enrollment.year.toString()}` : NOT_SET;
+  const classDetails = enrollment ? `${enrollment.form} \u00b7 ${enrollment.className}` : notSet;
+  const period = enrollment ? `${enrollment.term} ${enrollment.year.toString()}` : notSet;
   return (
     <Box
       component="section"
@@ -48,9 +48,9 @@ export function StudentDashboardProfileCard({
           aria-hidden="true"
           data-brand-fill=""
           sx={{
-            width: AVATAR_SIZE,
-            height: AVATAR_SIZE,
-            mt: `${-AVATAR_SIZE / 2}px`,
+            width: avatarSize,
+            height: avatarSize,
+            mt: `${-avatarSize / 2}px`,
             position: 'relative',
             borderRadius: '50%',
             border: `4px solid ${AppColors.onBrand}`,

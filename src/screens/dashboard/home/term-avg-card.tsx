@@ -9,6 +9,8 @@ import { blendOver } from '../../../theme/palettes';
 import { AppContrast } from '../../../theme/contrast-mode';
 import { averageText } from './home-rules';
 import { Pause } from './pause';
+import { lineClamp } from '../../../theme/line-clamp';
+import { cardRadius } from '../../../theme/card-radius';
 
 export interface TermAvgCardProps {
   readonly label: string;
@@ -27,7 +29,7 @@ export function TermAvgCard({ label, average, isCurrent }: TermAvgCardProps) {
         m: 0,
         p: 2,
         minWidth: 0,
-        borderRadius: '18px',
+        borderRadius: cardRadius,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
@@ -71,10 +73,7 @@ export function TermAvgCard({ label, average, isCurrent }: TermAvgCardProps) {
         component="span"
         sx={{
           color: AppColors.textSecondary,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
           overflowWrap: 'anywhere',
         }}
       >

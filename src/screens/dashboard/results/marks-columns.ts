@@ -14,7 +14,7 @@ const allMarkColumns: readonly MarkColumn[] = [
 ];
 
 /** The share of the table's width the subject column takes against one mark column's 1. */
-export const SUBJECT_COLUMN_WEIGHT = 2.2;
+export const subjectColumnWeight = 2.2;
 
 /**
  * The mark columns of one period, always in the order Test 1, Mid, End: a column shows only when at least
@@ -26,6 +26,6 @@ export function markColumns(subjects: readonly SubjectResult[]): readonly MarkCo
 
 /** Each column's width in percent of the table: 2.2 for the subject, 1 for every mark column. */
 export function columnWidths(markColumnCount: number): { subject: number; mark: number } {
-  const total = SUBJECT_COLUMN_WEIGHT + markColumnCount;
-  return { subject: (SUBJECT_COLUMN_WEIGHT / total) * 100, mark: (1 / total) * 100 };
+  const total = subjectColumnWeight + markColumnCount;
+  return { subject: (subjectColumnWeight / total) * 100, mark: (1 / total) * 100 };
 }

@@ -11,6 +11,7 @@ import type { SubjectResult } from '../../../models/transcript';
 import { AppColors } from '../../../theme/app-colors';
 import { shownText } from '../../../wording/shown-text';
 import { columnWidths, markColumns } from './marks-columns';
+import { lineClamp } from '../../../theme/line-clamp';
 
 export interface MarksTableProps {
   readonly subjects: readonly SubjectResult[];
@@ -76,10 +77,7 @@ export function MarksTable({ subjects, caption }: MarksTableProps) {
                 <Box
                   component="span"
                   sx={{
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...lineClamp(2),
                     // The column shares the row with whole figures, so at large text a long word may
                     // have to break; the name is capped, so an endless word costs no long layout.
                     overflowWrap: 'anywhere',

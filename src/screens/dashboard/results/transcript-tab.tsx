@@ -19,6 +19,7 @@ import type { TranscriptData } from '../../../models/transcript';
 import { AppColors } from '../../../theme/app-colors';
 import { AppContrast } from '../../../theme/contrast-mode';
 import { PeriodCard } from './period-card';
+import { cardRadiusPx } from '../../../theme/card-radius';
 
 export interface TranscriptTabProps {
   readonly data: TranscriptData | undefined;
@@ -35,7 +36,7 @@ const page = {
   bgcolor: AppColors.surface,
 } as const;
 /** Where nothing pinned may take more than a third of the height, so the header scrolls. */
-const SHORT_SCREEN = '(max-height: 500px)';
+const shortScreen = '(max-height: 500px)';
 const cards = { display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 3 } as const;
 
 /** The transcript as loaded: skeleton first, then the error or one card per term. */
@@ -43,7 +44,7 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
   const controls = useRefreshControls(onRefresh);
   // On a short screen (a phone on its side, or zoomed far in) a fixed header would leave the terms a
   // sliver: there it scrolls away with them. At phone heights it stays fixed above the list.
-  const short = useMediaQuery(SHORT_SCREEN);
+  const short = useMediaQuery(shortScreen);
   if (loading && data === undefined) {
     return (
       <Box sx={{ ...page, overflowY: 'auto' }} aria-busy="true">
@@ -53,7 +54,7 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
         <span style={visuallyHidden}>Loading your results</span>
         <Box sx={cards}>
           {[0, 1, 2].map((index) => (
-            <ShimmerBox key={index} height={220} radius={18} />
+            <ShimmerBox key={index} height={220} radius={cardRadiusPx} />
           ))}
         </Box>
       </Box>

@@ -36,7 +36,7 @@ export interface SettingsTabProps {
   readonly onBack: () => void;
 }
 
-const SUPPORT_FAILED = 'Could not open support link.';
+const supportFailedMessage = 'Could not open support link.';
 
 /** The fourth tab: who is signed in, the account actions, the theme, help, and the installed version. */
 export function SettingsTab({ student, onLogout, onRefresh, onBack }: SettingsTabProps): ReactNode {
@@ -71,7 +71,10 @@ export function SettingsTab({ student, onLogout, onRefresh, onBack }: SettingsTa
         if (reason !== 'clickaway') setSupportFailed(0);
       }}
     >
-      <SnackbarContent message={SUPPORT_FAILED} sx={{ bgcolor: AppColors.error, color: AppColors.onError }} />
+      <SnackbarContent
+        message={supportFailedMessage}
+        sx={{ bgcolor: AppColors.error, color: AppColors.onError }}
+      />
     </Snackbar>
   );
   const line = versionLine(version);

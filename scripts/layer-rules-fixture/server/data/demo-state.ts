@@ -1,0 +1,3 @@
+export interface DemoState {
+  readonly tokens: string[];
+}

@@ -1,0 +1,3 @@
+import { renderWithTheme } from '../testing/render';
+
+export const helper = renderWithTheme;

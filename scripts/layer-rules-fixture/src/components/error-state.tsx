@@ -1,0 +1,3 @@
+import { ApiService } from '../services/api/api-service';
+
+export const ErrorState = ApiService;

@@ -1,0 +1,3 @@
+import type { ApiException } from '../services/api/api-exception';
+
+export type DashboardFailure = ApiException;

@@ -1,0 +1,3 @@
+import { useSchool } from '../hooks/use-school';
+
+export const hooked = useSchool;

@@ -1,0 +1,3 @@
+import type { JsonParsed } from './json-reader';
+
+export type JsonValue = string | JsonParsed;

@@ -1,0 +1,1 @@
+export const loadService = () => import('../services/api/api-service');

@@ -1,0 +1,3 @@
+import { chartCards } from '../../screens/performance/chart-cards';
+
+export const climbing = chartCards;

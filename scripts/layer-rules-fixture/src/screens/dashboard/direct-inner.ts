@@ -1,0 +1,3 @@
+import { chartCards } from '../performance/chart-cards';
+
+export const direct = chartCards;

@@ -1,0 +1,3 @@
+import { preferences } from '../../platform/preferences';
+
+export const loginDevice = preferences;

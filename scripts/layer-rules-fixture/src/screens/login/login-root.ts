@@ -1,0 +1,3 @@
+import { TaveloApp } from '../../app/tavelo-app';
+
+export const loginRoot = TaveloApp;

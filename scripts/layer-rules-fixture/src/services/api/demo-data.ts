@@ -1,0 +1,3 @@
+import { demo } from '../../../server/fixtures/demo';
+
+export const demoData = demo;

@@ -1,0 +1,3 @@
+import { ApiService } from '../api/api-service';
+
+export const SessionService = { api: ApiService };

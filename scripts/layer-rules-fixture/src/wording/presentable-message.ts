@@ -1,0 +1,3 @@
+import { School } from '../models/school';
+
+export const presentable = School;
