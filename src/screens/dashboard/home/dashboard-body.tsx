@@ -170,7 +170,6 @@ function DashboardActionTile({ label, icon, onTap }: DashboardActionTileProps) {
         border: `1px solid ${AppColors.border}`,
         color: AppColors.primary,
         textDecoration: 'none',
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
       }}
     >
       <Box component="span" aria-hidden="true" sx={{ display: 'flex', '& svg': { fontSize: 26 } }}>
