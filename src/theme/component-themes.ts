@@ -221,24 +221,6 @@ function drawerTheme(palette: ColorSet): ComponentThemes['MuiDrawer'] {
   };
 }
 
-// The chosen segment is told by its fill alone; a forced palette would drop it, so there it takes the
-// system's highlight.
-function toggleButtonTheme(): ComponentThemes['MuiToggleButton'] {
-  return {
-    styleOverrides: {
-      root: {
-        [forcedColors]: {
-          '&.Mui-selected': {
-            forcedColorAdjust: 'none',
-            backgroundColor: 'Highlight',
-            color: 'HighlightText',
-          },
-        },
-      },
-    },
-  };
-}
-
 function snackbarTheme(): ComponentThemes['MuiSnackbar'] {
   return {
     styleOverrides: {
@@ -272,7 +254,6 @@ export function buildComponentThemes(palette: ColorSet, ink: string = onBrand): 
     MuiDialogContentText: dialogContentTextTheme(palette),
     MuiDialogActions: dialogActionsTheme(),
     MuiDrawer: drawerTheme(palette),
-    MuiToggleButton: toggleButtonTheme(),
     MuiSnackbar: snackbarTheme(),
   };
 }

@@ -164,40 +164,12 @@ export const performanceChartPalette: readonly string[] = Object.freeze(
   [0xff157d7a, 0xff2dab9f, 0xff1a5668, 0xff247ba0, 0xffc9a227, 0xff6b46c2].map(argbToCss),
 );
 
-/**
- * The series colours under high contrast, by brightness: each reads at 3:1 or more on the card, and
- * neighbours differ in lightness (dark, light, dark, ...) as well as in hue, so two bars side by side
- * are told apart without telling their hues apart.
- */
-export const highContrastChartPalette = {
-  light: Object.freeze(
-    [0xff0b5257, 0xff1d8a80, 0xff1e3a8a, 0xffb45309, 0xff6b21a8, 0xffc2410c].map(argbToCss),
-  ),
-  dark: Object.freeze(
-    [0xff2dd4bf, 0xff3b82f6, 0xfffde68a, 0xffc084fc, 0xff99f6e4, 0xfff97316].map(argbToCss),
-  ),
-} as const;
-
 /** Text and icons drawn on the brand and accent fills (buttons, the scheme's on-primary/on-secondary). */
 export const onBrand = argbToCss(0xffffffff);
 
 /** The ink on brand and accent fills: white, except in the high-contrast dark look, where it is dark. */
 export function onBrandFor(brightness: 'light' | 'dark', highContrast: boolean): string {
   return brightness === 'dark' && highContrast ? darkPalette.surface : onBrand;
-}
-
-/**
- * `top` at `opacity` laid over `under`, as one opaque `#RRGGBB`: a faint tint of a role on a known
- * surface, drawn solid so its text's contrast is what is measured.
- */
-export function blendOver(top: string, opacity: number, under: string): string {
-  const channels = (hex: string) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
-  const upper = channels(top);
-  return `#${channels(under)
-    .map((value, at) => Math.round(value + ((upper[at] ?? value) - value) * opacity))
-    .map((value) => value.toString(16).padStart(2, '0'))
-    .join('')
-    .toUpperCase()}`;
 }
 
 /**

@@ -8,7 +8,8 @@ import { Bar } from 'react-chartjs-2';
 import { Panel } from '../../components/panel';
 import { AppColors } from '../../theme/app-colors';
 import { useHighContrast } from '../../theme/contrast-mode';
-import { highContrastChartPalette, performanceChartPalette } from '../../theme/palettes';
+import { highContrastChartPalette } from '../../theme/chart-palettes';
+import { performanceChartPalette } from '../../theme/palettes';
 import type { BarData, BarOptions, ChartColors } from './chart-options';
 import './chart-setup';
 

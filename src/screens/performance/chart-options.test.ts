@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChartDataset, PerformanceCharts } from '../../models/performance';
 import { contrastRatio } from '../../theme/contrast-ratio';
-import {
-  darkPalette,
-  highContrastChartPalette,
-  lightPalette,
-  performanceChartPalette,
-} from '../../theme/palettes';
+import { highContrastChartPalette } from '../../theme/chart-palettes';
+import { darkPalette, lightPalette, performanceChartPalette } from '../../theme/palettes';
 import { averageChartConfig, groupedChartConfig } from './chart-options';
 
 const colors = {

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '../../theme/app-colors';
-import { blendOver } from '../../theme/palettes';
+import { blendOver } from '../../theme/blend';
 
 const noteBox = () => ({
   borderRadius: '14px',

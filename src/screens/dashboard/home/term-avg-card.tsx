@@ -5,7 +5,7 @@ import { visuallyHidden } from '@mui/utils';
 import { gradeColor } from '../../../components/grade-color';
 import { StatusBadge } from '../../../components/status-badge';
 import { AppColors } from '../../../theme/app-colors';
-import { blendOver } from '../../../theme/palettes';
+import { blendOver } from '../../../theme/blend';
 import { AppContrast } from '../../../theme/contrast-mode';
 import { averageText } from './home-rules';
 import { Pause } from './pause';

@@ -62,6 +62,13 @@ export function ThemePicker() {
             fontWeight: 700,
             bgcolor: alpha(AppColors.primary, 0.16),
             borderColor: AppColors.primary,
+            // A forced palette drops the tint that tells the chosen segment: there it takes the
+            // system's highlight.
+            '@media (forced-colors: active)': {
+              forcedColorAdjust: 'none',
+              bgcolor: 'Highlight',
+              color: 'HighlightText',
+            },
           },
         }}
       >
