@@ -50,8 +50,32 @@ function launchStyle(): Plugin {
   };
 }
 
+/**
+ * The app's script comes after what the launch screen draws with: it is asked for at low priority, so a
+ * slow network gives the page, its look script and the logo the line first.
+ */
+function scriptAfterLaunchScreen(): Plugin {
+  return {
+    name: 'script-after-launch-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html
+          .replace(
+            /<script type="module" crossorigin/g,
+            '<script type="module" fetchpriority="low" crossorigin',
+          )
+          .replace(
+            /<link rel="modulepreload" crossorigin/g,
+            '<link rel="modulepreload" fetchpriority="low" crossorigin',
+          ),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), launchStyle(), pagePolicyMeta(), ...offlineWorker()],
+  plugins: [react(), launchStyle(), pagePolicyMeta(), scriptAfterLaunchScreen(), ...offlineWorker()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },

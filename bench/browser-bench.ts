@@ -34,8 +34,11 @@ const pageProbe = `
       for (const entry of list.getEntries()) window.__bench.longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
+  // A school card on show: the school list may be built out of sight during the launch screen first.
+  const shownCard = () =>
+    [...document.querySelectorAll('[role="listitem"]')].some((card) => card.checkVisibility());
   const poll = () => {
-    if (document.querySelector('[role="listitem"]')) {
+    if (shownCard()) {
       setTimeout(() => {
         window.__bench.listPainted = performance.now();
         // Distinct files: once the offline worker takes the page over, it asks again for what the page
@@ -446,6 +449,8 @@ export async function runBrowserBench(runs: number, log: (line: string) => void)
   const batches: BatchLog[] = [];
   const earlyRequests = new Set<string>();
   let dashboardAvailable = false;
+  // Tried in the first kept batch (a batch thrown away never gets this far), then only while it answers.
+  let dashboardTried = false;
   try {
     for (
       let tried = 0;
@@ -473,7 +478,10 @@ export async function runBrowserBench(runs: number, log: (line: string) => void)
       await shimmer(browser, `${served.bare.origin}/#shimmer`, batch, 'css', false);
       // The floor: the same page with nothing moving.
       await shimmer(browser, served.bare.origin, batch, 'idle', false);
-      if (tried === 0 || dashboardAvailable) dashboardAvailable = await dashboard(browser, served.app, batch);
+      if (!dashboardTried || dashboardAvailable) {
+        dashboardTried = true;
+        dashboardAvailable = await dashboard(browser, served.app, batch);
+      }
       for (const [key, values] of Object.entries(batch)) (samples[key] ??= []).push(...values);
     }
   } finally {

@@ -12,8 +12,14 @@ import { runLighthouse, type LighthouseRun } from './lighthouse';
 
 const folder = fileURLToPath(new URL('.', import.meta.url));
 const root = fileURLToPath(new URL('..', import.meta.url));
-// Helpers of the browser benchmark and the size check; not benchmarks of their own.
-const notBenchmarks = new Set([basename(fileURLToPath(import.meta.url)), 'size.ts', 'lighthouse.ts']);
+// Helpers of the browser benchmark, the size check, Lighthouse and the load test's class service; not
+// benchmarks of their own.
+const notBenchmarks = new Set([
+  basename(fileURLToPath(import.meta.url)),
+  'size.ts',
+  'lighthouse.ts',
+  'class-service.ts',
+]);
 const lighthouseRuns = 3;
 const overallLimitMs = 20 * 60_000;
 

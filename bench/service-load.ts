@@ -1,11 +1,15 @@
 // The local service under load, on loopback only: 2,000 mixed requests from 50 clients, then a flood of
 // 500 sign-ins with made-up exam numbers, timing the app's index.html and main script idle and during
-// the flood. Counts and time are bounded; the service runs in a process of its own, as `npm start` does.
+// the flood. Then, on a fresh service with a class of 50 more students: the class signing in at the
+// same moment from 50 addresses, and a burst of 120 made-up sign-ins from each of five addresses after
+// which a student from a sixth must still sign in. Counts and time are bounded; each service runs in a
+// process of its own, as `npm start` does.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { classSignIns, demoWithClass } from '../server/fixtures/class';
 import { demoFixture, demoPassword } from '../server/fixtures/demo';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -13,6 +17,9 @@ const clientCount = 50;
 const mixedRequests = 2_000;
 const floodSignIns = 500;
 const fileSamples = 40;
+const classSize = 50;
+const burstAddressCount = 5;
+const burstPerAddress = 120;
 const requestLimitMs = 10_000;
 const wholeRunLimitMs = 180_000;
 
@@ -136,8 +143,8 @@ function ensureBuilt(): { indexPath: string; mainScript: string } {
   return { indexPath: '/', mainScript };
 }
 
-function startService(): Promise<{ origin: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+function startService(script = 'server/start.ts'): Promise<{ origin: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: root,
     env: { ...process.env, PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -227,6 +234,77 @@ function mixedCall(index: number, sessions: readonly Record<string, string>[], m
   }
 }
 
+const signInCall = (body: object): Call => ({
+  method: 'POST',
+  path: '/api/v1/auth/login',
+  body: JSON.stringify(body),
+});
+
+/** Sends one request from each address at the same moment, each on a connection of its own. */
+async function atOnce(
+  origin: string,
+  addresses: readonly string[],
+  calls: readonly Call[],
+): Promise<Answer[]> {
+  const agents = addresses.map((localAddress) => new Agent({ keepAlive: false, localAddress }));
+  try {
+    return await Promise.all(
+      calls.map((call, index) => send(origin, agents[index % agents.length] as Agent, call)),
+    );
+  } finally {
+    for (const agent of agents) agent.destroy();
+  }
+}
+
+/** The class case and the five-address burst, on a service of their own. */
+async function classAndBurst() {
+  const { origin, child } = await startService('bench/class-service.ts');
+  try {
+    const members = classSignIns(demoWithClass(classSize));
+    let started = performance.now();
+    const classAnswers = await atOnce(
+      origin,
+      members.map((_, index) => `127.0.2.${index + 1}`),
+      members.map(signInCall),
+    );
+    const classRow = {
+      ...summary(
+        `class of ${classSize} at once, ${classSize} addresses`,
+        classAnswers,
+        (performance.now() - started) / 1000,
+      ),
+      goal: classAnswers.every(({ status }) => status === 200) ? 'met (all signed in)' : 'missed',
+    };
+
+    const burstAddresses = Array.from({ length: burstAddressCount }, (_, index) => `127.0.3.${index + 1}`);
+    started = performance.now();
+    const burst = await atOnce(
+      origin,
+      burstAddresses,
+      Array.from({ length: burstAddressCount * burstPerAddress }, (_, index) =>
+        signInCall({ school_code: 'HILL01', exam_number: `BURST${index}`, password: 'guess' }),
+      ),
+    );
+    const burstRow = summary(
+      `burst, ${burstAddressCount} addresses × ${burstPerAddress}`,
+      burst,
+      (performance.now() - started) / 1000,
+    );
+    const [sixth] = await atOnce(
+      origin,
+      [`127.0.3.${burstAddressCount + 1}`],
+      [signInCall(members[0] ?? {})],
+    );
+    const sixthRow = {
+      ...summary('then a student from a sixth address', sixth ? [sixth] : [], 1),
+      goal: sixth?.status === 200 ? 'met (signed in)' : 'missed',
+    };
+    return [classRow, burstRow, sixthRow];
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
 async function run() {
   const files = ensureBuilt();
   const { origin, child } = await startService();
@@ -267,12 +345,12 @@ async function run() {
       'flood/idle': ratio(loaded, quiet),
       goal: ratio(loaded, quiet) < 2 ? 'met (< 2×)' : 'missed (≥ 2×)',
     });
-    return [
-      mixedRow,
-      floodRow,
+    const fileRows = [
       fileRow('index.html', idle.page, during.page),
       fileRow('main script', idle.script, during.script),
     ];
+    child.kill('SIGTERM');
+    return [mixedRow, floodRow, ...fileRows, ...(await classAndBurst())];
   } finally {
     child.kill('SIGTERM');
   }

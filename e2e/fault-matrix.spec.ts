@@ -4,6 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from './fixtures/service';
+import { hugeTranscript } from './fixtures/huge-answers';
 import { demoStudent, signIn } from './fixtures/sign-in';
 import { storedEntries, storedKeys } from './fixtures/storage';
 
@@ -70,8 +71,52 @@ test('a sign-in answered with a redirect to another origin goes nowhere and read
   }
 });
 
+test('the version check answered with a redirect follows it nowhere, and the launch goes on', async ({
+  page,
+}) => {
+  const followed: string[] = [];
+  // A route sees only the first request of a redirect; the page's request events see each hop.
+  page.on('request', (request) => {
+    if (request.url().includes('/moved-version')) followed.push(request.url());
+  });
+  await page.route('**/api/v1/app-version', (route) =>
+    route.fulfill({ status: 307, headers: { location: '/moved-version' } }),
+  );
+  await page.goto('/');
+  await expect(page.getByText(amina.school)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(followed).toEqual([]);
+});
+
+test('a sign-in answered busy for a moment is sent again by itself, the button busy meanwhile', async ({
+  page,
+}) => {
+  let attempts = 0;
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/auth/login', async (route) => {
+    attempts += 1;
+    if (attempts === 1) {
+      return route.fulfill({
+        status: 503,
+        headers: { 'retry-after': '1' },
+        json: { success: false, message: 'The service is busy. Please try again in a moment.' },
+      });
+    }
+    await held;
+    return route.fallback();
+  });
+  await signIn(page, amina);
+  await expect.poll(() => attempts, { timeout: 15_000 }).toBe(2);
+  await expect(page.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  release();
+  await expect(page.getByText(amina.name)).toBeVisible();
+});
+
 test('a device too full to keep the sign-in shows the sign-in sentence and keeps no half a session', async ({
   page,
+  request,
 }) => {
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
@@ -81,9 +126,20 @@ test('a device too full to keep the sign-in shows the sign-in sentence and keeps
       setItem.call(this, key, value);
     };
   });
+  const answer = page.waitForResponse('**/api/v1/auth/login');
+  const signedOut = page.waitForResponse('**/api/v1/auth/logout');
   await signIn(page, amina);
   const banner = page.getByRole('alert');
   await expect(banner).toHaveText('Could not complete sign-in. Please try again or contact support.');
+  // The session the device could not keep is ended on the service too, not left live for a day.
+  const { data } = (await (await answer).json()) as { data: { token: string } };
+  const logout = await signedOut;
+  expect(logout.request().headers().authorization).toBe(`Bearer ${data.token}`);
+  expect(logout.status()).toBe(200);
+  const withToken = await request.get('/api/v1/dashboard', {
+    headers: { authorization: `Bearer ${data.token}`, 'x-school-code': amina.schoolCode },
+  });
+  expect(withToken.status()).toBe(401);
   await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
   await page.screenshot({
     path: 'artifacts/screenshots/login-storage-full-light.png',
@@ -163,4 +219,24 @@ test('a mark too large for plain digits shows as missing, never in exponent form
   const row = page.getByRole('row', { name: await subject }).first();
   await expect(row.getByRole('cell').first()).toHaveText('\u2014');
   await expect(row).not.toContainText('e+');
+});
+
+test('a transcript of 300 terms of 30 subjects draws its first term at once and still scrolls', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/transcript', async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: hugeTranscript(await answer.json(), 300, 30) });
+  });
+  await signIn(page, amina);
+  await page
+    .getByRole('navigation', { name: 'Dashboard' })
+    .getByRole('button', { name: 'Results', exact: true })
+    .click();
+  const first = page.getByRole('table', { name: 'Term 1 of 300' });
+  await expect(first.getByRole('row', { name: /Subject 30/ })).toBeVisible();
+  const top = (await first.boundingBox())?.y ?? 0;
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 1_500);
+  await expect.poll(async () => (await first.boundingBox())?.y ?? top).toBeLessThan(top - 500);
 });

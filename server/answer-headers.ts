@@ -29,14 +29,22 @@ export function targetPath(url: string): string {
 
 export const isApiPath = (path: string): boolean => path === '/api' || path.startsWith('/api/');
 
-/** The security headers, and `no-store` for every API answer: sign-in answers carry a token. */
-export function answerHeaders(url: string | undefined): Record<string, string> {
+/**
+ * The security headers, and `no-store` for every API answer: sign-in answers carry a token. An answer
+ * is an API answer when its target reads as one or when the router matched an API route to it, which
+ * it also does for a target that spells the path in percent escapes ("/%61pi/v1/auth/login").
+ */
+export function answerHeaders(url: string | undefined, matchedRoute?: string): Record<string, string> {
   const headers: Record<string, string> = {
     'Content-Security-Policy': contentSecurityPolicy,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };
-  if (url === undefined || isApiPath(targetPath(url))) headers['Cache-Control'] = 'no-store';
+  const api =
+    url === undefined ||
+    isApiPath(targetPath(url)) ||
+    (matchedRoute !== undefined && isApiPath(matchedRoute));
+  if (api) headers['Cache-Control'] = 'no-store';
   return headers;
 }
 

@@ -20,7 +20,7 @@ import { appVersionRoutes, type AppVersionOffer } from './routes/app-version';
 import { noControlCharacters } from './routes/schemas';
 import { registerWebApp } from './routes/web';
 import { compileCheck } from './schema-check';
-import { isAddressedTo, loopbackHostNames } from './host-names';
+import { hostHeaderCount, hostNameOf, isAddressedTo, loopbackHostNames } from './host-names';
 
 export interface ServerOptions {
   /** The built app to serve at "/"; null serves none. Default: dist/ of this project. */
@@ -36,10 +36,10 @@ export interface ServerOptions {
   readonly log?: (line: string) => void;
   /** The host names (without port) that requests may be addressed to. Default: the loopback names. */
   readonly allowedHosts?: readonly string[];
-  /** Sign-ins per client and of everyone per window. Default: 120 and 600 a minute. */
+  /** Sign-ins per client address per window. Default: 120 a minute. */
   readonly signInLimits?: SignInRateLimits;
-  /** Password hashes computed at once and waiting. Default: 2 and 16. */
-  readonly hashGate?: HashGateLimits;
+  /** Password hashes computed at once, waiting, and how long one may wait. Default: 2, 96 and 4 s. */
+  readonly hashGate?: Partial<HashGateLimits>;
   /** How long a client may take over its headers, its whole request, and between keep-alive requests. */
   readonly timeouts?: Partial<ConnectionTimeouts>;
 }
@@ -160,16 +160,25 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     else done(Object.assign(new Error('The request body is not JSON.'), { statusCode: 415 }), undefined);
   });
 
-  // Only the names the service is for: a rebinding name pointed at loopback gets nothing from it.
+  // Only the names the service is for: a rebinding name pointed at loopback gets nothing from it. Two
+  // Host headers, or one that does not read as a host, are a malformed request: which one a proxy in
+  // front went by cannot be known.
   app.addHook('onRequest', async (request, reply) => {
-    if (!isAddressedTo(allowedHosts, request.headers.host, request.url)) {
+    const { host } = request.headers;
+    if (
+      hostHeaderCount(request.raw.rawHeaders) > 1 ||
+      (host !== undefined && hostNameOf(host) === undefined)
+    ) {
+      return reply.code(400).send(refusal(clientFaults[400] ?? ''));
+    }
+    if (!isAddressedTo(allowedHosts, host, request.url)) {
       return reply.code(421).send(refusal(clientFaults[421] ?? ''));
     }
   });
 
   app.addHook('onSend', async (request, reply) => {
     // Sign-in answers carry a token and every other API answer someone's record: nothing is kept on the way.
-    reply.headers(answerHeaders(request.url));
+    reply.headers(answerHeaders(request.url, request.routeOptions.url));
   });
 
   if (log) {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
+import { classSignIns, demoWithClass } from './fixtures/class';
 import { demoPassword } from './fixtures/demo';
 import { demoStudent, signIn, startService } from './testing/service';
 
@@ -97,7 +98,7 @@ describe('the sign-in lockout under parallel requests', () => {
 
 describe('a sign-in flood', () => {
   it('throttles one client sending made-up exam numbers, whatever the exam number', async () => {
-    app = await startService({ signInLimits: { perClient: 10, everyone: 1_000, windowMs: 60_000 } });
+    app = await startService({ signInLimits: { perClient: 10, windowMs: 60_000 } });
     const answers = await Promise.all(
       Array.from({ length: 30 }, (_, index) =>
         login({ school_code: 'HILL01', exam_number: `XX${index}`, password: 'guess' }),
@@ -116,15 +117,37 @@ describe('a sign-in flood', () => {
     ).toBe(422);
   });
 
-  it('throttles all clients together past the overall limit', async () => {
-    app = await startService({ signInLimits: { perClient: 100, everyone: 8, windowMs: 60_000 } });
-    const answers = await Promise.all(
-      Array.from({ length: 20 }, (_, index) =>
-        login({ school_code: 'HILL01', exam_number: `XX${index}`, password: 'guess' }, `10.0.1.${index + 1}`),
+  it('lets a student from a sixth address sign in after five addresses spent their whole allowance', async () => {
+    app = await startService({ hashGate: { running: 2, waiting: 4 } });
+    const burst = await Promise.all(
+      Array.from({ length: 5 * 120 }, (_, index) =>
+        login({ school_code: 'HILL01', exam_number: `XX${index}`, password: 'guess' }, `10.0.1.${index % 5}`),
       ),
     );
-    expect(statuses(answers)).toEqual({ 422: 8, 429: 12 });
+    expect(burst.every(({ statusCode }) => statusCode === 422 || statusCode === 503)).toBe(true);
+    const student = { school_code: 'HILL01', exam_number: 'HS21001', password: demoPassword(amina) };
+    expect((await login(student, '10.0.2.6')).statusCode).toBe(200);
+    expect((await login(student, '10.0.1.0')).statusCode).toBe(429);
   });
+
+  it('signs in a class of 50 arriving at once from 50 addresses', async () => {
+    const fixture = demoWithClass(50);
+    app = await startService({ fixture, hashGate: { maxWaitMs: 60_000 } });
+    const answers = await Promise.all(
+      classSignIns(fixture).map((body, index) => login(body, `10.0.3.${index + 1}`)),
+    );
+    expect(statuses(answers)).toEqual({ 200: 50 });
+  }, 60_000);
+
+  it('turns away the one sign-in past a full queue and no other', async () => {
+    const fixture = demoWithClass(51);
+    app = await startService({ fixture, hashGate: { running: 2, waiting: 48, maxWaitMs: 60_000 } });
+    const answers = await Promise.all(
+      classSignIns(fixture).map((body, index) => login(body, `10.0.4.${index + 1}`)),
+    );
+    expect(statuses(answers)).toEqual({ 200: 50, 503: 1 });
+    expect(answers.at(-1)?.statusCode).toBe(503);
+  }, 60_000);
 
   it('turns away the hashes past its queue with 503 and Retry-After, and signs in once there is room', async () => {
     app = await startService({ hashGate: { running: 1, waiting: 2 } });
@@ -221,6 +244,33 @@ describe('a password change', () => {
       message: 'Too many wrong current passwords. Please wait a minute and try again.',
     });
     expect((await change(await signIn(app, brian), 'HS21002')).statusCode).toBe(429);
+  });
+
+  it('runs two changes of one student one after the other: the second session has ended by its turn', async () => {
+    app = await startService();
+    const [first, second] = [await signIn(app, brian), await signIn(app, brian)];
+    const answers = await Promise.all([
+      change(first, 'HS21002', 'First-Choice-1'),
+      change(second, 'HS21002', 'Second-Choice-2'),
+    ]);
+    expect(answers.map(({ statusCode }) => statusCode)).toEqual([200, 401]);
+    expect(answers[1]?.json()).toEqual({ success: false, message: 'Unauthenticated.' });
+    const signInWith = async (password: string) =>
+      (await login({ school_code: 'HILL01', exam_number: 'HS21002', password })).statusCode;
+    expect([await signInWith('Second-Choice-2'), await signInWith('First-Choice-1')]).toEqual([422, 200]);
+  });
+
+  it('checks a second change of the same session against the password the first one stored', async () => {
+    app = await startService();
+    const headers = await signIn(app, brian);
+    const answers = await Promise.all([
+      change(headers, 'HS21002', 'First-Choice-1'),
+      change(headers, 'HS21002', 'Second-Choice-2'),
+    ]);
+    expect(answers.map(({ statusCode }) => statusCode)).toEqual([200, 422]);
+    expect(answers[1]?.json()).toMatchObject({
+      errors: { current_password: ['The current password is incorrect.'] },
+    });
   });
 
   it('gives parallel guesses of the current password no more than five checks', async () => {
@@ -341,6 +391,8 @@ describe('odd requests', () => {
     ['localhost', 'localhost:8080', 200],
     ['the loopback address', '127.0.0.1:8080', 200],
     ['the IPv6 loopback', '[::1]:8080', 200],
+    ['a name glued to the IPv6 loopback', '[::1]evil.example', 400],
+    ['a port that is not a number', 'localhost:80x', 400],
     ['localhost with a trailing dot, in capitals', 'LOCALHOST.', 200],
   ])('answers a request addressed to %s', async (_case, host, status) => {
     app = await startService();
@@ -377,6 +429,27 @@ describe('odd requests', () => {
     expect(headerOf(text, 'x-content-type-options')).toBe('nosniff');
     expect(headerOf(text, 'content-security-policy')).toMatch(/^default-src 'self'/);
     expect(text).toMatch(/\r\n\r\n\{"success":(true|false),"message":/);
+  });
+
+  it('answers a request with two Host headers 400, whichever comes first', async () => {
+    const origin = await listening();
+    const { text } = await exchange(
+      origin,
+      'GET /api/v1/schools HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\nConnection: close\r\n\r\n',
+    );
+    expect(text.startsWith('HTTP/1.1 400 ')).toBe(true);
+    expect(text).toContain('{"success":false,"message":"The request could not be read."}');
+  });
+
+  it('keeps no-store on a sign-in whose path is percent-encoded', async () => {
+    app = await startService();
+    const response = await app.inject({
+      method: 'POST',
+      url: '/%61pi/v1/auth/login',
+      payload: { school_code: 'HILL01', exam_number: 'HS21001', password: demoPassword(amina) },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-store');
   });
 
   it('answers a missing file of the app in the envelope too, with the security headers', async () => {

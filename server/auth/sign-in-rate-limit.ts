@@ -4,13 +4,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookH
 export interface SignInRateLimits {
   /** Sign-ins one client address may send within the window. */
   readonly perClient: number;
-  /** Sign-ins of all clients together within the window. */
-  readonly everyone: number;
   readonly windowMs: number;
 }
 
 // A school's students may share one address, so the per-client limit leaves room for a class at once.
-export const defaultSignInRateLimits: SignInRateLimits = { perClient: 120, everyone: 600, windowMs: 60_000 };
+// There is no cap on everyone together: requests turned away cheaply would use it up, and a few
+// addresses could then close sign-in for every school. The hash gate is what guards the CPU.
+export const defaultSignInRateLimits: SignInRateLimits = { perClient: 120, windowMs: 60_000 };
 
 const tooMany = {
   success: false,
@@ -57,8 +57,8 @@ class SnapshotStore implements FastifyRateLimitStore {
 }
 
 /**
- * The check that runs before a sign-in is even read: first the client's own allowance, then everyone's,
- * so made-up exam numbers cannot keep the password hashing busy. Answers 429 with Retry-After.
+ * The check that runs before a sign-in is even read: the client's own allowance, so one address sending
+ * made-up exam numbers cannot keep the password hashing busy. Answers 429 with Retry-After.
  */
 export async function signInRateLimit(
   app: FastifyInstance,
@@ -70,20 +70,13 @@ export async function signInRateLimit(
     timeWindow: limits.windowMs,
     keyGenerator: (request) => request.ip,
   });
-  const everyone = app.createRateLimit({
-    max: limits.everyone,
-    timeWindow: limits.windowMs,
-    keyGenerator: () => 'every sign-in',
-  });
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    for (const limiter of [perClient, everyone]) {
-      const verdict = await limiter(request);
-      if (!verdict.isAllowed && verdict.isExceeded) {
-        return reply
-          .code(429)
-          .header('Retry-After', String(Math.max(1, verdict.ttlInSeconds)))
-          .send(tooMany);
-      }
+    const verdict = await perClient(request);
+    if (!verdict.isAllowed && verdict.isExceeded) {
+      return reply
+        .code(429)
+        .header('Retry-After', String(Math.max(1, verdict.ttlInSeconds)))
+        .send(tooMany);
     }
   };
 }

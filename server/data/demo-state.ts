@@ -1,4 +1,5 @@
 import { HashGate, type HashGateLimits } from '../auth/hash-gate';
+import { KeyedLock } from '../auth/keyed-lock';
 import { hashPassword } from '../auth/passwords';
 import { SignInThrottle } from '../auth/sign-in-throttle';
 import { TokenStore } from '../auth/token-store';
@@ -41,6 +42,8 @@ export interface DemoState {
   readonly passwordChangeThrottle: SignInThrottle;
   /** Every password hash of a request goes through it. */
   readonly hashGate: HashGate;
+  /** Password changes, one account at a time. */
+  readonly passwordChanges: KeyedLock<Account>;
   /** Compared against when no student matches, so an unknown exam number costs as much as a wrong password. */
   readonly decoyHash: string;
   findAccount(schoolCode: string, examNumber: string): Account | undefined;
@@ -76,7 +79,7 @@ export async function createDemoState(
   options: {
     readonly tokenTtlMs: number;
     readonly now: () => number;
-    readonly hashGate?: HashGateLimits;
+    readonly hashGate?: Partial<HashGateLimits>;
   },
 ): Promise<DemoState> {
   const hashes = await fixtureHashes(fixture);
@@ -96,6 +99,7 @@ export async function createDemoState(
     throttle: new SignInThrottle(options.now),
     passwordChangeThrottle: new SignInThrottle(options.now),
     hashGate: new HashGate(options.hashGate),
+    passwordChanges: new KeyedLock<Account>(),
     decoyHash: hashes.decoy,
     findAccount: (schoolCode, examNumber) => accounts.get(signInKey(schoolCode, examNumber)),
   };

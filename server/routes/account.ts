@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { requireSession, sessionOf } from './guard';
+import { requireSession, sessionOf, unauthenticated } from './guard';
 import { HashGateBusy } from '../auth/hash-gate';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { signInRateLimit, type SignInRateLimits } from '../auth/sign-in-rate-limit';
@@ -56,6 +56,26 @@ function refuseFor(reply: FastifyReply, status: 429 | 503, waitMs: number, messa
     .send({ success: false, message });
 }
 
+/**
+ * Runs a hash through the gate. A busy gate is answered here, 503 with Retry-After, and gives
+ * undefined; `gaveNothing` runs first whenever the hash produced no result, busy or failed.
+ */
+async function throughGate<T>(
+  state: DemoState,
+  reply: FastifyReply,
+  work: () => Promise<T>,
+  gaveNothing: () => void = () => undefined,
+): Promise<{ readonly value: T } | undefined> {
+  try {
+    return { value: await state.hashGate.run(work) };
+  } catch (error: unknown) {
+    gaveNothing();
+    if (!(error instanceof HashGateBusy)) throw error;
+    void refuseFor(reply, 503, error.retryAfterS * 1000, busy);
+    return undefined;
+  }
+}
+
 // The change is throttled per student, apart from sign-ins, so a guessed current password costs as much.
 const passwordChangeKey = (account: Account): string =>
   signInKey(account.school.school_code, account.entry.student.exam_number);
@@ -89,19 +109,16 @@ export const accountRoutes: FastifyPluginAsync<{
       const reservation = state.throttle.reserve(key);
       if (!reservation.granted) return refuseFor(reply, 429, reservation.retryAfterMs, tooManySignIns);
       const account = state.findAccount(schoolCode, examNumber);
-      let matches: boolean;
-      try {
+      const checked = await throughGate(
+        state,
+        reply,
         // The decoy keeps an unknown exam number as slow as a wrong password.
-        matches = await state.hashGate.run(() =>
-          verifyPassword(password, account?.passwordHash ?? state.decoyHash),
-        );
-      } catch (error: unknown) {
+        () => verifyPassword(password, account?.passwordHash ?? state.decoyHash),
         // Never checked, so not held against the student either way.
-        state.throttle.release(key);
-        if (error instanceof HashGateBusy) return refuseFor(reply, 503, error.retryAfterS * 1000, busy);
-        throw error;
-      }
-      if (!account || !matches) {
+        () => state.throttle.release(key),
+      );
+      if (!checked) return reply;
+      if (!account || !checked.value) {
         state.throttle.settle(key, false);
         return reply.code(422).send({ success: false, message: 'The exam number or password is incorrect.' });
       }
@@ -147,36 +164,36 @@ export const accountRoutes: FastifyPluginAsync<{
     },
     async (request, reply) => {
       const { account, token } = sessionOf(request);
-      const key = passwordChangeKey(account);
-      const reservation = state.passwordChangeThrottle.reserve(key);
-      if (!reservation.granted) {
-        return refuseFor(reply, 429, reservation.retryAfterMs, tooManyPasswordChecks);
-      }
-      let currentMatches: boolean;
-      try {
-        currentMatches = await state.hashGate.run(() =>
-          verifyPassword(request.body.current_password, account.passwordHash),
+      // One change of an account at a time, from the check of the current password to the revocation
+      // of the other sessions: two at once would both be told "Password updated." with one of them lost.
+      return state.passwordChanges.run(account, async () => {
+        // A change that finished while this one waited may have ended this very session.
+        if (state.tokens.find(token) !== account) return reply.code(401).send(unauthenticated);
+        const key = passwordChangeKey(account);
+        const reservation = state.passwordChangeThrottle.reserve(key);
+        if (!reservation.granted) {
+          return refuseFor(reply, 429, reservation.retryAfterMs, tooManyPasswordChecks);
+        }
+        // Read now, inside the lock: the hash a change before this one stored is the current one.
+        const current = await throughGate(
+          state,
+          reply,
+          () => verifyPassword(request.body.current_password, account.passwordHash),
+          () => state.passwordChangeThrottle.release(key),
         );
-      } catch (error: unknown) {
-        state.passwordChangeThrottle.release(key);
-        if (error instanceof HashGateBusy) return refuseFor(reply, 503, error.retryAfterS * 1000, busy);
-        throw error;
-      }
-      state.passwordChangeThrottle.settle(key, currentMatches);
-      const errors = passwordProblems(request.body, account.entry.student.exam_number, currentMatches);
-      // The message stays blank so that the app lists every reason in "errors", one per line.
-      if (Object.keys(errors).length > 0)
-        return reply.code(422).send({ success: false, message: '', errors });
-      try {
-        const hash = await state.hashGate.run(() => hashPassword(request.body.password));
-        account.storePassword(request.body.password, hash);
-      } catch (error: unknown) {
-        if (error instanceof HashGateBusy) return refuseFor(reply, 503, error.retryAfterS * 1000, busy);
-        throw error;
-      }
-      // Whoever knew the old password may hold a session: only the one that changed it stays.
-      state.tokens.revokeOthers(account, token);
-      return { success: true, message: 'Password updated.' };
+        if (!current) return reply;
+        state.passwordChangeThrottle.settle(key, current.value);
+        const errors = passwordProblems(request.body, account.entry.student.exam_number, current.value);
+        // The message stays blank so that the app lists every reason in "errors", one per line.
+        if (Object.keys(errors).length > 0)
+          return reply.code(422).send({ success: false, message: '', errors });
+        const hash = await throughGate(state, reply, () => hashPassword(request.body.password));
+        if (!hash) return reply;
+        account.storePassword(request.body.password, hash.value);
+        // Whoever knew the old password may hold a session: only the one that changed it stays.
+        state.tokens.revokeOthers(account, token);
+        return { success: true, message: 'Password updated.' };
+      });
     },
   );
 };

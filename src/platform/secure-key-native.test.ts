@@ -1,13 +1,10 @@
+import { secureStorageEntries as entries } from '../testing/fake-secure-storage';
 import { secureStorageKeyStore } from './secure-key-native';
 
-const entries = vi.hoisted(() => new Map<string, string>());
-
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: {
-    getItem: (key: string) => Promise.resolve(entries.get(key) ?? null),
-    setItem: (key: string, value: string) => Promise.resolve(void entries.set(key, value)),
-  },
-}));
+vi.mock('@aparajita/capacitor-secure-storage', async () => {
+  const { fakeSecureStorageModule } = await import('../testing/fake-secure-storage');
+  return fakeSecureStorageModule;
+});
 
 const iv = new Uint8Array(12);
 
@@ -50,4 +47,16 @@ describe('secureStorageKeyStore falls back', () => {
       expect(atob(entries.get('auth_token_key') ?? '')).toHaveLength(32);
     },
   );
+});
+
+describe('secureStorageKeyStore forgets', () => {
+  it('deletes the stored key, and the next use makes another that cannot open what the old one sealed', async () => {
+    const store = secureStorageKeyStore();
+    const old = await store.tokenKey();
+    await store.forgetKey();
+    expect(entries.has('auth_token_key')).toBe(false);
+    const fresh = await store.tokenKey();
+    expect(fresh).not.toBe(old);
+    await expect(roundTrip(old, fresh)).rejects.toThrow();
+  });
 });

@@ -1,6 +1,6 @@
-import { AppContrast } from './contrast-mode';
+import { AppContrast, useHighContrast } from './contrast-mode';
 import { academicToneColors, inkOn, onBrandFor, paletteFor, type ColorSet } from './palettes';
-import { AppThemeModeController } from './theme-mode';
+import { AppThemeModeController, useEffectiveBrightness } from './theme-mode';
 
 // Resolved on every read, never cached: a view picks up a new mode, or the platform's request for
 // more contrast, the next time it renders.
@@ -92,3 +92,11 @@ export const AppColors = {
     return (highContrastDark() ? academicToneColors.highContrastDark : academicToneColors.standard).warning;
   },
 } as const;
+
+/**
+ * The look the colour roles resolve for now, as a hook: a component that skips renders (a memoised
+ * row) calls it, so a change of brightness or contrast still draws it again in the new colours.
+ */
+export function useColorLook(): string {
+  return `${useEffectiveBrightness()}${useHighContrast() ? ' high-contrast' : ''}`;
+}

@@ -64,7 +64,14 @@ export function LoginScreen({ school, sessionEnded = false }: LoginScreenProps) 
       const result = await ApiService.login(input.examNumber, input.password, school.schoolCode);
       const signedIn = signedInSchool(school, result);
       const student = signedInStudent(result);
-      await SessionService.persistAfterLogin(signedIn, student, signInToken(result));
+      const token = signInToken(result);
+      try {
+        await SessionService.persistAfterLogin(signedIn, student, token);
+      } catch (failure: unknown) {
+        // The service holds a session the device could not keep: end it rather than leave it live.
+        void ApiService.endUnsavedSignIn(token, signedIn.schoolCode);
+        throw failure;
+      }
       if (!isShown()) return;
       // Still loading on purpose: the screen is on its way out.
       navigator.replace({ name: 'dashboard', student, school: signedIn });

@@ -5,8 +5,9 @@ import { plainJson } from '../../testing/json';
 import { SessionService } from '../session/session-service';
 import { ApiService } from './api-service';
 import { configureClientForTesting } from './http-client';
-import { reply } from '../../testing/loopback-server';
+import { reply, type LoopbackHandler } from '../../testing/loopback-server';
 import { setServiceOriginForTesting } from './service-address';
+import { setRetryPauseForTesting } from './sign-in-retry';
 import { ama, failureOf, hill, signedInTestBed } from '../../testing/signed-in-test-bed';
 
 vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
@@ -213,5 +214,88 @@ describe('updatePassword', () => {
       message,
       statusCode: status,
     });
+  });
+});
+
+describe('a sign-in while the service is busy', () => {
+  const signedIn = '{"success":true,"token":"t","student":{"id":1}}';
+  const withRetryAfter =
+    (status: number, retryAfter: string | undefined): LoopbackHandler =>
+    (_request, response) => {
+      response.writeHead(status, {
+        'Content-Type': 'application/json',
+        ...(retryAfter === undefined ? {} : { 'Retry-After': retryAfter }),
+      });
+      response.end('{"success":false,"message":"The service is busy. Please try again in a moment."}');
+    };
+  const inTurn = (...handlers: LoopbackHandler[]): LoopbackHandler => {
+    let next = 0;
+    return (request, response) => {
+      const handler = handlers[Math.min(next, handlers.length - 1)];
+      next += 1;
+      handler?.(request, response);
+    };
+  };
+  const pauses: number[] = [];
+  beforeEach(() => {
+    pauses.length = 0;
+    setRetryPauseForTesting((ms) => {
+      pauses.push(ms);
+      return Promise.resolve();
+    });
+  });
+  afterEach(() => setRetryPauseForTesting(undefined));
+
+  it('signs in on the next attempt after a 503 that asks for a second, waiting that second and a little', async () => {
+    bed.server.answer(inTurn(withRetryAfter(503, '1'), reply(200, signedIn)));
+    const result = await ApiService.login('EX-001', 'pw', 'HS01');
+    expect(plainJson(result)).toMatchObject({ token: 't' });
+    expect(bed.server.requests).toHaveLength(2);
+    expect(pauses).toHaveLength(1);
+    expect(pauses[0]).toBeGreaterThanOrEqual(1_000);
+    expect(pauses[0]).toBeLessThan(1_750);
+  });
+
+  it('gives up after two retries with the busy answer itself', async () => {
+    bed.server.answer(withRetryAfter(503, '2'));
+    expect(await failureOf(ApiService.login('EX-001', 'pw', 'HS01'))).toEqual({
+      message: 'The service is busy. Please try again in a moment.',
+      statusCode: 503,
+    });
+    expect(bed.server.requests).toHaveLength(3);
+  });
+
+  it.each([
+    ['a 503 asking for more than five seconds', withRetryAfter(503, '30')],
+    ['a 503 without Retry-After', withRetryAfter(503, undefined)],
+    ['a 503 with a date for Retry-After', withRetryAfter(503, 'Wed, 21 Oct 2026 07:28:00 GMT')],
+    ['a 500 with Retry-After', withRetryAfter(500, '1')],
+    ['a 429 with Retry-After', withRetryAfter(429, '1')],
+  ])('sends %s on to the student at once', async (_name, handler) => {
+    bed.server.answer(handler);
+    await failureOf(ApiService.login('EX-001', 'pw', 'HS01'));
+    expect(bed.server.requests).toHaveLength(1);
+    expect(pauses).toEqual([]);
+  });
+
+  it('is the only request sent again: a busy school list is not', async () => {
+    bed.server.answer(withRetryAfter(503, '1'));
+    await failureOf(ApiService.getSchools());
+    expect(bed.server.requests).toHaveLength(1);
+  });
+});
+
+describe('endUnsavedSignIn', () => {
+  it('signs out the given session though the device holds none', async () => {
+    await SessionService.clearAuth();
+    await ApiService.endUnsavedSignIn(' tok-9 ', 'RV02');
+    expect(bed.server.requests[0]).toMatchObject({ method: 'POST', url: '/api/v1/auth/logout' });
+    expect(bed.server.requests[0]?.headers.authorization).toBe('Bearer tok-9');
+    expect(bed.server.requests[0]?.headers['x-school-code']).toBe('RV02');
+  });
+
+  it('never fails, also with no network', async () => {
+    setServiceOriginForTesting('http://127.0.0.1:9');
+    await expect(ApiService.endUnsavedSignIn('tok-9', 'RV02')).resolves.toBeUndefined();
   });
 });

@@ -5,10 +5,13 @@
  */
 export class ApiException extends Error {
   readonly statusCode: number | undefined;
+  /** Seconds the service asked the client to wait (its `Retry-After`), when a failing answer said so. */
+  readonly retryAfterS: number | undefined;
 
-  constructor(message: string, statusCode?: number) {
+  constructor(message: string, statusCode?: number, retryAfterS?: number) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = statusCode;
+    this.retryAfterS = retryAfterS;
   }
 }

@@ -1,5 +1,7 @@
 import { getDashboard, getPerformance, getTranscript } from './academic-endpoints';
-import { getSchools, login, logout, updatePassword } from './account-endpoints';
+import { getSchools, logout, updatePassword } from './account-endpoints';
+import { loginRetryingBusy } from './sign-in-retry';
+import { endUnsavedSignIn } from './unsaved-sign-in';
 
 /**
  * The only client of the service's JSON API, one per process. Every operation fails with ApiException for
@@ -7,8 +9,9 @@ import { getSchools, login, logout, updatePassword } from './account-endpoints';
  */
 export const ApiService = {
   getSchools,
-  login,
+  login: loginRetryingBusy,
   logout,
+  endUnsavedSignIn,
   updatePassword,
   getDashboard,
   getTranscript,

@@ -45,7 +45,17 @@ async function marketedVersionLabel(): Promise<string | undefined> {
 
 /** The headers of an authenticated request, in the order the service documents them. */
 export async function protectedHeaders(): Promise<Record<string, string>> {
-  const { schoolCode, token } = await SessionService.credentialsAfterRefresh();
+  return headersForSession(await SessionService.credentialsAfterRefresh());
+}
+
+/** The headers of an authenticated request for the session given, which need not be the stored one. */
+export async function headersForSession({
+  schoolCode,
+  token,
+}: {
+  readonly schoolCode: string;
+  readonly token: string;
+}): Promise<Record<string, string>> {
   if (schoolCode === '' || token === '' || !travelsAsHeader(schoolCode) || !travelsAsHeader(token)) {
     throw new ApiException(signInCouldNotBeRestored);
   }
@@ -109,9 +119,10 @@ function toApiException(failure: HttpFailure): ApiException {
       return new ApiException(
         messageFromApiBody(decodeResponseData(response), requestFailed),
         response.status,
+        response.retryAfterS,
       );
     } catch {
-      return new ApiException(requestFailed, response.status);
+      return new ApiException(requestFailed, response.status, response.retryAfterS);
     }
   }
   return new ApiException(presentableUserMessage(failure.detail ?? failure.toString()));

@@ -94,6 +94,11 @@ async function readBody(response: Response, controller: AbortController): Promis
   }
 }
 
+/** A `Retry-After` given in seconds; the date form, which nothing of ours sends, reads as none. */
+function retryAfterSeconds(header: string | null): number | undefined {
+  return header !== null && /^\s*\d{1,6}\s*$/.test(header) ? Number(header) : undefined;
+}
+
 async function exchange(request: ServiceRequest, controller: AbortController): Promise<ServiceResponse> {
   const { connectMs } = limits;
   const connectTimer = armedTimer(connectMs, () =>
@@ -124,6 +129,8 @@ async function exchange(request: ServiceRequest, controller: AbortController): P
     // A failing status's declared-JSON body that does not parse is kept as text: "does not decode".
     failing = { status: response.status, body: { kind: 'text', text } };
   }
+  const retryAfterS = retryAfterSeconds(response.headers.get('retry-after'));
+  if (retryAfterS !== undefined) failing = { ...failing, retryAfterS };
   throw new HttpFailure({ kind: 'badResponse', response: failing, message: `status ${response.status}` });
 }
 

@@ -29,6 +29,8 @@ export type DeliveredBody =
 export interface ServiceResponse {
   readonly status: number;
   readonly body: DeliveredBody;
+  /** The whole seconds of a `Retry-After` header, when a failing answer carried one. */
+  readonly retryAfterS?: number;
 }
 
 /** A request that failed in the transport or with a status of 500 or above. */

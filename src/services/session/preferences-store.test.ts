@@ -11,6 +11,7 @@ function freshKeyStore(): SecureKeyStore {
 
 const unreachableKeyStore: SecureKeyStore = {
   tokenKey: () => Promise.reject(new Error('keychain locked')),
+  forgetKey: () => Promise.reject(new Error('keychain locked')),
 };
 
 let keys: SecureKeyStore;

@@ -20,6 +20,11 @@ export interface PreferencesStoreInstance {
   remove(key: string): Promise<void>;
   /** Replaces the loaded copy with what the device holds now. */
   reload(): Promise<void>;
+  /**
+   * Deletes the key of the encrypted values where the platform can, after every write queued before;
+   * for a sign-out, once they are removed.
+   */
+  forgetKey(): Promise<void>;
 }
 
 /** A write that has not reached the device yet; null stands for a removal. */
@@ -71,6 +76,10 @@ class LoadedPreferences implements PreferencesStoreInstance {
 
   remove(key: string): Promise<void> {
     return this.write(key, null);
+  }
+
+  forgetKey(): Promise<void> {
+    return this.enqueue(() => this.keyStore.forgetKey());
   }
 
   reload(): Promise<void> {

@@ -182,6 +182,9 @@ async function clearAuth(): Promise<void> {
   await store.remove(PreferenceKeys.authToken);
   await store.remove(PreferenceKeys.studentJson);
   cachedSchoolCode = presentOrAbsent(storedText(store, PreferenceKeys.schoolCode));
+  // Nothing sealed with the key is left, so a device's key store lets it go too. The sign-out stands
+  // if it refuses: what the key could open is already gone.
+  await store.forgetKey().catch(() => undefined);
 }
 
 /** Keeps the freshest student; with `since`, only while the session that began then is still current. */

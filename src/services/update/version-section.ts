@@ -27,8 +27,12 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 async function fetchVersionAnswer(): Promise<{ status: number; text: string }> {
-  // A plain GET: no session headers, no cookies; the answer is public.
-  const response = await fetch(ServiceAddress.versionEndpointUrl(), { credentials: 'omit' });
+  // A plain GET: no session headers, no cookies; the answer is public. A redirect is not followed, as
+  // for every API call: the service's answer about updates comes from the service or not at all.
+  const response = await fetch(ServiceAddress.versionEndpointUrl(), {
+    credentials: 'omit',
+    redirect: 'error',
+  });
   return { status: response.status, text: await response.text() };
 }
 

@@ -5,24 +5,37 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { IconBox } from '../../../components/icon-box';
 import { Panel } from '../../../components/panel';
 import type { AcademicPeriod } from '../../../models/transcript';
-import { AppColors } from '../../../theme/app-colors';
+import { AppColors, useColorLook } from '../../../theme/app-colors';
 import { MarksTable } from './marks-table';
 
 export interface PeriodCardProps {
   readonly period: AcademicPeriod;
 }
 
-/** One term of the transcript; its head folds the marks table away and back. Every card starts open. */
-export function PeriodCard({ period }: PeriodCardProps) {
+/**
+ * One term of the transcript; its head folds the marks table away and back. Every card starts open.
+ * Drawn again only when its period changes: the cards drawn frame by frame below it leave it alone.
+ */
+export const PeriodCard = memo(function PeriodCard({ period }: PeriodCardProps) {
+  useColorLook();
   const [expanded, setExpanded] = useState(true);
   const tableId = useId();
   const Chevron = expanded ? ExpandLessRounded : ExpandMoreRounded;
   return (
-    <Panel component="section" sx={{ overflow: 'hidden' }}>
+    <Panel
+      component="section"
+      sx={{
+        overflow: 'hidden',
+        // A card off screen is not laid out until it comes near: a transcript of hundreds of terms
+        // would otherwise be laid out whole again each time a few more terms are drawn below it.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 480px',
+      }}
+    >
       <Typography variant="titleMedium" component="h2" sx={{ m: 0 }}>
         <ButtonBase
           aria-expanded={expanded}
@@ -61,4 +74,4 @@ export function PeriodCard({ period }: PeriodCardProps) {
       )}
     </Panel>
   );
-}
+});

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ErrorState } from '../../../components/error-state';
 import { IconBox } from '../../../components/icon-box';
 import { PartErrorBoundary } from '../../../components/part-error-boundary';
@@ -15,6 +15,7 @@ import {
 } from '../../../components/pull-to-refresh-column';
 import { ShimmerBox } from '../../../components/shimmer-box';
 import { StatusBadge } from '../../../components/status-badge';
+import { drawnCellsPerFrame, useStagedCount } from '../../../components/use-staged-count';
 import type { TranscriptData } from '../../../models/transcript';
 import { AppColors } from '../../../theme/app-colors';
 import { AppContrast } from '../../../theme/contrast-mode';
@@ -45,6 +46,10 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
   // On a short screen (a phone on its side, or zoomed far in) a fixed header would leave the terms a
   // sliver: there it scrolls away with them. At phone heights it stays fixed above the list.
   const short = useMediaQuery(shortScreen);
+  const periods = data?.academicHistory;
+  // A period weighs its table's cells (a subject column and up to three marks per row).
+  const weights = useMemo(() => (periods ?? []).map((period) => (period.subjects.length + 1) * 4), [periods]);
+  const drawn = useStagedCount(weights, drawnCellsPerFrame);
   if (loading && data === undefined) {
     return (
       <Box sx={{ ...page, overflowY: 'auto' }} aria-busy="true">
@@ -85,7 +90,7 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
         header={short ? header : undefined}
       >
         <Box sx={cards}>
-          {data?.academicHistory.map((period, index) => (
+          {periods?.slice(0, drawn).map((period, index) => (
             // A card's open or folded state belongs to its position, so a refresh keeps it.
             <PartErrorBoundary key={index}>
               <PeriodCard period={period} />
