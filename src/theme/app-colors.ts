@@ -1,5 +1,5 @@
 import { AppContrast, useHighContrast } from './contrast-mode';
-import { academicToneColors, inkOn, onBrandFor, paletteFor, type ColorSet } from './palettes';
+import { academicToneColors, onBrandFor, paletteFor, type ColorSet } from './palettes';
 import { AppThemeModeController, useEffectiveBrightness } from './theme-mode';
 
 // Resolved on every read, never cached: a view picks up a new mode, or the platform's request for
@@ -74,14 +74,6 @@ export const AppColors = {
   /** Text and icons on the brand fills (the raised and filled buttons, their spinners). */
   get onBrand(): string {
     return onBrandFor(AppThemeModeController.effectiveBrightness, AppContrast.high);
-  },
-  /** Text on the success fill: the transient message that confirms a change. */
-  get onSuccess(): string {
-    return inkOn(current().success);
-  },
-  /** Text on the error fill: the transient message of a failed action. */
-  get onError(): string {
-    return inkOn(current().error);
   },
   /** The academic status text of tone "success": one fixed colour, lightened only for high contrast in dark. */
   get academicSuccessTone(): string {

@@ -8,20 +8,6 @@ import { interFamily, textRoleElements } from './text-theme';
 /** The smallest side of anything to press, where a layout does not fix a smaller one. */
 export const minTargetPx = 48;
 
-/**
- * The height of the bar pinned along the bottom of the screen (the dashboard's navigation), which
- * that bar publishes on the page's root while it is shown; 0 where there is none. A transient
- * message rises above it rather than covering it.
- */
-export const bottomBarHeightVar = '--bottom-bar-height';
-const aboveBottomBar = (gap: number) => `calc(${gap}px + var(${bottomBarHeightVar}, 0px))`;
-
-// Under a forced palette (Windows high contrast and its kin) backgrounds and shadows are dropped, so
-// a filled button, a dialog or a sheet would lose its edge: each draws a frame in the system's text
-// colour there, and nowhere else.
-const forcedColors = '@media (forced-colors: active)';
-const forcedFrame = { [forcedColors]: { border: '1px solid CanvasText' } };
-
 /** The outline of a card of the theme: the border colour, softened. */
 export const cardOutline = (border: string): string => `1px solid ${alpha(border, 0.65)}`;
 
@@ -51,6 +37,13 @@ function cssBaselineTheme(palette: ColorSet): ComponentThemes['MuiCssBaseline'] 
       // A heading takes focus only from the app, when a screen or tab comes in, so a screen reader
       // starts there; it is not a control, and draws no ring as the browser would at launch.
       ':is(h1, h2)[tabindex="-1"]:focus': { outline: 'none' },
+      // A forced palette (Windows high contrast and its kin) drops backgrounds and shadows, so a
+      // filled button, a dialog or a sheet would lose its edge: there each draws a frame.
+      '@media (forced-colors: active)': {
+        '.MuiButton-contained, .MuiButton-filled, .MuiDialog-paper, .MuiDrawer-paper': {
+          border: '1px solid CanvasText',
+        },
+      },
     },
   };
 }
@@ -112,7 +105,6 @@ function buttonTheme(palette: ColorSet, ink: string): ComponentThemes['MuiButton
         color: ink,
         backgroundColor: palette.primary,
         boxShadow: 'none',
-        [forcedColors]: { border: '1px solid ButtonText' },
       },
       outlined: {
         ...fullWidth,
@@ -134,7 +126,6 @@ function buttonTheme(palette: ColorSet, ink: string): ComponentThemes['MuiButton
           color: ink,
           backgroundColor: palette.primary,
           '&:hover': { backgroundColor: palette.primaryDark },
-          [forcedColors]: { border: '1px solid ButtonText' },
           [`&.${buttonClasses.disabled}`]: {
             color: theme.palette.action.disabled,
             backgroundColor: theme.palette.action.disabledBackground,
@@ -173,7 +164,6 @@ function dialogTheme(palette: ColorSet): ComponentThemes['MuiDialog'] {
         backgroundColor: palette.surfaceCard,
         backgroundImage: 'none',
         borderRadius: 22,
-        ...forcedFrame,
       },
     },
   };
@@ -212,21 +202,9 @@ function drawerTheme(palette: ColorSet): ComponentThemes['MuiDrawer'] {
       paper: {
         backgroundColor: palette.surfaceCard,
         backgroundImage: 'none',
-        ...forcedFrame,
         variants: [
           { props: { anchor: 'bottom' }, style: { borderTopLeftRadius: 28, borderTopRightRadius: 28 } },
         ],
-      },
-    },
-  };
-}
-
-function snackbarTheme(): ComponentThemes['MuiSnackbar'] {
-  return {
-    styleOverrides: {
-      root: {
-        bottom: aboveBottomBar(8),
-        '@media (min-width: 600px)': { bottom: aboveBottomBar(24) },
       },
     },
   };
@@ -254,6 +232,5 @@ export function buildComponentThemes(palette: ColorSet, ink: string = onBrand): 
     MuiDialogContentText: dialogContentTextTheme(palette),
     MuiDialogActions: dialogActionsTheme(),
     MuiDrawer: drawerTheme(palette),
-    MuiSnackbar: snackbarTheme(),
   };
 }

@@ -2,7 +2,6 @@
  * The two fixed palettes by colour role, and the chart series colours. This is the only file that
  * spells colours out; everything else asks `AppColors` for a role.
  */
-import { contrastRatio } from './contrast-ratio';
 
 /** An ARGB value (0xAARRGGBB) as a CSS colour: `#RRGGBB` when opaque, `rgba()` otherwise. */
 export function argbToCss(argb: number): string {
@@ -170,15 +169,6 @@ export const onBrand = argbToCss(0xffffffff);
 /** The ink on brand and accent fills: white, except in the high-contrast dark look, where it is dark. */
 export function onBrandFor(brightness: 'light' | 'dark', highContrast: boolean): string {
   return brightness === 'dark' && highContrast ? darkPalette.surface : onBrand;
-}
-
-/**
- * The ink for a message drawn on a status fill (`success`, `error`): white, or the dark surface where
- * white would read worse, as on the light status tones of the dark palette.
- */
-export function inkOn(fill: string): string {
-  const dark = darkPalette.surface;
-  return contrastRatio(onBrand, fill) >= contrastRatio(dark, fill) ? onBrand : dark;
 }
 
 /**

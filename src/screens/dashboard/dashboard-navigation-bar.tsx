@@ -3,7 +3,7 @@ import BottomNavigationAction, { bottomNavigationActionClasses } from '@mui/mate
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, type RefObject } from 'react';
 import { AppColors } from '../../theme/app-colors';
-import { bottomBarHeightVar } from '../../theme/component-themes';
+import { bottomBarHeightVar } from '../../components/above-bottom-bar';
 import { dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 
 interface DashboardNavigationBarProps {
