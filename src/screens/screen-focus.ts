@@ -49,8 +49,9 @@ export function focusScreenHeading(layer: HTMLElement): () => void {
  */
 export function focusHeadingIfLost(container: HTMLElement, pressed: Element): void {
   const active = container.ownerDocument.activeElement;
-  const lost = !pressed.isConnected || pressed.matches(':disabled');
-  if (!lost || (active !== pressed && active !== null && active !== container.ownerDocument.body)) return;
-  const heading = container.querySelector<HTMLElement>('h1');
-  if (heading) focusHeading(heading);
+  if (pressed.isConnected && !pressed.matches(':disabled')) return;
+  if (active === pressed || active === container.ownerDocument.body) {
+    const heading = container.querySelector<HTMLElement>('h1');
+    if (heading) focusHeading(heading);
+  }
 }

@@ -36,11 +36,11 @@ function cssBaselineTheme(palette: ColorSet): ComponentThemes['MuiCssBaseline'] 
       body: { backgroundColor: palette.surface },
       // A heading takes focus only from the app, when a screen or tab comes in, so a screen reader
       // starts there; it is not a control, and draws no ring as the browser would at launch.
-      ':is(h1, h2)[tabindex="-1"]:focus': { outline: 'none' },
+      'h1[tabindex="-1"]:focus': { outline: 'none' },
       // A forced palette (Windows high contrast and its kin) drops backgrounds and shadows, so a
       // filled button, a dialog or a sheet would lose its edge: there each draws a frame.
       '@media (forced-colors: active)': {
-        '.MuiButton-contained, .MuiButton-filled, .MuiDialog-paper, .MuiDrawer-paper': {
+        '.MuiButton-root:is(.MuiButton-contained,.MuiButton-filled),.MuiDialog-paper,.MuiDrawer-paper': {
           border: '1px solid CanvasText',
         },
       },

@@ -129,7 +129,7 @@ describe('setMode', () => {
 describe('the "Increase contrast" switch', () => {
   it.each<[string, Record<string, string>, boolean]>([
     ['true', { increase_contrast: 'true' }, true],
-    ['true with a capital and spaces', { increase_contrast: ' True ' }, true],
+    ['true with a capital', { increase_contrast: 'True' }, false],
     ['false', { increase_contrast: 'false' }, false],
     ['another word', { increase_contrast: 'yes' }, false],
     ['nothing stored', {}, false],

@@ -87,11 +87,11 @@ function encode(mode: ThemeMode): string {
   return storedText[mode];
 }
 
-/** Reads the mode and the "Increase contrast" switch; no stored switch, or any other text, is off. */
+/** Reads the mode and the "Increase contrast" switch: on for the stored text "true" alone. */
 async function hydrate(): Promise<void> {
   const store = await openStore();
   setCurrent(parse(store.getString(themeModeKey) ?? storedText.system));
-  AppContrast.setIncreased(store.getString(increaseContrastKey)?.trim().toLowerCase() === 'true');
+  AppContrast.setIncreased(store.getString(increaseContrastKey) === 'true');
 }
 
 // Each write is issued only after the previous pick's write was issued, so picks reach the store
