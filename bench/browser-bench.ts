@@ -416,10 +416,44 @@ async function dashboard(browser: Browser, served: Served, samples: Samples): Pr
       );
       push(samples, 'app.chart', Date.now() - start);
     }
+    await relaunchFromCache(page, samples);
     return true;
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A relaunch signed in, with the dashboard's answer held back so only the record cache can draw the
+ * card: the launch screen's first paint, and the frame the Home card shows in, from the navigation.
+ */
+async function relaunchFromCache(page: Page, samples: Samples): Promise<void> {
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  // The dashboard answer is in the cache once a reload has something to draw.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('tavelo-records');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('records')) return resolve(false);
+          const read = database.transaction('records').objectStore('records').get('dashboard');
+          read.onsuccess = () => resolve(read.result !== undefined);
+          read.onerror = () => resolve(false);
+        };
+      }),
+  );
+  await page.route('**/api/v1/dashboard', () => undefined);
+  await page.reload();
+  const launch = await firstContentfulPaint(page);
+  await page.getByText('Amina Okafor').first().waitFor();
+  const card = await page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+  );
+  push(samples, 'app.relaunchLaunch', launch);
+  push(samples, 'app.relaunchCard', card);
+  await page.unroute('**/api/v1/dashboard');
 }
 
 export interface BrowserRun {

@@ -201,12 +201,27 @@ function rows(run: BrowserRun, bundle: BundleReport): Row[] {
   const why = 'the dashboard has no Home/Results/Performance buttons in this build';
   if (!run.dashboardAvailable) {
     list.push(
+      notAvailable(
+        'Relaunch signed in → Home card painted from the cache',
+        '≤ launch screen + 500 ms + one frame',
+        why,
+      ),
       notAvailable('Tab switch Home → Results → Home', 'reported', why),
       notAvailable('Performance chart painted after its data', '≤ 300 ms', why),
       notAvailable('Heap growth over 10 tab switches', tabGoal, why),
     );
   } else {
+    const relaunchLaunch = median(samples['app.relaunchLaunch']);
     list.push(
+      row(
+        samples,
+        'app.relaunchCard',
+        'Relaunch signed in → Home card painted from the cache',
+        '≤ launch screen + 500 ms + one frame',
+        ms,
+        (value) => relaunchLaunch !== undefined && value <= relaunchLaunch + 500 + 1000 / 60,
+        `launch screen ${ms(relaunchLaunch ?? NaN)}; the dashboard's answer held back`,
+      ),
       row(samples, 'app.tabSwitch', 'Tab switch Home → Results → Home', 'reported', ms, () => true),
       row(
         samples,

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
-import { type DemoSignIn, demoStudent, signIn } from './fixtures/sign-in';
+import { type DemoSignIn, demoStudent, signIn, submitLogin } from './fixtures/sign-in';
 
 const amina = demoStudent('HS21001');
 const grace = demoStudent('LG24017');
@@ -242,16 +242,20 @@ for (const mode of ['light', 'dark'] as const) {
   });
 }
 
-test('the charting code arrives with the tab and not before', async ({ page }) => {
+test('the charting code is fetched only once a student is in: ahead in idle time, or with the tab', async ({
+  page,
+}) => {
   const scripts: string[] = [];
   page.on('response', async (response) => {
     if (response.request().resourceType() === 'script') scripts.push(await response.text().catch(() => ''));
   });
-  await signIn(page, amina);
-  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await page.goto('/');
+  await page.getByText(amina.school).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(scripts.some((code) => code.includes(chartCodeMark))).toBe(false);
 
+  await submitLogin(page, amina.examNumber, amina.password);
   await page.getByRole('button', { name: 'Performance' }).click();
   await expect(page.getByRole('img', { name: /^Subject average/ })).toBeVisible();
   expect(scripts.some((code) => code.includes(chartCodeMark))).toBe(true);

@@ -17,6 +17,7 @@ import { demoFixture, type DemoFixture } from './fixtures/demo';
 import { academicRoutes } from './routes/academic';
 import { accountRoutes } from './routes/account';
 import { appVersionRoutes, type AppVersionOffer } from './routes/app-version';
+import { publishedMarkRoutes } from './routes/published-marks';
 import { noControlCharacters } from './routes/schemas';
 import { registerWebApp } from './routes/web';
 import { compileCheck } from './schema-check';
@@ -42,6 +43,11 @@ export interface ServerOptions {
   readonly hashGate?: Partial<HashGateLimits>;
   /** How long a client may take over its headers, its whole request, and between keep-alive requests. */
   readonly timeouts?: Partial<ConnectionTimeouts>;
+  /**
+   * Turns on POST /api/v1/testing/marks, which changes a student's marks while the service runs. A
+   * setting for tests only: no environment variable reaches it, so `npm start` never has the route.
+   */
+  readonly publishMarks?: boolean;
 }
 
 export interface ConnectionTimeouts {
@@ -220,6 +226,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       });
       await api.register(academicRoutes, { state });
       await api.register(appVersionRoutes, { offer });
+      if (options.publishMarks === true) await api.register(publishedMarkRoutes, { state });
     },
     { prefix: '/api/v1' },
   );

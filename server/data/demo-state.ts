@@ -14,7 +14,8 @@ import {
 /** A student's sign-in: the fixture record and what changes while the service runs. */
 export class Account {
   constructor(
-    readonly entry: DemoStudent,
+    /** The fixture's record; replaced by a copy only when a test publishes a mark for the student. */
+    public entry: DemoStudent,
     readonly school: DemoSchool,
     public passwordHash: string,
     /** Whether the stored password is still the default one (the exam number in capitals). */

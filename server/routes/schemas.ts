@@ -141,6 +141,27 @@ export const performanceData = closed({
   single_subject_average_hint: boolean,
 });
 
+/**
+ * A mark entered for a student while the service runs (a test setting only): the student by school and
+ * exam number, the term by its label, the subject by its name, the assessment by its key, and the mark
+ * as written, so that 71.0 stays a real; null takes a mark back.
+ */
+export const publishedMarkBody = {
+  type: 'object',
+  properties: {
+    school_code: requestText(64),
+    exam_number: requestText(64),
+    period: requestText(128),
+    subject: requestText(128),
+    assessment: { type: 'string', pattern: '^[a-z0-9_]{1,32}$' },
+    mark: {
+      anyOf: [{ type: 'string', pattern: '^(?:0|[1-9][0-9]?|100)(?:\\.[0-9]{1,2})?$' }, { type: 'null' }],
+    },
+  },
+  required: ['school_code', 'exam_number', 'period', 'subject', 'assessment', 'mark'],
+  additionalProperties: false,
+} as const;
+
 export const appVersionData = closed({
   android: closed({ latest_version: text, force_update: boolean, download_url: nullableText }),
 });

@@ -24,6 +24,7 @@ export async function startEarlyLoads(steps: EarlyLoadSteps): Promise<void> {
       return;
     }
     // A token the re-read store no longer confirms ends at the login too; the dashboard is the likelier.
+    // The dashboard's code reads the kept records as it arrives, so they are ready when it opens.
     steps.preloadScreen((await session.isLoggedIn()) ? 'dashboard' : 'login');
   } catch {
     // A store that cannot be read now is read again by the launch screen, which words nothing either.

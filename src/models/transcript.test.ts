@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { jsonObject, type JsonValue } from './json';
+import { jsonObject, stringifyJson, type JsonValue } from './json';
 import { jsonObjectFrom } from '../testing/json';
 import { RecordShapeError } from './record-shape-error';
 import { AcademicPeriod, SubjectMarks, SubjectResult, TranscriptData } from './transcript';
@@ -95,5 +95,14 @@ describe('TranscriptData.fromJson', () => {
     const parse = () => TranscriptData.fromJson(body(text));
     expect(parse).toThrow(RecordShapeError);
     expect(parse).toThrow(message);
+  });
+});
+
+describe('TranscriptData.toJson', () => {
+  it('writes a body that reads back to an equal transcript, 78.0 still a real and 84 whole', () => {
+    const stored = `{"data":{"student":{"id":9007199254740993,"first_name":"Baraka","last_name":"Mwangi","exam_number":"RA22014","is_completed":false},"academic_history":[{"period":"Term 2 2025","subjects":[{"name":"Mathematics","marks":{"test_1":78.0,"mid_term":84}},{"name":"Art","marks":{}}]},{"period":"Term 1 2025","subjects":[]}]}}`;
+    const transcript = TranscriptData.fromJson(body(stored));
+    expect(stringifyJson(transcript.toJson())).toBe(stored);
+    expect(TranscriptData.fromJson(transcript.toJson())).toEqual(transcript);
   });
 });

@@ -1,4 +1,4 @@
-import { jsonMember, type JsonObject } from './json';
+import { jsonMember, jsonObject, type JsonObject, type JsonValue } from './json';
 import { objectList, objectOrEmpty, requiredObject, textOr } from './fields';
 import { parseApiNum } from './numbers';
 import { Student } from './student';
@@ -28,6 +28,15 @@ export class SubjectMarks {
       endTerm: parseApiNum(jsonMember(json, 'end_term')),
     });
   }
+
+  /** The marks present, under the service's keys; a whole mark stays whole and a real one real. */
+  toJson(): JsonObject {
+    const json: Record<string, JsonValue> = {};
+    if (this.test1 !== undefined) json['test_1'] = this.test1;
+    if (this.midTerm !== undefined) json['mid_term'] = this.midTerm;
+    if (this.endTerm !== undefined) json['end_term'] = this.endTerm;
+    return jsonObject(json);
+  }
 }
 
 export interface SubjectResultFields {
@@ -52,6 +61,10 @@ export class SubjectResult {
       marks: SubjectMarks.fromJson(objectOrEmpty(json, 'marks')),
     });
   }
+
+  toJson(): JsonObject {
+    return jsonObject({ name: this.name, marks: this.marks.toJson() });
+  }
 }
 
 export interface AcademicPeriodFields {
@@ -75,6 +88,10 @@ export class AcademicPeriod {
       period: textOr(json, 'period', ''),
       subjects: objectList(json, 'subjects', SubjectResult.fromJson),
     });
+  }
+
+  toJson(): JsonObject {
+    return jsonObject({ period: this.period, subjects: this.subjects.map((subject) => subject.toJson()) });
   }
 }
 
@@ -102,6 +119,19 @@ export class TranscriptData {
     return new TranscriptData({
       student: Student.fromJson(requiredObject(data, 'student')),
       academicHistory: objectList(data, 'academic_history', AcademicPeriod.fromJson),
+    });
+  }
+
+  /**
+   * Persisted: changing this strands existing installs. The transcript as a response body that
+   * `fromJson` reads back to an equal record; kept on the device as the copy the student last saw.
+   */
+  toJson(): JsonObject {
+    return jsonObject({
+      data: jsonObject({
+        student: this.student.toJson(),
+        academic_history: this.academicHistory.map((period) => period.toJson()),
+      }),
     });
   }
 }

@@ -1,16 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CachedCopy } from '../services/api/academic-copies';
 import { apiErrorMessage } from '../services/api/error-text';
 import { SessionService } from '../services/session/session-service';
 import { connectionTimedOut, noInternet } from '../wording/presentable-message';
 import { focusHeadingIfLost } from './screen-focus';
 import { useIsShown } from './use-is-shown';
-
-/** A copy of a screen's data kept from an earlier answer, with the time that answer was received. */
-export interface CachedCopy<T> {
-  readonly value: T;
-  /** Milliseconds since the epoch. */
-  readonly receivedAt: number;
-}
 
 /** Where a screen finds the copy it may show instead of a fresh answer. */
 export interface ScreenCache<T, A> {

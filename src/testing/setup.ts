@@ -26,8 +26,12 @@ AppThemeModeController.keepIn(async () => {
 async function forgetSession(): Promise<void> {
   const { resetSessionForTesting } = await import('../services/session/session-service');
   const { PreferencesStore } = await import('../services/session/preferences-store');
+  const { installMemoryRecordStore } = await import('./memory-record-store');
+  const { AcademicCopies } = await import('../services/api/academic-copies');
+  AcademicCopies.resetForTesting();
   resetSessionForTesting();
   PreferencesStore.resetForTesting();
+  installMemoryRecordStore();
 }
 
 afterEach(async () => {

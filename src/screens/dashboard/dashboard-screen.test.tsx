@@ -113,10 +113,8 @@ describe('DashboardScreen tabs', () => {
   ])('opens %s from its Home shortcut', async (shortcut, heading) => {
     const { user } = renderDashboard();
     const main = screen.getByRole('main');
-    await user.click(await within(main).findByRole('link', { name: shortcut }, { timeout: 5000 }));
-    expect(
-      await screen.findByRole('heading', { name: heading, level: 1 }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    await user.click(await within(main).findByRole('link', { name: shortcut }));
+    expect(await screen.findByRole('heading', { name: heading, level: 1 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: shortcut, current: 'page' })).toBeInTheDocument();
   });
 
@@ -129,9 +127,7 @@ describe('DashboardScreen tabs', () => {
       await user.click(screen.getByRole('button', { name: 'Results' }));
       expect(await screen.findByText('We hit a problem loading this screen.')).toBeInTheDocument();
       await user.click(screen.getByRole('button', { name: 'Settings' }));
-      expect(
-        await screen.findByRole('heading', { name: 'Settings', level: 1 }, { timeout: 5000 }),
-      ).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'Settings', level: 1 })).toBeInTheDocument();
       expect(screen.queryByText('We hit a problem loading this screen.')).not.toBeInTheDocument();
     } finally {
       resultsTab.fails = false;

@@ -2,7 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { School } from '../../models/school';
 import type { Student } from '../../models/student';
+import { AcademicCopies } from '../../services/api/academic-copies';
 import { ApiService } from '../../services/api/api-service';
+import { SessionService } from '../../services/session/session-service';
+import { watchOtherPages } from '../../services/session/session-watch';
 import { AppColors } from '../../theme/app-colors';
 import { documentTitle } from '../document-title';
 import { useNavigator } from '../navigation';
@@ -10,10 +13,14 @@ import { focusScreenHeading } from '../screen-focus';
 import { useIsShown } from '../use-is-shown';
 import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
-import { DashboardTabContent } from './dashboard-tab-content';
+import { DashboardTabContent, prefetchTabs } from './dashboard-tab-content';
 import { dashboardTab, dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { useDashboardLoad } from './use-dashboard-load';
+
+// This code is fetched while the launch screen shows when a student is signed in, so the kept record
+// is read and decrypted then, ready for the first load of each tab.
+void AcademicCopies.readAtLaunch();
 
 export interface DashboardScreenProps {
   /** The student known when the screen opened (possibly the placeholder); shown until a load succeeds. */
@@ -26,7 +33,7 @@ export interface DashboardScreenProps {
 export function DashboardScreen({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const { data, loading, error, load } = useDashboardLoad(school);
+  const { data, loading, error, notice, load } = useDashboardLoad(school, AcademicCopies.dashboard);
   const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(dashboardTab.home);
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
@@ -37,6 +44,30 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   // goes with its tab, so focus goes to the new tab's heading rather than to the page. The bar's own
   // buttons stay, and keep focus.
   const focusHeadingOfNextTab = useRef(false);
+
+  // Once the student is in, every tab's code is fetched while the page is idle, so the tabs (and
+  // the charts) open later without a network; the offline worker keeps what is fetched.
+  useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = setTimeout(prefetchTabs, 2_000);
+      return () => clearTimeout(timer);
+    }
+    const idle = window.requestIdleCallback(prefetchTabs, { timeout: 5_000 });
+    return () => window.cancelIdleCallback(idle);
+  }, []);
+
+  // Signed out in another tab, or another student signed in there: this tab's session has ended too.
+  useEffect(
+    () =>
+      watchOtherPages(() => {
+        void SessionService.getSavedSchool()
+          .catch(() => undefined)
+          .then((saved) => {
+            if (isShown()) navigator.resetTo({ name: 'login', school: saved ?? school, sessionEnded: true });
+          });
+      }),
+    [isShown, navigator, school],
+  );
 
   const openTab = useCallback((index: DashboardTabIndex) => setTabIndex(index), []);
   const goToTab = useCallback((index: DashboardTabIndex) => {
@@ -82,6 +113,7 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
               data,
               loading,
               error,
+              notice,
               onRefresh: load,
               onOpenPerformance: () => goToTab(dashboardTab.performance),
               onOpenResults: () => goToTab(dashboardTab.results),

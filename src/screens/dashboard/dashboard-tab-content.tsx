@@ -1,29 +1,24 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { PartErrorBoundary } from '../../components/part-error-boundary';
+import { useState, type ReactNode } from 'react';
 import { loadStudentPerformancePane } from '../performance/performance-entry';
 import { dashboardTabName, type DashboardTabIndex } from './dashboard-tabs';
 import type { HomeTabProps } from './home/home-tab';
 import type { SettingsTabProps } from './settings/settings-tab';
+import { TabBoundary, tabChunk } from './tab-chunk';
 
 // Each tab is a chunk of its own, fetched the first time it is selected; only the Performance
 // chunk brings the charts.
-const HomeTab = lazy(() => import('./home/home-tab').then((module) => ({ default: module.HomeTab })));
-const TranscriptTabWrapper = lazy(() =>
-  import('./results/transcript-tab-wrapper').then((module) => ({ default: module.TranscriptTabWrapper })),
-);
-const StudentPerformancePane = lazy(loadStudentPerformancePane);
-const SettingsTab = lazy(() =>
-  import('./settings/settings-tab').then((module) => ({ default: module.SettingsTab })),
-);
+const tabs = {
+  home: tabChunk(() => import('./home/home-tab').then((module) => module.HomeTab)),
+  results: tabChunk(() =>
+    import('./results/transcript-tab-wrapper').then((module) => module.TranscriptTabWrapper),
+  ),
+  performance: tabChunk(() => loadStudentPerformancePane().then((module) => module.default)),
+  settings: tabChunk(() => import('./settings/settings-tab').then((module) => module.SettingsTab)),
+} as const;
 
-function TabLoading() {
-  return (
-    <Box sx={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', p: 4 }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
+/** Fetches every tab's code (and the charts') ahead, so the tabs open later without a network. */
+export function prefetchTabs(): void {
+  for (const tab of Object.values(tabs)) tab.prefetch();
 }
 
 interface DashboardTabContentProps {
@@ -38,14 +33,18 @@ interface DashboardTabContentProps {
  */
 export function DashboardTabContent({ index, home, settings }: DashboardTabContentProps): ReactNode {
   const name = dashboardTabName(index);
+  // A new key draws the tab afresh, so "Reconnect" fetches its code again.
+  const [reconnects, setReconnects] = useState(0);
+  const { Component: HomeTab } = tabs.home;
+  const { Component: TranscriptTabWrapper } = tabs.results;
+  const { Component: StudentPerformancePane } = tabs.performance;
+  const { Component: SettingsTab } = tabs.settings;
   return (
-    <PartErrorBoundary key={index}>
-      <Suspense fallback={<TabLoading />}>
-        {name === 'home' && <HomeTab {...home} />}
-        {name === 'results' && <TranscriptTabWrapper />}
-        {name === 'performance' && <StudentPerformancePane />}
-        {name === 'settings' && <SettingsTab {...settings} />}
-      </Suspense>
-    </PartErrorBoundary>
+    <TabBoundary key={`${index}:${reconnects}`} onReconnect={() => setReconnects((count) => count + 1)}>
+      {name === 'home' && <HomeTab {...home} />}
+      {name === 'results' && <TranscriptTabWrapper />}
+      {name === 'performance' && <StudentPerformancePane />}
+      {name === 'settings' && <SettingsTab {...settings} />}
+    </TabBoundary>
   );
 }

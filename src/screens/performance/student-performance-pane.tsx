@@ -7,7 +7,9 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef } from 'react';
 import { ErrorState } from '../../components/error-state';
 import { PullToRefreshColumn } from '../../components/pull-to-refresh-column';
+import { StaleNotice } from '../../components/stale-notice';
 import type { PerformancePayload } from '../../models/performance';
+import { AcademicCopies } from '../../services/api/academic-copies';
 import { ApiService } from '../../services/api/api-service';
 import { AppColors } from '../../theme/app-colors';
 import { useAnnounce } from '../announcements';
@@ -34,9 +36,11 @@ export function StudentPerformancePane() {
     data: payload,
     loading,
     error,
+    notice,
     load,
   } = useScreenLoad<PerformancePayload, bigint>({
     fetch: fetchTerm,
+    cache: AcademicCopies.performance,
     speech: {
       announce,
       loading: loadingPerformance,
@@ -73,14 +77,19 @@ export function StudentPerformancePane() {
   else if (error !== undefined) content = <ErrorState message={error} onRetry={() => void load()} />;
   else if (payload !== undefined) {
     content = (
-      <PerformanceLoadedView
-        payload={payload}
-        charts={charts}
-        onTermChanged={(termId) => {
-          picked.current = true;
-          void load(termId);
-        }}
-      />
+      <>
+        {notice !== undefined && (
+          <StaleNotice {...notice} onRetry={() => void load(payload.selectedTermId)} />
+        )}
+        <PerformanceLoadedView
+          payload={payload}
+          charts={charts}
+          onTermChanged={(termId) => {
+            picked.current = true;
+            void load(termId);
+          }}
+        />
+      </>
     );
   }
 

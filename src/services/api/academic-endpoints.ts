@@ -1,21 +1,26 @@
 import type { DashboardData } from '../../models/dashboard';
-import type { JsonObject } from '../../models/json';
+import { stringifyJson, type JsonObject } from '../../models/json';
 import type { PerformancePayload } from '../../models/performance';
 import type { TranscriptData } from '../../models/transcript';
+import type { RecordKind } from '../session/record-kind';
+import { SessionService } from '../session/session-service';
 import { protectedHeaders } from './client-core';
+import { dashboardParser, performanceParser, transcriptParser, type RecordParser } from './record-parsers';
 import { requestService, statusOk } from './service-request';
 
 /**
- * One authenticated GET whose whole decoded body (not only "data") goes to the record's parser. The
- * parsers are fetched with the request, not at start-up: only a signed-in student's screens need them.
+ * One authenticated GET whose whole decoded body (not only "data") goes to the record's parser. An
+ * answer that parsed is kept in the record cache for the session it was asked in.
  */
 function getRecord<T>(
   path: string,
   query: Record<string, string> | undefined,
-  loadParser: () => Promise<(body: JsonObject) => T>,
+  loadParser: () => Promise<RecordParser<T>>,
   fallback: string,
+  kind: RecordKind,
 ): Promise<T> {
-  let parser: Promise<(body: JsonObject) => T> | undefined;
+  const epoch = SessionService.epoch();
+  let parser: Promise<RecordParser<T>> | undefined;
   return requestService(
     async () => {
       const headers = await protectedHeaders();
@@ -27,37 +32,42 @@ function getRecord<T>(
     {
       succeeded: statusOk,
       fallback: () => fallback,
-      read: async (body) => (await (parser ?? loadParser()))(body),
+      read: async (body: JsonObject) => {
+        const record = (await (parser ?? loadParser()))(body);
+        // A store that refuses the write costs only the offline copy; what is shown is the answer.
+        import('../session/record-cache')
+          .then(({ RecordCache }) => RecordCache.write(kind, stringifyJson(body), epoch))
+          .catch(() => undefined);
+        return record;
+      },
     },
   );
 }
 
-async function dashboardParser() {
-  const { DashboardData } = await import('../../models/dashboard');
-  return (body: JsonObject) => DashboardData.fromJson(body);
-}
-
 export function getDashboard(): Promise<DashboardData> {
-  return getRecord('/dashboard', undefined, dashboardParser, 'Could not load your dashboard.');
-}
-
-async function transcriptParser() {
-  const { TranscriptData } = await import('../../models/transcript');
-  return (body: JsonObject) => TranscriptData.fromJson(body);
+  return getRecord('/dashboard', undefined, dashboardParser, 'Could not load your dashboard.', 'dashboard');
 }
 
 export function getTranscript(): Promise<TranscriptData> {
-  return getRecord('/transcript', undefined, transcriptParser, 'Could not load your transcript.');
-}
-
-async function performanceParser() {
-  const { PerformancePayload } = await import('../../models/performance');
-  return (body: JsonObject) => PerformancePayload.fromJson(body);
+  return getRecord(
+    '/transcript',
+    undefined,
+    transcriptParser,
+    'Could not load your transcript.',
+    'transcript',
+  );
 }
 
 /** The performance of one term; without a term the service picks its default one. */
 export async function getPerformance(termId?: bigint | number): Promise<PerformancePayload> {
   // Async, so a term that is no whole number (BigInt throws for 0.5) rejects like every other failure.
-  const query = termId === undefined ? undefined : { term_id: BigInt(termId).toString() };
-  return getRecord('/performance', query, performanceParser, 'Could not load your results.');
+  const term = termId === undefined ? undefined : BigInt(termId);
+  const query = term === undefined ? undefined : { term_id: term.toString() };
+  return getRecord(
+    '/performance',
+    query,
+    performanceParser,
+    'Could not load your results.',
+    term === undefined ? 'performance' : `performance:${term}`,
+  );
 }

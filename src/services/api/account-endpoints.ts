@@ -112,7 +112,7 @@ export function logout(): Promise<void> {
   return withNetworkHandling(async () => {
     try {
       const headers = await protectedHeaders();
-      await sendRequest({ method: 'POST', path: '/auth/logout', headers });
+      await sendRequest({ method: 'POST', path: '/auth/logout', headers, signOut: true });
     } catch {
       // Offline, expired or refused: the student asked to leave, and leaves.
     }

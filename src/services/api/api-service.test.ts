@@ -135,7 +135,10 @@ describe('failures shared by every operation', () => {
       undefined,
     ],
   ])('%s', async (_name, handler, message, statusCode) => {
-    configureClientForTesting({ connectMs: 150, receiveMs: 150 });
+    // Short limits only where a time-out is the point: elsewhere a busy machine must not turn a slow
+    // answer (5 MiB takes a while) into one.
+    const timesOut = message === 'Connection timed out';
+    configureClientForTesting(timesOut ? { connectMs: 150, receiveMs: 150 } : {});
     bed.server.answer(handler);
     expect(await failureOf(ApiService.getTranscript())).toEqual({ message, statusCode });
     expect(await failureOf(ApiService.getSchools())).toEqual({ message, statusCode });

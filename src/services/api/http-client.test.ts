@@ -2,6 +2,7 @@
 import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { stateTimeoutMs } from '../../testing/patience';
 import { JsonFormatError, jsonObject } from '../../models/json';
 import { configureClientForTesting, sendRequest } from './http-client';
 import { HttpFailure } from './http-failure';
@@ -17,11 +18,16 @@ afterAll(async () => {
   await server.close();
 });
 afterEach(() => {
+  // Also after a test that failed half-way, so fake timers never reach the next test.
+  vi.useRealTimers();
   server.requests.length = 0;
   setServiceOriginForTesting(undefined);
 });
 
-function pointClientAt(origin: string, limits?: { connectMs?: number; receiveMs?: number }) {
+function pointClientAt(
+  origin: string,
+  limits?: { connectMs?: number; receiveMs?: number; signOutMs?: number },
+) {
   setServiceOriginForTesting(origin);
   configureClientForTesting(limits);
 }
@@ -179,29 +185,35 @@ describe('fails', () => {
   });
 
   it.each([
-    ['an answer that never starts', 'connectionTimeout', () => {}],
+    // How often the client arms a 25 s limit before the stall: the connect limit; then the receive
+    // limit at the answer's head and again at its first chunk.
+    ['an answer that never starts', 'connectionTimeout', 1, () => {}],
     [
       'a body that stops arriving',
       'receiveTimeout',
+      3,
       (_request: unknown, response: import('node:http').ServerResponse) => {
         response.writeHead(200, { 'Content-Type': 'application/json' });
         response.write('{"data":');
       },
     ],
-  ])('waits 25 seconds for %s and no longer', async (_name, kind, handler) => {
+  ])('waits 25 seconds for %s and no longer', async (_name, kind, armings, handler) => {
     pointClientAt(server.origin);
     server.answer(handler);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
+      const armed = vi.spyOn(globalThis, 'setTimeout');
+      const limitsArmed = () => armed.mock.calls.filter(([, ms]) => ms === 25_000).length;
       let outcome: string | undefined;
       const request = sendRequest({ method: 'GET', path: '/stall' }).then(
         () => (outcome = 'answered'),
         (failure: HttpFailure) => (outcome = failure.kind),
       );
-      // The sockets run in real time (only setTimeout is faked): let the exchange reach the stall first,
-      // with room for a busy machine, where the answer's head can take a while to come through.
-      const settled = performance.now() + 250;
-      while (server.requests.length === 0 || performance.now() < settled) {
+      // The sockets run in real time (only setTimeout is faked): wait until the exchange has reached
+      // the stall, however long a busy machine takes to bring the answer's head and first chunk.
+      const giveUp = performance.now() + stateTimeoutMs;
+      while (server.requests.length === 0 || limitsArmed() < armings) {
+        if (performance.now() > giveUp) throw new Error(`The client armed ${limitsArmed()} limits.`);
         await new Promise((resolve) => setImmediate(resolve));
       }
       await vi.advanceTimersByTimeAsync(24_900);
@@ -222,6 +234,13 @@ describe('fails', () => {
     expect(failure.response).toBeUndefined();
   });
 
+  it('gives up on a sign-out at its own short limit, well before the connect limit', async () => {
+    pointClientAt(server.origin, { connectMs: 60_000, signOutMs: 150 });
+    server.answer(() => {});
+    const signOut = await failureOf(sendRequest({ method: 'POST', path: '/auth/logout', signOut: true }));
+    expect(signOut.kind).toBe('connectionTimeout');
+  });
+
   it('reports a body that stops arriving as a receive time-out', async () => {
     pointClientAt(server.origin, { receiveMs: 150 });
     server.answer((_request, response) => {
@@ -232,16 +251,17 @@ describe('fails', () => {
   });
 
   it('lets a slow body through while chunks keep arriving', async () => {
-    pointClientAt(server.origin, { receiveMs: 200 });
+    // The whole body takes longer than the limit, each gap far less, with room for a busy machine.
+    pointClientAt(server.origin, { receiveMs: 2_000 });
     server.answer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
-      const parts = ['{"a":', '1', ',"b":', '2}'];
+      const parts = ['{"a":', '1', ',"b":', '2', '}'];
       const next = () => {
         const part = parts.shift();
         if (part === undefined) response.end();
         else {
           response.write(part);
-          setTimeout(next, 80);
+          setTimeout(next, 600);
         }
       };
       next();

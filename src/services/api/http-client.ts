@@ -19,9 +19,14 @@ import { ServiceAddress } from './service-address';
 interface Limits {
   readonly connectMs: number;
   readonly receiveMs: number;
+  /**
+   * The connect limit of a sign-out: the student leaves whatever the service says, so a hanging
+   * network must not hold the login screen back for the full 25 s.
+   */
+  readonly signOutMs: number;
 }
 
-const shippedLimits: Limits = { connectMs: 25_000, receiveMs: 25_000 };
+const shippedLimits: Limits = { connectMs: 25_000, receiveMs: 25_000, signOutMs: 3_000 };
 let limits = shippedLimits;
 
 /** The largest body we read; the service's payloads are a few kilobytes. */
@@ -35,6 +40,8 @@ export interface ServiceRequest {
   readonly query?: Readonly<Record<string, string>>;
   /** JSON text, already written in the key order the service expects. */
   readonly body?: string;
+  /** A sign-out, which waits for its answer only briefly. */
+  readonly signOut?: boolean;
 }
 
 /**
@@ -100,7 +107,7 @@ function retryAfterSeconds(header: string | null): number | undefined {
 }
 
 async function exchange(request: ServiceRequest, controller: AbortController): Promise<ServiceResponse> {
-  const { connectMs } = limits;
+  const connectMs = request.signOut === true ? limits.signOutMs : limits.connectMs;
   const connectTimer = armedTimer(connectMs, () =>
     controller.abort(new TransportTimeout('connectionTimeout', connectMs)),
   );

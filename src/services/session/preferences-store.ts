@@ -144,6 +144,11 @@ function instance(): Promise<PreferencesStoreInstance> {
   return opening;
 }
 
+/** The key store whose key seals the store's secrets; the record cache seals its entries with it too. */
+function secretKeys(): SecureKeyStore {
+  return keyStore ?? platformSecureKeyStore();
+}
+
 /** Makes the next `instance()` load from this device (and key store), as a fresh process would. */
 function installDeviceForTesting(testDevice: PreferencesDevice, testKeyStore?: SecureKeyStore): void {
   device = testDevice;
@@ -158,6 +163,7 @@ function resetForTesting(): void {
 
 export const PreferencesStore = {
   instance,
+  secretKeys,
   installDeviceForTesting,
   resetForTesting,
 } as const;

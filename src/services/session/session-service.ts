@@ -3,6 +3,7 @@ import { School } from '../../models/school';
 import { Student } from '../../models/student';
 import { PreferenceKeys } from './preference-keys';
 import { PreferencesStore, type PreferencesStoreInstance } from './preferences-store';
+import { SessionEpoch } from './session-epoch';
 
 /** What an authenticated request carries; a missing value is the empty text, never absent. */
 export interface ApiCredentials {
@@ -13,13 +14,12 @@ export interface ApiCredentials {
 // The process-wide copy every request reads. Neither ever holds the empty text: that is stored as absent.
 let cachedToken: string | undefined;
 let cachedSchoolCode: string | undefined;
-// Moves on every sign-in and sign-out: work begun under one session checks it before it writes,
-// shows or opens anything, so a late answer cannot land in the next student's session.
-let sessionEpoch = 0;
+// Fetched with the first sign-in or sign-out: the launch does not need it.
+const recordCache = () => import('./record-cache').then((module) => module.RecordCache);
 
-/** The current session's number; compare it before acting on a completion. */
+/** The current session's number; a completion compares it with the one its work began under. */
 function epoch(): number {
-  return sessionEpoch;
+  return SessionEpoch.current();
 }
 
 function presentOrAbsent(text: string): string | undefined {
@@ -145,7 +145,7 @@ export class SignInNotSavedError extends Error {
 async function persistAfterLogin(school: School, student: Student, token: string): Promise<void> {
   const trimmedToken = token.trim();
   const schoolCode = school.schoolCode.trim();
-  sessionEpoch += 1;
+  SessionEpoch.advance();
   // Assigned before the first wait, so a request started right after already signs in.
   cachedToken = presentOrAbsent(trimmedToken);
   cachedSchoolCode = presentOrAbsent(schoolCode);
@@ -155,6 +155,10 @@ async function persistAfterLogin(school: School, student: Student, token: string
     await store.setString(PreferenceKeys.authToken, trimmedToken);
     await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
     await reloadQuietly(store);
+    // Another student's kept records go; a cache that cannot be reached only costs the offline copy.
+    await recordCache()
+      .then((cache) => cache.keepOnlyFor(`${schoolCode}/${student.id.toString()}`))
+      .catch(() => undefined);
   } catch (error: unknown) {
     await forgetHalfASession(trimmedToken);
     throw new SignInNotSavedError(error);
@@ -177,10 +181,14 @@ async function forgetHalfASession(token: string): Promise<void> {
 async function clearAuth(): Promise<void> {
   // Dropped before the first wait, so no request started from now on carries the old token.
   cachedToken = undefined;
-  sessionEpoch += 1;
+  SessionEpoch.advance();
+  // Every path out of a session comes here (a sign-out, a refused session, the launch's invalid one),
+  // so the kept records go with it; the erase is queued after every write already under way.
+  const erasing = recordCache().then((cache) => cache.erase());
   const store = await PreferencesStore.instance();
   await store.remove(PreferenceKeys.authToken);
   await store.remove(PreferenceKeys.studentJson);
+  await erasing.catch(() => undefined);
   cachedSchoolCode = presentOrAbsent(storedText(store, PreferenceKeys.schoolCode));
   // Nothing sealed with the key is left, so a device's key store lets it go too. The sign-out stands
   // if it refuses: what the key could open is already gone.
@@ -190,7 +198,7 @@ async function clearAuth(): Promise<void> {
 /** Keeps the freshest student; with `since`, only while the session that began then is still current. */
 async function saveCachedStudent(student: Student, since?: number): Promise<void> {
   const store = await PreferencesStore.instance();
-  if (since !== undefined && since !== sessionEpoch) return;
+  if (since !== undefined && since !== SessionEpoch.current()) return;
   await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
 }
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ErrorState } from '../../../components/error-state';
+import { StaleNotice } from '../../../components/stale-notice';
 import { PartErrorBoundary } from '../../../components/part-error-boundary';
 import {
   PullToRefreshColumn,
@@ -12,16 +13,20 @@ import {
 import { TaveloBrandTextLogo } from '../../../components/tavelo-brand-text-logo';
 import type { DashboardData } from '../../../models/dashboard';
 import type { School } from '../../../models/school';
+import type { StaleNotice as StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
 import { DashboardBody } from './dashboard-body';
 import { HomeLoadingSkeleton } from './home-loading-skeleton';
 import { StudentDashboardProfileCard } from './student-dashboard-profile-card';
+import { useNoticeAnnouncement } from '../use-notice-announcement';
 
 export interface HomeTabProps {
   readonly data: DashboardData | undefined;
   readonly loading: boolean;
   readonly error: string | undefined;
   readonly onRefresh: () => Promise<void>;
+  /** Present while `data` is a kept copy standing in for an answer the network did not bring. */
+  readonly notice?: StaleNoticeState | undefined;
   readonly onOpenPerformance: () => void;
   readonly onOpenResults: () => void;
   readonly onOpenSettings: () => void;
@@ -30,8 +35,9 @@ export interface HomeTabProps {
 
 /** The dashboard's first tab: the student's card, two figures, shortcuts and the term averages. */
 export function HomeTab(props: HomeTabProps): ReactNode {
-  const { data, loading, error, onRefresh, school } = props;
+  const { data, loading, error, notice, onRefresh, school } = props;
   const controls = useRefreshControls(onRefresh);
+  useNoticeAnnouncement(notice);
   let content: ReactNode = null;
   // A reload shows the skeleton, not the previous dashboard; a failure shows the error even over old data.
   if (loading) {
@@ -45,6 +51,11 @@ export function HomeTab(props: HomeTabProps): ReactNode {
   } else if (data !== undefined) {
     content = (
       <>
+        {notice !== undefined && (
+          <Box sx={{ px: 2, pb: 2 }}>
+            <StaleNotice {...notice} onRetry={() => void onRefresh()} />
+          </Box>
+        )}
         <PartErrorBoundary>
           <StudentDashboardProfileCard
             student={data.student}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import type { TranscriptData } from '../../../models/transcript';
+import { AcademicCopies } from '../../../services/api/academic-copies';
 import { ApiService } from '../../../services/api/api-service';
 import { StatusBarStyle } from '../../../services/device/status-bar-style';
 import { AppColors } from '../../../theme/app-colors';
@@ -14,8 +15,9 @@ import { TranscriptTab } from './transcript-tab';
  */
 export function TranscriptTabWrapper(): ReactNode {
   const announce = useAnnounce();
-  const { data, loading, error, load } = useScreenLoad<TranscriptData>({
+  const { data, loading, error, notice, load } = useScreenLoad<TranscriptData>({
     fetch: ApiService.getTranscript,
+    cache: AcademicCopies.transcript,
     speech: {
       announce,
       loading: 'Loading your results',
@@ -28,5 +30,5 @@ export function TranscriptTabWrapper(): ReactNode {
   const brightness = useEffectiveBrightness();
   useEffect(() => StatusBarStyle.hold({ isDark: true, background: AppColors.primary }), [brightness]);
 
-  return <TranscriptTab data={data} loading={loading} error={error} onRefresh={reload} />;
+  return <TranscriptTab data={data} loading={loading} error={error} notice={notice} onRefresh={reload} />;
 }

@@ -6,6 +6,7 @@ import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import { useMemo, type ReactNode } from 'react';
 import { ErrorState } from '../../../components/error-state';
+import { StaleNotice } from '../../../components/stale-notice';
 import { IconBox } from '../../../components/icon-box';
 import { PartErrorBoundary } from '../../../components/part-error-boundary';
 import {
@@ -17,9 +18,11 @@ import { ShimmerBox } from '../../../components/shimmer-box';
 import { StatusBadge } from '../../../components/status-badge';
 import { drawnCellsPerFrame, useStagedCount } from '../../../components/use-staged-count';
 import type { TranscriptData } from '../../../models/transcript';
+import type { StaleNotice as StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
 import { AppContrast } from '../../../theme/contrast-mode';
 import { PeriodCard } from './period-card';
+import { useNoticeAnnouncement } from '../use-notice-announcement';
 import { cardRadiusPx } from '../../../theme/card-radius';
 
 export interface TranscriptTabProps {
@@ -27,6 +30,8 @@ export interface TranscriptTabProps {
   readonly loading: boolean;
   readonly error: string | undefined;
   readonly onRefresh: () => Promise<void>;
+  /** Present while `data` is a kept copy standing in for an answer the network did not bring. */
+  readonly notice?: StaleNoticeState | undefined;
 }
 
 const page = {
@@ -41,11 +46,12 @@ const shortScreen = '(max-height: 500px)';
 const cards = { display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 3 } as const;
 
 /** The transcript as loaded: skeleton first, then the error or one card per term. */
-export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTabProps) {
+export function TranscriptTab({ data, loading, error, notice, onRefresh }: TranscriptTabProps) {
   const controls = useRefreshControls(onRefresh);
   // On a short screen (a phone on its side, or zoomed far in) a fixed header would leave the terms a
   // sliver: there it scrolls away with them. At phone heights it stays fixed above the list.
   const short = useMediaQuery(shortScreen);
+  useNoticeAnnouncement(notice);
   const periods = data?.academicHistory;
   // A period weighs its table's cells (a subject column and up to three marks per row).
   const weights = useMemo(() => (periods ?? []).map((period) => (period.subjects.length + 1) * 4), [periods]);
@@ -90,6 +96,7 @@ export function TranscriptTab({ data, loading, error, onRefresh }: TranscriptTab
         header={short ? header : undefined}
       >
         <Box sx={cards}>
+          {notice !== undefined && <StaleNotice {...notice} onRetry={() => void onRefresh()} />}
           {periods?.slice(0, drawn).map((period, index) => (
             // A card's open or folded state belongs to its position, so a refresh keeps it.
             <PartErrorBoundary key={index}>

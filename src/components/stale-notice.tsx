@@ -1,0 +1,66 @@
+import Refresh from '@mui/icons-material/Refresh';
+import WifiOff from '@mui/icons-material/WifiOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useState } from 'react';
+import { AppColors } from '../theme/app-colors';
+import { lastUpdatedText } from '../wording/last-updated';
+import { errorStateLook } from './error-state';
+import { Panel } from './panel';
+
+// Often enough that "just now" becomes "1 minute ago" about when it should.
+const CLOCK_TICK_MS = 30_000;
+
+function useNow(): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), CLOCK_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+export interface StaleNoticeProps {
+  /** The sentence of the load that could not reach the service. */
+  readonly message: string;
+  /** When the copy shown below was received. */
+  readonly receivedAt: number;
+  readonly onRetry: () => void;
+}
+
+/**
+ * Above a kept copy shown because the fresh load failed on the network: the error view's title,
+ * sentence and button for that failure, and how old the copy is, kept up to date as time passes.
+ */
+export function StaleNotice({ message, receivedAt, onRetry }: StaleNoticeProps) {
+  const { isOffline, title, subtitle } = useMemo(() => errorStateLook(message), [message]);
+  const now = useNow();
+  return (
+    <Panel
+      component="section"
+      aria-label={title}
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2, flexShrink: 0 }}
+    >
+      <WifiOff aria-hidden sx={{ color: AppColors.primary, mt: 0.25 }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <Typography variant="titleSmall" component="h2" sx={{ m: 0, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {subtitle !== undefined && (
+          <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
+            {subtitle}
+          </Typography>
+        )}
+        <Typography variant="bodySmall" component="p" sx={{ m: 0, color: AppColors.textMuted }}>
+          {lastUpdatedText(receivedAt, now)}
+        </Typography>
+        <Box>
+          <Button variant="outlined" size="small" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 1 }}>
+            {isOffline ? 'Reconnect' : 'Try Again'}
+          </Button>
+        </Box>
+      </Box>
+    </Panel>
+  );
+}

@@ -1,0 +1,85 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../services/api/api-exception';
+import { SessionService } from '../services/session/session-service';
+import { School } from '../models/school';
+import { Student } from '../models/student';
+import { deferred } from '../testing/deferred';
+import { useScreenLoad, type ScreenCache } from './use-screen-load';
+
+const offline = () => new ApiException('No internet connection. Check your connection and try again.');
+const copy = { value: 'kept', receivedAt: 1_000 };
+
+function cacheOf(
+  launch: typeof copy | undefined,
+  fallback: typeof copy | undefined,
+): ScreenCache<string, never> {
+  return { takeLaunchCopy: () => launch, readCopy: () => Promise.resolve(fallback) };
+}
+
+function loader(answers: (() => Promise<string>)[], cache?: ScreenCache<string, never>) {
+  const fetch = vi.fn(() => (answers.shift() ?? (() => Promise.resolve('fresh')))());
+  const view = renderHook(() => useScreenLoad<string>({ fetch, cache }));
+  return { fetch, view };
+}
+
+describe('useScreenLoad after a launch', () => {
+  it('draws the kept copy at once and replaces it with the fresh answer', async () => {
+    const answer = deferred<string>();
+    const { view } = loader([() => answer.promise], cacheOf(copy, copy));
+    expect(view.result.current).toMatchObject({ data: 'kept', loading: false, notice: undefined });
+    await act(async () => answer.resolve('fresh'));
+    expect(view.result.current).toMatchObject({ data: 'fresh', loading: false, notice: undefined });
+  });
+
+  it.each<[string, () => ApiException, object]>([
+    ['a network failure keeps the copy under the notice', offline, { data: 'kept', error: undefined }],
+    [
+      'any other failure shows the error view',
+      () => new ApiException('Server error', 500),
+      { notice: undefined, error: expect.any(String) as unknown },
+    ],
+  ])('%s', async (_case, failure, expected) => {
+    const { view } = loader([() => Promise.reject(failure())], cacheOf(copy, copy));
+    await waitFor(() => expect(view.result.current.loading).toBe(false));
+    await waitFor(() => expect(view.result.current).toMatchObject(expected));
+  });
+});
+
+describe('useScreenLoad offline', () => {
+  it('falls back to the copy only before anything fresh was shown, and reloads once when back online', async () => {
+    const { view, fetch } = loader(
+      [() => Promise.reject(offline()), () => Promise.resolve('fresh'), () => Promise.reject(offline())],
+      cacheOf(undefined, copy),
+    );
+    expect(view.result.current).toMatchObject({ data: undefined, loading: true });
+    await waitFor(() =>
+      expect(view.result.current.notice).toEqual({ message: offline().message, receivedAt: 1_000 }),
+    );
+    expect(view.result.current.data).toBe('kept');
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(view.result.current).toMatchObject({ data: 'fresh', notice: undefined }));
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await act(() => view.result.current.load());
+    expect(view.result.current).toMatchObject({ notice: undefined, error: offline().message });
+  });
+
+  it('shows the error view when there is no copy', async () => {
+    const { view } = loader([() => Promise.reject(offline())], cacheOf(undefined, undefined));
+    await waitFor(() => expect(view.result.current.error).toBe(offline().message));
+    expect(view.result.current.notice).toBeUndefined();
+  });
+
+  it('changes nothing when the student signed out while it loaded', async () => {
+    const answer = deferred<string>();
+    const { view } = loader([() => answer.promise]);
+    await SessionService.persistAfterLogin(
+      new School({ id: 1n, name: 'A', schoolCode: 'A1' }),
+      new Student({ id: 2n, firstName: 'B', lastName: 'C', examNumber: 'D' }),
+      'token',
+    );
+    await act(async () => answer.resolve('late'));
+    expect(view.result.current).toMatchObject({ data: undefined, loading: true });
+  });
+});
