@@ -3,7 +3,6 @@ import type { CachedCopy } from '../services/api/academic-copies';
 import { apiErrorMessage } from '../services/api/error-text';
 import { SessionService } from '../services/session/session-service';
 import { connectionTimedOut, noInternet } from '../wording/presentable-message';
-import { focusHeadingIfLost } from './screen-focus';
 import { useIsShown } from './use-is-shown';
 
 /** Where a screen finds the copy it may show instead of a fresh answer. */
@@ -34,21 +33,6 @@ export interface ScreenLoadState<T> {
 /** Returned by a fetch that has already taken the student elsewhere: the screen stays as it is. */
 export const leftScreen: unique symbol = Symbol('left screen');
 
-/** What a screen's loads say through the dashboard's live region. */
-export interface LoadSpeech<T, A> {
-  readonly announce: (text: string) => void;
-  /** Said as a load starts, while the placeholder shows. */
-  readonly loading?: string;
-  /**
-   * Said once a fresh answer is on screen; `reloaded` when something was already shown. Nothing is
-   * said of a failure: its error view is an alert that speaks for itself.
-   */
-  readonly loaded?: (
-    data: T,
-    context: { readonly arg: A | undefined; readonly reloaded: boolean },
-  ) => string | undefined;
-}
-
 export interface ScreenLoadOptions<T, A> {
   /** One load; `arg` is what `load` was called with. Every failure ends as the error sentence. */
   readonly fetch: (arg: A | undefined) => Promise<T | typeof leftScreen>;
@@ -59,7 +43,6 @@ export interface ScreenLoadOptions<T, A> {
   readonly pending?: () => Promise<T> | undefined;
   /** Runs in the same update that puts a fresh answer on screen. */
   readonly onFresh?: (data: T) => void;
-  readonly speech?: LoadSpeech<T, A>;
 }
 
 export interface ScreenLoad<T, A> extends ScreenLoadState<T> {
@@ -114,13 +97,9 @@ export function useScreenLoad<T, A = never>(options: ScreenLoadOptions<T, A>): S
       try {
         const data = await pending;
         if (data === leftScreen || !current()) return;
-        const reloaded = freshShown.current;
         freshShown.current = true;
         update({ data, loading: false, error: undefined, notice: undefined });
         optionsRef.current.onFresh?.(data);
-        const { speech } = optionsRef.current;
-        const said = speech?.loaded?.(data, { arg, reloaded });
-        if (speech && said !== undefined) speech.announce(said);
         return;
       } catch (caught: unknown) {
         failure = caught;
@@ -153,30 +132,13 @@ export function useScreenLoad<T, A = never>(options: ScreenLoadOptions<T, A>): S
     [],
   );
 
-  // The control that started the last load, and the tab it was in, until the next render has shown
-  // whether the load's placeholder took it away.
-  const pressed = useRef<{ readonly control: Element; readonly container: HTMLElement } | undefined>(
-    undefined,
-  );
-
   const load = useCallback(
     (arg?: A): Promise<void> => {
-      const control = document.activeElement;
-      const container = control?.closest<HTMLElement>('main, [data-screen]');
-      pressed.current = control && container ? { control, container } : undefined;
       update({ ...latest.current, loading: true, error: undefined, notice: undefined });
-      const { speech } = optionsRef.current;
-      if (speech?.loading !== undefined) speech.announce(speech.loading);
       return settle(arg, start(arg));
     },
     [settle, start, update],
   );
-
-  useEffect(() => {
-    const was = pressed.current;
-    pressed.current = undefined;
-    if (was) focusHeadingIfLost(was.container, was.control);
-  }, [state]);
 
   // The screen is created loading, so the first load only has to fetch, or to draw the launch copy.
   useEffect(() => {
@@ -185,8 +147,6 @@ export function useScreenLoad<T, A = never>(options: ScreenLoadOptions<T, A>): S
     if (!initial.loading) return;
     const copy = cache?.takeLaunchCopy();
     if (copy !== undefined) update({ data: copy.value, loading: false, error: undefined, notice: undefined });
-    const { speech } = optionsRef.current;
-    if (copy === undefined && speech?.loading !== undefined) speech.announce(speech.loading);
     void settle(undefined, early ?? start(undefined));
   }, [initial, settle, start, update]);
 

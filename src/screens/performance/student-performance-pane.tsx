@@ -15,7 +15,7 @@ import { AppColors } from '../../theme/app-colors';
 import { useAnnounce } from '../announcements';
 import { focusHeading } from '../screen-focus';
 import { useIsShown } from '../use-is-shown';
-import { useScreenLoad } from '../use-screen-load';
+import { useTabLoad } from '../use-tab-load';
 import { useChartCode } from './chart-code';
 import { PerformanceLoadedView } from './performance-loaded-view';
 import { PerformanceShimmer } from './performance-shimmer';
@@ -38,7 +38,7 @@ export function StudentPerformancePane() {
     error,
     notice,
     load,
-  } = useScreenLoad<PerformancePayload, bigint>({
+  } = useTabLoad<PerformancePayload, bigint>({
     fetch: fetchTerm,
     cache: AcademicCopies.performance,
     speech: {

@@ -6,7 +6,7 @@ import { StatusBarStyle } from '../../../services/device/status-bar-style';
 import { AppColors } from '../../../theme/app-colors';
 import { useEffectiveBrightness } from '../../../theme/theme-mode';
 import { useAnnounce } from '../../announcements';
-import { useScreenLoad } from '../../use-screen-load';
+import { useTabLoad } from '../../use-tab-load';
 import { TranscriptTab } from './transcript-tab';
 
 /**
@@ -15,13 +15,13 @@ import { TranscriptTab } from './transcript-tab';
  */
 export function TranscriptTabWrapper(): ReactNode {
   const announce = useAnnounce();
-  const { data, loading, error, notice, load } = useScreenLoad<TranscriptData>({
+  const { data, loading, error, notice, load } = useTabLoad<TranscriptData>({
     fetch: ApiService.getTranscript,
     cache: AcademicCopies.transcript,
     speech: {
       announce,
       loading: 'Loading your results',
-      loaded: (_data, { reloaded }) => (reloaded ? 'Results updated' : 'Results loaded'),
+      loaded: (_data, reloaded) => (reloaded ? 'Results updated' : 'Results loaded'),
     },
   });
   const reload = useCallback(() => load(), [load]);
