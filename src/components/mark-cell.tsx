@@ -13,10 +13,12 @@ export interface MarkCellProps {
    * mark is told by its colour alone.
    */
   readonly belowPassNoteId?: string;
+  /** Ids of what describes the mark, such as its "New" tag; the mark's own text stays the figure. */
+  readonly describedBy?: string;
 }
 
 /** One mark in a small rounded box, tinted by whether it passes. */
-export function MarkCell({ value: given, belowPassNoteId }: MarkCellProps) {
+export function MarkCell({ value: given, belowPassNoteId, describedBy }: MarkCellProps) {
   // A value with no plain form (NaN, 1e308) reads as missing, in the missing look too.
   const value = shownMark(given);
   const color = gradeColor(value);
@@ -25,7 +27,9 @@ export function MarkCell({ value: given, belowPassNoteId }: MarkCellProps) {
     <Box
       component="span"
       data-mark-cell=""
-      aria-describedby={fails ? belowPassNoteId : undefined}
+      aria-describedby={
+        [fails ? belowPassNoteId : undefined, describedBy].filter(Boolean).join(' ') || undefined
+      }
       sx={{
         display: 'inline-block',
         verticalAlign: 'middle',

@@ -1,7 +1,8 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction, { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useId, useRef, type RefObject } from 'react';
+import { NewsCountBadge } from '../../components/news-tag';
 import { AppColors } from '../../theme/app-colors';
 import { bottomBarHeightVar } from '../../components/above-bottom-bar';
 import { dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
@@ -9,10 +10,13 @@ import { dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 interface DashboardNavigationBarProps {
   readonly selected: DashboardTabIndex;
   readonly onSelect: (index: DashboardTabIndex) => void;
+  /** How many marks are new since the student last saw their results: a count on the Results button. */
+  readonly newMarks: number;
 }
 
 /** The four tab buttons under the dashboard, clear of the system's bottom inset. */
-export function DashboardNavigationBar({ selected, onSelect }: DashboardNavigationBarProps) {
+export function DashboardNavigationBar({ selected, onSelect, newMarks }: DashboardNavigationBarProps) {
+  const newsId = useId();
   const bar = useRef<HTMLElement>(null);
   usePublishedHeight(bar);
   return (
@@ -37,16 +41,28 @@ export function DashboardNavigationBar({ selected, onSelect }: DashboardNavigati
         // At least the bar's usual height; with large text the labels wrap and the bar grows to hold them.
         sx={{ bgcolor: 'transparent', height: 'auto', minHeight: 64, alignItems: 'stretch' }}
       >
-        {dashboardTabs.map(({ index, label, icons }) => {
+        {dashboardTabs.map(({ index, name, label, icons }) => {
           const [Idle, Selected] = icons;
           const isSelected = index === selected;
+          const icon = isSelected ? <Selected /> : <Idle />;
+          const news = name === 'results' ? newMarks : 0;
           return (
             <BottomNavigationAction
               key={index}
               value={index}
               label={label}
               aria-current={isSelected ? 'page' : undefined}
-              icon={isSelected ? <Selected /> : <Idle />}
+              aria-describedby={news > 0 ? newsId : undefined}
+              // The count describes the button; its name stays the tab's label.
+              icon={
+                name === 'results' ? (
+                  <NewsCountBadge count={news} descriptionId={newsId}>
+                    {icon}
+                  </NewsCountBadge>
+                ) : (
+                  icon
+                )
+              }
               sx={{
                 flex: 1,
                 minWidth: 0,

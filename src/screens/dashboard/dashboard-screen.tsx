@@ -4,6 +4,7 @@ import type { School } from '../../models/school';
 import type { Student } from '../../models/student';
 import { AcademicCopies } from '../../services/api/academic-copies';
 import { ApiService } from '../../services/api/api-service';
+import { MarkNews } from '../../services/news/mark-news';
 import { SessionService } from '../../services/session/session-service';
 import { watchOtherPages } from '../../services/session/session-watch';
 import { AppColors } from '../../theme/app-colors';
@@ -16,7 +17,9 @@ import { DashboardNavigationBar } from './dashboard-navigation-bar';
 import { DashboardTabContent, prefetchTabs } from './dashboard-tab-content';
 import { dashboardTab, dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
+import { NewMarksAnnouncement } from './new-marks-announcement';
 import { useDashboardLoad } from './use-dashboard-load';
+import { useNewMarkCount } from './use-new-mark-count';
 
 // This code is fetched while the launch screen shows when a student is signed in, so the kept record
 // is read and decrypted then, ready for the first load of each tab.
@@ -44,6 +47,14 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   // goes with its tab, so focus goes to the new tab's heading rather than to the page. The bar's own
   // buttons stay, and keep focus.
   const focusHeadingOfNextTab = useRef(false);
+
+  const newMarks = useNewMarkCount();
+
+  // Once the dashboard is drawn, one look for new marks in the background, at most once a launch;
+  // nothing waits for it and nothing shows when it fails.
+  useEffect(() => {
+    if (!loading) void MarkNews.checkAtLaunch({ online: window.navigator.onLine });
+  }, [loading]);
 
   // Once the student is in, every tab's code is fetched while the page is idle, so the tabs (and
   // the charts) open later without a network; the offline worker keeps what is fetched.
@@ -119,6 +130,7 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
               onOpenResults: () => goToTab(dashboardTab.results),
               onOpenSettings: () => goToTab(dashboardTab.settings),
               school,
+              newMarks,
             }}
             settings={{
               student: data?.student ?? student,
@@ -128,7 +140,8 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
             }}
           />
         </Box>
-        <DashboardNavigationBar selected={tabIndex} onSelect={openTab} />
+        <DashboardNavigationBar selected={tabIndex} onSelect={openTab} newMarks={newMarks} />
+        <NewMarksAnnouncement count={newMarks} />
         <LogoutDialog open={asking} onAnswer={(confirmed) => void answer(confirmed)} />
       </DashboardLiveRegion>
     </Box>

@@ -7,21 +7,27 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { alpha } from '@mui/material/styles';
 import { BelowPassMarkNote, MarkCell } from '../../../components/mark-cell';
+import { NewsTag } from '../../../components/news-tag';
+import { newMarkTagText } from '../../../components/news-text';
 import type { SubjectResult } from '../../../models/transcript';
+import type { NewMark } from '../../../models/transcript-changes';
 import { AppColors } from '../../../theme/app-colors';
 import { shownText } from '../../../wording/shown-text';
-import { columnWidths, markColumns } from './marks-columns';
+import { columnWidths, markColumns, type MarkKey } from './marks-columns';
 import { lineClamp } from '../../../theme/line-clamp';
 
 export interface MarksTableProps {
   readonly subjects: readonly SubjectResult[];
   /** Names the table for screen readers: the period it belongs to. */
   readonly caption: string;
+  /** The news of a mark, by the subject's position and the column; none when absent. */
+  readonly newMarkAt?: (subject: number, column: MarkKey) => NewMark | undefined;
 }
 
 /** One period's marks: a row per subject and a column per assessment that some subject has a mark for. */
-export function MarksTable({ subjects, caption }: MarksTableProps) {
+export function MarksTable({ subjects, caption, newMarkAt }: MarksTableProps) {
   const belowPassNoteId = useId();
+  const tagIds = useId();
   const columns = markColumns(subjects);
   const widths = columnWidths(columns.length);
   // A thin line under every row, the last included; no vertical lines.
@@ -86,11 +92,25 @@ export function MarksTable({ subjects, caption }: MarksTableProps) {
                   {shownText(subject.name)}
                 </Box>
               </TableCell>
-              {columns.map((column) => (
-                <TableCell key={column.key} align="center" sx={cell}>
-                  <MarkCell value={subject.marks[column.key]} belowPassNoteId={belowPassNoteId} />
-                </TableCell>
-              ))}
+              {columns.map((column) => {
+                const news = newMarkAt?.(index, column.key);
+                const tagId = `${tagIds}${index}-${column.key}`;
+                return (
+                  <TableCell key={column.key} align="center" sx={cell}>
+                    <MarkCell
+                      value={subject.marks[column.key]}
+                      describedBy={news ? tagId : undefined}
+                      belowPassNoteId={belowPassNoteId}
+                    />
+                    {news && (
+                      // Under the mark, never over it or the next column: it wraps in its cell.
+                      <Box component="span" sx={{ display: 'block', mt: 0.5 }}>
+                        <NewsTag id={tagId} label={newMarkTagText(news.was)} />
+                      </Box>
+                    )}
+                  </TableCell>
+                );
+              })}
             </TableRow>
           ))}
         </TableBody>

@@ -8,6 +8,7 @@ import { useEffectiveBrightness } from '../../../theme/theme-mode';
 import { useAnnounce } from '../../announcements';
 import { useTabLoad } from '../../use-tab-load';
 import { TranscriptTab } from './transcript-tab';
+import { useResultsNews } from './use-results-news';
 
 /**
  * The Results tab: loads the transcript each time the tab is opened, and again on a pull or a retry.
@@ -30,5 +31,17 @@ export function TranscriptTabWrapper(): ReactNode {
   const brightness = useEffectiveBrightness();
   useEffect(() => StatusBarStyle.hold({ isDark: true, background: AppColors.primary }), [brightness]);
 
-  return <TranscriptTab data={data} loading={loading} error={error} notice={notice} onRefresh={reload} />;
+  // The error view stands over a transcript loaded earlier, which is then not on screen.
+  const changes = useResultsNews(error === undefined ? data : undefined);
+
+  return (
+    <TranscriptTab
+      data={data}
+      loading={loading}
+      error={error}
+      notice={notice}
+      onRefresh={reload}
+      changes={changes}
+    />
+  );
 }
