@@ -1,9 +1,10 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction, { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
-import { useId } from 'react';
+import { useEffect, useId, useRef, type RefObject } from 'react';
 import { NewsCountBadge } from '../../components/news-tag';
 import { AppColors } from '../../theme/app-colors';
+import { bottomBarHeightVar } from '../../components/above-bottom-bar';
 import { dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 
 interface DashboardNavigationBarProps {
@@ -16,8 +17,11 @@ interface DashboardNavigationBarProps {
 /** The four tab buttons under the dashboard, clear of the system's bottom inset. */
 export function DashboardNavigationBar({ selected, onSelect, newMarks }: DashboardNavigationBarProps) {
   const newsId = useId();
+  const bar = useRef<HTMLElement>(null);
+  usePublishedHeight(bar);
   return (
     <Paper
+      ref={bar}
       component="nav"
       aria-label="Dashboard"
       elevation={8}
@@ -90,4 +94,24 @@ export function DashboardNavigationBar({ selected, onSelect, newMarks }: Dashboa
       </BottomNavigation>
     </Paper>
   );
+}
+
+/**
+ * Publishes the bar's height on the page's root while it is shown, so the transient messages (drawn
+ * at the end of the page, outside the dashboard) rise above it; it grows with large text.
+ */
+function usePublishedHeight(bar: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const root = element.ownerDocument.documentElement;
+    const publish = () => root.style.setProperty(bottomBarHeightVar, `${element.offsetHeight}px`);
+    publish();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(publish) : undefined;
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty(bottomBarHeightVar);
+    };
+  }, [bar]);
 }

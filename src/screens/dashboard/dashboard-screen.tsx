@@ -8,12 +8,14 @@ import { MarkNews } from '../../services/news/mark-news';
 import { SessionService } from '../../services/session/session-service';
 import { watchOtherPages } from '../../services/session/session-watch';
 import { AppColors } from '../../theme/app-colors';
+import { documentTitle } from '../document-title';
 import { useNavigator } from '../navigation';
+import { focusScreenHeading } from '../screen-focus';
 import { useIsShown } from '../use-is-shown';
 import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
 import { DashboardTabContent, prefetchTabs } from './dashboard-tab-content';
-import { dashboardTab, type DashboardTabIndex } from './dashboard-tabs';
+import { dashboardTab, dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { NewMarksAnnouncement } from './new-marks-announcement';
 import { useDashboardLoad } from './use-dashboard-load';
@@ -39,6 +41,12 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
   const awaitingAnswer = useRef(false);
+
+  const main = useRef<HTMLElement>(null);
+  // Set by a control inside the tab that switches tabs (a Home shortcut, Settings' back arrow): it
+  // goes with its tab, so focus goes to the new tab's heading rather than to the page. The bar's own
+  // buttons stay, and keep focus.
+  const focusHeadingOfNextTab = useRef(false);
 
   const newMarks = useNewMarkCount();
 
@@ -73,6 +81,17 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   );
 
   const openTab = useCallback((index: DashboardTabIndex) => setTabIndex(index), []);
+  const goToTab = useCallback((index: DashboardTabIndex) => {
+    focusHeadingOfNextTab.current = true;
+    setTabIndex(index);
+  }, []);
+
+  useEffect(() => {
+    document.title = documentTitle(dashboardTabs[tabIndex].heading);
+    if (!focusHeadingOfNextTab.current || !main.current) return;
+    focusHeadingOfNextTab.current = false;
+    return focusScreenHeading(main.current);
+  }, [tabIndex]);
 
   const logout = useCallback(() => {
     awaitingAnswer.current = true;
@@ -94,7 +113,9 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
       <DashboardLiveRegion>
         <Box
+          ref={main}
           component="main"
+          id={dashboardTabs[tabIndex].name}
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         >
           <DashboardTabContent
@@ -105,9 +126,9 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
               error,
               notice,
               onRefresh: load,
-              onOpenPerformance: () => openTab(dashboardTab.performance),
-              onOpenResults: () => openTab(dashboardTab.results),
-              onOpenSettings: () => openTab(dashboardTab.settings),
+              onOpenPerformance: () => goToTab(dashboardTab.performance),
+              onOpenResults: () => goToTab(dashboardTab.results),
+              onOpenSettings: () => goToTab(dashboardTab.settings),
               school,
               newMarks,
             }}
@@ -115,7 +136,7 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
               student: data?.student ?? student,
               onLogout: logout,
               onRefresh: load,
-              onBack: () => openTab(dashboardTab.home),
+              onBack: () => goToTab(dashboardTab.home),
             }}
           />
         </Box>

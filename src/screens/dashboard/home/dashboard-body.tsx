@@ -183,7 +183,6 @@ function DashboardActionTile({ label, icon, onTap, newMarks = 0 }: DashboardActi
         border: `1px solid ${AppColors.border}`,
         color: AppColors.primary,
         textDecoration: 'none',
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
       }}
     >
       <NewsCountBadge count={newMarks} descriptionId={newsId}>

@@ -65,7 +65,12 @@ export const PeriodCard = memo(function PeriodCard({
             textAlign: 'left',
             font: 'inherit',
             color: AppColors.textPrimary,
-            '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: -2 },
+            // Drawn inside the row, on the card, where the brand colour reads at 3:1: no ring outside.
+            '&.Mui-focusVisible': {
+              outline: `2px solid ${AppColors.primary}`,
+              outlineOffset: -2,
+              boxShadow: 'none',
+            },
           }}
         >
           <IconBox icon={<CalendarMonthRounded fontSize="small" />} size={36} radius={10} />

@@ -5,7 +5,8 @@ import { ApiService } from '../../../services/api/api-service';
 import { StatusBarStyle } from '../../../services/device/status-bar-style';
 import { AppColors } from '../../../theme/app-colors';
 import { useEffectiveBrightness } from '../../../theme/theme-mode';
-import { useScreenLoad } from '../../use-screen-load';
+import { useAnnounce } from '../../announcements';
+import { useTabLoad } from '../../use-tab-load';
 import { TranscriptTab } from './transcript-tab';
 import { useResultsNews } from './use-results-news';
 
@@ -14,9 +15,15 @@ import { useResultsNews } from './use-results-news';
  * Loads overlap freely; whichever completes last decides what is shown.
  */
 export function TranscriptTabWrapper(): ReactNode {
-  const { data, loading, error, notice, load } = useScreenLoad<TranscriptData>({
+  const announce = useAnnounce();
+  const { data, loading, error, notice, load } = useTabLoad<TranscriptData>({
     fetch: ApiService.getTranscript,
     cache: AcademicCopies.transcript,
+    speech: {
+      announce,
+      loading: 'Loading your results',
+      loaded: (_data, reloaded) => (reloaded ? 'Results updated' : 'Results loaded'),
+    },
   });
   const reload = useCallback(() => load(), [load]);
 

@@ -1,6 +1,7 @@
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
@@ -20,6 +21,7 @@ import type { TranscriptData } from '../../../models/transcript';
 import { TranscriptChanges } from '../../../models/transcript-changes';
 import type { StaleNotice as StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
+import { AppContrast } from '../../../theme/contrast-mode';
 import { PeriodCard } from './period-card';
 import { useNoticeAnnouncement } from '../use-notice-announcement';
 import { cardRadiusPx } from '../../../theme/card-radius';
@@ -42,6 +44,8 @@ const page = {
   flexDirection: 'column',
   bgcolor: AppColors.surface,
 } as const;
+/** Where nothing pinned may take more than a third of the height, so the header scrolls. */
+const shortScreen = '(max-height: 500px)';
 const cards = { display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 3 } as const;
 
 /** The transcript as loaded: skeleton first, then the error or one card per term. */
@@ -54,6 +58,9 @@ export function TranscriptTab({
   changes = TranscriptChanges.none,
 }: TranscriptTabProps) {
   const controls = useRefreshControls(onRefresh);
+  // On a short screen (a phone on its side, or zoomed far in) a fixed header would leave the terms a
+  // sliver: there it scrolls away with them. At phone heights it stays fixed above the list.
+  const short = useMediaQuery(shortScreen);
   useNoticeAnnouncement(notice);
   const periods = data?.academicHistory;
   // A period weighs its table's cells (a subject column and up to three marks per row).
@@ -97,12 +104,19 @@ export function TranscriptTab({
       </Box>
     );
   }
+  const header = (
+    <TranscriptHeroHeader action={<RefreshButton controls={controls} color={AppColors.onBrand} />}>
+      {data && <TranscriptStudentRow data={data} />}
+    </TranscriptHeroHeader>
+  );
   return (
     <Box sx={page}>
-      <TranscriptHeroHeader action={<RefreshButton controls={controls} color={AppColors.onBrand} />}>
-        {data && <TranscriptStudentRow data={data} />}
-      </TranscriptHeroHeader>
-      <PullToRefreshColumn onRefresh={onRefresh} refreshing={controls.refreshing}>
+      {!short && header}
+      <PullToRefreshColumn
+        onRefresh={onRefresh}
+        refreshing={controls.refreshing}
+        header={short ? header : undefined}
+      >
         <Box sx={cards} ref={cardsRef}>
           {notice !== undefined && <StaleNotice {...notice} onRetry={() => void onRefresh()} />}
           {periods?.slice(0, drawn).map((period, index) => (
@@ -187,7 +201,9 @@ function TranscriptStudentRow({ data }: { readonly data: TranscriptData }) {
       <StatusBadge
         label={student.gender ?? ''}
         color={AppColors.onBrand}
-        background={alpha(AppColors.onBrand, 0.2)}
+        // The faint white pill lowers its own text to under 4.5:1 on the deepened brand tones of the
+        // high-contrast look; there the text stands on the header itself.
+        background={AppContrast.high ? 'transparent' : alpha(AppColors.onBrand, 0.2)}
       />
     </Box>
   );
