@@ -21,12 +21,16 @@ export const srcLayers = {
   app: ['models', 'platform', 'services', 'components', 'theme', 'wording', 'screens'],
 };
 
-/** Inside services the arrows run update → api → session, and each of them may use version. */
+/**
+ * Inside services the arrows run update → api → session and news → api → session, and each of them may
+ * use version.
+ */
 const servicesBelow = {
   version: [],
   session: ['version'],
   api: ['session', 'version'],
   update: ['api', 'session', 'version'],
+  news: ['api', 'session', 'version'],
 };
 
 /**
@@ -62,7 +66,8 @@ const layerRules = Object.entries(srcLayers).map(([layer, allowed]) => ({
 const serviceRules = Object.entries(servicesBelow).map(([folder, below]) => ({
   name: `services-${folder}`,
   severity: 'error',
-  comment: 'Inside services the imports run update → api → session, and each may use version.',
+  comment:
+    'Inside services the imports run update → api → session and news → api → session, and each may use version.',
   from: { path: `^src/services/${folder}/`, pathNot: testFile },
   to: {
     path: `^src/services/${either(Object.keys(servicesBelow).filter((name) => name !== folder))}/`,

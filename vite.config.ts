@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { offlineWorker } from './scripts/offline-worker.ts';
+import { precompress } from './scripts/precompress.ts';
 import { launchStyleSheet } from './src/app/launch-look.ts';
 import { pagePolicy } from './src/services/api/page-policy.ts';
 
@@ -75,7 +76,14 @@ function scriptAfterLaunchScreen(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), launchStyle(), pagePolicyMeta(), scriptAfterLaunchScreen(), ...offlineWorker()],
+  plugins: [
+    react(),
+    launchStyle(),
+    pagePolicyMeta(),
+    scriptAfterLaunchScreen(),
+    ...offlineWorker(),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },

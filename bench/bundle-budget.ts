@@ -7,7 +7,9 @@ import { build } from 'vite';
 const kilobyte = 1000;
 
 export const budgets = {
-  entryGzip: 125 * kilobyte,
+  // The launch also carries the contrast switch, the focus rings that read on every fill and the
+  // forced-colour frames.
+  entryGzip: 126 * kilobyte,
   lazyChunkGzip: 50 * kilobyte,
   performanceChunkGzip: 70 * kilobyte,
   fontsBeforeFirstScreen: 2,

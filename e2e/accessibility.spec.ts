@@ -25,10 +25,10 @@ async function signIn(
   page: Page,
   examNumber: string,
   password: string,
-  { choose = true }: { readonly choose?: boolean } = {},
+  { choose = true, origin = '/' }: { readonly choose?: boolean; readonly origin?: string } = {},
 ): Promise<void> {
   if (choose) {
-    await page.goto('/');
+    await page.goto(origin);
     await page.getByRole('button', { name: school }).click();
   }
   await page.getByLabel('Exam number').fill(examNumber);
@@ -122,6 +122,50 @@ for (const look of looks) {
       await page.screenshot({ path: `artifacts/screenshots/logout-dialog-${look}.png` });
     });
 
+    test('each tab failed, offline and with a 500, and a new student with no history', async ({ page }) => {
+      test.slow();
+      await signIn(page, 'HS21001', 'Sunrise-2025');
+      await expect(page.getByText(studentName)).toBeVisible();
+      const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+      for (const [button, path] of [
+        ['Results', '/api/v1/transcript'],
+        ['Performance', '/api/v1/performance*'],
+        ['Settings', '/api/v1/dashboard'],
+      ] as const) {
+        await page.route(`**${path}`, (route) => route.abort('internetdisconnected'));
+        await navigation.getByRole('button', { name: button, exact: true }).click();
+        // Settings shows the shell's state: its own refresh reloads the dashboard, which Home then shows.
+        if (button === 'Settings') {
+          await page.getByRole('button', { name: 'Refresh' }).click();
+          await navigation.getByRole('button', { name: 'Home', exact: true }).click();
+        }
+        await expect(page.getByRole('alert')).toContainText('offline', { ignoreCase: true });
+        await expectNoAxeViolations(page, { label: `${button} offline` });
+        await page.unroute(`**${path}`);
+        await page.route(`**${path}`, (route) =>
+          route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' }),
+        );
+        await page.getByRole('button', { name: 'Reconnect' }).click();
+        await expect(page.getByRole('alert')).toContainText('Something went wrong');
+        await expectNoAxeViolations(page, { label: `${button} after a 500` });
+        await page.unroute(`**${path}`);
+      }
+
+      await navigation.getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.getByRole('button', { name: /^Logout/ }).click();
+      await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+      await page.getByRole('button', { name: 'Change school' }).click();
+      await page.getByRole('button', { name: /Lakeside/ }).click();
+      await signIn(page, 'LG25001', 'FirstTerm-25', { choose: false });
+      await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+      for (const button of ['Results', 'Performance'] as const) {
+        await navigation.getByRole('button', { name: button, exact: true }).click();
+        await expect(page.getByRole('heading', { level: 1, name: button })).toBeVisible();
+        await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
+        await expectNoAxeViolations(page, { label: `${button} with no history` });
+      }
+    });
+
     test('every dashboard tab, the sheets of Settings and the demanded password change', async ({ page }) => {
       // A long walk with a scan at every stop: on a loaded machine it needs more than one test's time.
       test.slow();
@@ -189,4 +233,118 @@ test('the high-contrast look comes and goes with the platform setting, without a
   await expect(caption).toHaveCSS('color', 'rgb(75, 85, 101)');
   await page.emulateMedia({ contrast: 'no-preference' });
   await expect(caption).toHaveCSS('color', 'rgb(100, 116, 139)');
+});
+
+test('"Increase contrast" in Settings turns the high-contrast look on, and it stays after a reload and a sign-out', async ({
+  page,
+  startService,
+}) => {
+  const origin = await startService();
+  await signIn(page, 'HS21001', 'Sunrise-2025', { origin });
+  await page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'Settings' }).click();
+  const hint = page.getByText('Match system or pick a look you love.');
+  const contrast = page.getByRole('switch', { name: 'Increase contrast' });
+  // textMuted of the light palette, then of its high-contrast variant.
+  await expect(hint).toHaveCSS('color', 'rgb(100, 116, 139)');
+  await expect(contrast).not.toBeChecked();
+
+  await contrast.click();
+  await expect(hint).toHaveCSS('color', 'rgb(75, 85, 101)');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.increase_contrast')))
+    .toBe('true');
+
+  await page.reload();
+  await page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'Settings' }).click();
+  await expect(contrast).toBeChecked();
+  await expect(hint).toHaveCSS('color', 'rgb(75, 85, 101)');
+
+  await page.getByRole('button', { name: /^Logout/ }).click();
+  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.increase_contrast'))).toBe('true');
+  await signIn(page, 'HS21001', 'Sunrise-2025', { choose: false });
+  await page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'Settings' }).click();
+  await expect(contrast).toBeChecked();
+  await expect(hint).toHaveCSS('color', 'rgb(75, 85, 101)');
+});
+
+test('in forced colours the buttons, the dialog, the chosen theme and a failing mark keep their edges', async ({
+  page,
+  startService,
+}) => {
+  const origin = await startService();
+  await page.emulateMedia({ forcedColors: 'active', colorScheme: 'light' });
+  await signIn(page, 'HS21002', 'HS21002', { origin });
+  const demand = page.getByRole('dialog', { name: 'Password change required' });
+  await expect(demand).toBeVisible();
+  await expect(demand).toHaveCSS('border-top-style', 'solid');
+  await expect(demand.getByRole('button', { name: 'Change password' })).toHaveCSS(
+    'border-top-style',
+    'solid',
+  );
+  await expectNoAxeViolations(page, { label: 'mandatory password dialog in forced colours' });
+  await page.screenshot({ path: 'artifacts/screenshots/forced-colours-mandatory-password-dialog.png' });
+  await demand.getByRole('button', { name: 'Cancel' }).click();
+  await expect(demand).toHaveCount(0);
+
+  const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+  for (const [button, heading] of [
+    ['Home', 'Dashboard'],
+    ['Results', 'Results'],
+    ['Performance', 'Performance'],
+    ['Settings', 'Settings'],
+  ] as const) {
+    await navigation.getByRole('button', { name: button, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
+    await page.screenshot({
+      path: `artifacts/screenshots/forced-colours-${button.toLowerCase()}.png`,
+      animations: 'disabled',
+    });
+  }
+  await expect(page.getByRole('button', { name: 'System', pressed: true })).toHaveCSS(
+    'forced-color-adjust',
+    'none',
+  );
+});
+
+test('the dashboard says through its one live region what a load, a refresh and a term pick showed', async ({
+  page,
+}) => {
+  // Every text the region is given, in order: it is emptied once spoken, so it is read as it changes.
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    Object.assign(window, { liveRegionSaid: said });
+    new MutationObserver(() => {
+      const region = document.querySelector('[data-testid="dashboard-live-region"]');
+      const text = region?.textContent ?? '';
+      if (text !== '' && said.at(-1) !== text) said.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { liveRegionSaid: string[] }).liveRegionSaid);
+  await signIn(page, 'HS21001', 'Sunrise-2025');
+  const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+  await navigation.getByRole('button', { name: 'Results', exact: true }).click();
+  await expect.poll(said).toEqual(['Loading your results', 'Results loaded']);
+  const region = page.getByTestId('dashboard-live-region');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect
+    .poll(said)
+    .toEqual(['Loading your results', 'Results loaded', 'Loading your results', 'Results updated']);
+
+  await navigation.getByRole('button', { name: 'Performance', exact: true }).click();
+  await expect
+    .poll(async () => (await said()).slice(4))
+    .toEqual(['Loading your performance', 'Term 2 2025 shown']);
+  const term = page.getByRole('combobox', { name: /Academic term/ });
+  await term.click();
+  await page.getByRole('option', { name: 'Term 1 2025' }).click();
+  await expect
+    .poll(async () => (await said()).slice(6))
+    .toEqual(['Loading your performance', 'Term 1 2025 shown']);
+  // Focus waited on the pane's heading while the placeholder showed, and is back on the term.
+  await expect(term).toBeFocused();
 });

@@ -2,6 +2,7 @@
 // change, a session the service has ended, sign-out without the service, and the looks in both themes.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { expectAbove } from './fixtures/layout';
 import { expect, test } from './fixtures/service';
 import { demoStudent, signIn } from './fixtures/sign-in';
 import { storedKeys } from './fixtures/storage';
@@ -101,7 +102,9 @@ for (const mode of modes) {
     await sheet.getByLabel('New password', { exact: true }).fill(newPassword);
     await sheet.getByLabel('Confirm new password', { exact: true }).fill(newPassword);
     await sheet.getByLabel('Confirm new password', { exact: true }).press('Enter');
-    await expect(page.getByText('Password updated', { exact: true })).toBeVisible();
+    const message = page.getByText('Password updated', { exact: true });
+    await expect(message).toBeVisible();
+    await expectAbove(message, page.getByRole('navigation', { name: 'Dashboard' }));
     await expect(sheet).toHaveCount(0);
     await expect(opener).toBeFocused();
 

@@ -126,18 +126,25 @@ test('a device too full to keep the sign-in shows the sign-in sentence and keeps
       setItem.call(this, key, value);
     };
   });
-  const answer = page.waitForResponse('**/api/v1/auth/login');
+  // The answer's body is read on its way through: a response read afterwards may already have been
+  // dropped by the browser on a busy machine.
+  let token = '';
+  await page.route('**/api/v1/auth/login', async (route) => {
+    const answer = await route.fetch();
+    token = ((await answer.json()) as { data: { token: string } }).data.token;
+    await route.fulfill({ response: answer });
+  });
   const signedOut = page.waitForResponse('**/api/v1/auth/logout');
   await signIn(page, amina);
   const banner = page.getByRole('alert');
   await expect(banner).toHaveText('Could not complete sign-in. Please try again or contact support.');
   // The session the device could not keep is ended on the service too, not left live for a day.
-  const { data } = (await (await answer).json()) as { data: { token: string } };
+  await expect.poll(() => token).not.toBe('');
   const logout = await signedOut;
-  expect(logout.request().headers().authorization).toBe(`Bearer ${data.token}`);
+  expect(logout.request().headers().authorization).toBe(`Bearer ${token}`);
   expect(logout.status()).toBe(200);
   const withToken = await request.get('/api/v1/dashboard', {
-    headers: { authorization: `Bearer ${data.token}`, 'x-school-code': amina.schoolCode },
+    headers: { authorization: `Bearer ${token}`, 'x-school-code': amina.schoolCode },
   });
   expect(withToken.status()).toBe(401);
   await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();

@@ -1,6 +1,9 @@
 // The way in with the keyboard alone: launch, school, sign-in, dashboard, its tabs, Settings and sign-out,
+// the shortcuts and back arrow that replace the tab holding focus, and the demanded password change,
 // with where focus lands asserted after every screen change, tab switch and dialog.
 import type { Locator, Page } from '@playwright/test';
+import { expectAbove } from './fixtures/layout';
+import { demoStudent, signIn } from './fixtures/sign-in';
 import { expect, test } from './fixtures/service';
 
 const school = 'Hillcrest Secondary School';
@@ -131,4 +134,105 @@ test('a dialog over the launch screen takes focus and hands it to the next scree
   await tabTo(page, dialog.getByRole('button', { name: 'Later' }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Choose your school' })).toBeFocused();
+});
+
+/** The element that has focus, named as a screen reader would name it: `body` when nothing has it. */
+async function focusedElement(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    const label =
+      active instanceof HTMLInputElement
+        ? (active.labels?.[0]?.textContent ?? '')
+        : (active.getAttribute('aria-label') ?? active.textContent ?? '');
+    return `${active.tagName.toLowerCase()} ${label.trim()}`;
+  });
+}
+
+test('a shortcut on Home and the back arrow of Settings hand focus to the heading of the tab they open', async ({
+  page,
+}) => {
+  await signIn(page, demoStudent('HS21001'));
+  const dashboard = page.getByRole('heading', { name: 'Dashboard', level: 1 });
+  await expect(dashboard).toBeFocused();
+  // The heading is focused by the app, not by the student: it draws no ring.
+  await expect(dashboard).toHaveCSS('outline-style', 'none');
+
+  for (const [shortcut, heading] of [
+    ['Results', 'Results'],
+    ['Performance', 'Performance'],
+    ['Settings', 'Settings'],
+  ] as const) {
+    const link = page.getByRole('main').getByRole('link', { name: shortcut });
+    await tabTo(page, link, 30);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeFocused();
+    await expect(page).toHaveTitle(`${heading} \u00b7 Tavelo Student`);
+    if (heading === 'Settings') break;
+    await page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'Home' }).click();
+    await expect(dashboard).toBeVisible();
+  }
+
+  const back = page.getByRole('button', { name: 'Back' });
+  await back.focus();
+  await page.keyboard.press('Enter');
+  await expect(dashboard).toBeFocused();
+  await expect(page).toHaveTitle('Dashboard \u00b7 Tavelo Student');
+});
+
+test('the demanded password change by keyboard: Tab goes round the dialog and never leaves it', async ({
+  page,
+  startService,
+}) => {
+  const origin = await startService();
+  await signIn(page, demoStudent('HS21002'), { origin });
+  const dialog = page.getByRole('dialog', { name: 'Password change required' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAccessibleDescription(
+    'You are using your default login password, change it before continuing.',
+  );
+  const next = dialog.getByLabel('New password', { exact: true });
+  const confirmation = dialog.getByLabel('Confirm new password', { exact: true });
+  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+
+  // Forwards, round and round: the fields, their eye buttons and both actions, in order, and back
+  // to the first field after "Cancel".
+  const cycle = [
+    'input New password',
+    'button Show new password',
+    'input Confirm new password',
+    'button Show confirm new password',
+    'button Change password',
+    'button Cancel',
+  ];
+  await tabTo(page, next, 8);
+  const stops = [await focusedElement(page)];
+  for (let press = 1; press < cycle.length * 2; press += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedElement(page));
+  }
+  expect(stops).toEqual([...cycle, ...cycle]);
+  await page.keyboard.press('Tab');
+  await expect(next).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedElement(page)).toBe('button Cancel');
+
+  await tabTo(page, next, 8);
+  await page.keyboard.type('short');
+  await tabTo(page, dialog.getByRole('button', { name: 'Change password' }), 8);
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByRole('alert')).toHaveText('Password must be at least 8 characters.');
+
+  await tabTo(page, next, 8);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Keyboard-Only-9');
+  await tabTo(page, confirmation, 8);
+  await page.keyboard.type('Keyboard-Only-9');
+  await tabTo(page, dialog.getByRole('button', { name: 'Change password' }), 8);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  const message = page.getByText('Password updated.', { exact: true });
+  await expect(message).toBeVisible();
+  await expectAbove(message, page.getByRole('navigation', { name: 'Dashboard' }));
+  expect(await focusedElement(page)).not.toBe('body');
 });

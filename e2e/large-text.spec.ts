@@ -1,8 +1,11 @@
 // Large text and narrow screens: at twice the platform's text size, and on a screen 195 px wide,
 // nothing of the school list, the login, the dashboard or the logout dialog is cut off or pushed
-// sideways out of reach. Keeps screenshots of each at 200 % text, light and dark, to look at.
+// sideways out of reach; at 320 × 256 (400 % zoom) nothing pinned takes more than a third of the
+// height; with a student's own text spacing nothing is cut. Keeps screenshots of each at 200 % text,
+// light and dark, to look at.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
+import { demoStudent, signIn } from './fixtures/sign-in';
 
 const school = 'Hillcrest Secondary School';
 const studentName = 'Amina Okafor';
@@ -27,6 +30,8 @@ async function expectNoSidewaysOverflow(page: Page): Promise<void> {
     for (const element of layer?.querySelectorAll<HTMLElement>('*') ?? []) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || element.closest('[aria-hidden="true"], .ptr__pull-down')) continue;
+      // Inside a table that scrolls sideways in its own card: the card, not the page, holds it.
+      if (element.parentElement?.closest('[data-scrolls-sideways]')) continue;
       if (box.right > width + 1 || box.left < -1) found.push(`${element.tagName} ${element.className}`);
     }
     return found;
@@ -76,18 +81,24 @@ async function expectNavigationLabelsWhole(page: Page): Promise<void> {
   }
 }
 
-/** Each mark of the tab stays inside its own table cell, so no two marks overlap. */
+/**
+ * Each mark of the tab stays inside its own table cell, so no two marks overlap, and on one line:
+ * a figure is never split at its decimal point.
+ */
 async function expectMarksInTheirCells(page: Page): Promise<void> {
   const spilled = await page.locator('main [data-mark-cell]').evaluateAll((marks) =>
     marks.flatMap((mark) => {
       const box = mark.getBoundingClientRect();
       const cell = mark.closest('td')?.getBoundingClientRect();
+      const style = getComputedStyle(mark);
+      const textHeight = mark.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
       const inside =
         cell !== undefined &&
         box.left >= cell.left - 0.5 &&
         box.right <= cell.right + 0.5 &&
         mark.scrollWidth <= mark.clientWidth + 1;
-      return inside ? [] : [mark.textContent ?? ''];
+      const oneLine = textHeight < parseFloat(style.lineHeight) * 1.5;
+      return inside && oneLine ? [] : [`${mark.textContent ?? ''}${oneLine ? '' : ' (split)'}`];
     }),
   );
   expect(spilled).toEqual([]);
@@ -184,4 +195,54 @@ test('at 200 % text a card reached with Tab, either way, never hides under the p
     const card = await focused.boundingBox();
     expect(card?.y ?? 0).toBeGreaterThanOrEqual((header?.y ?? 0) + (header?.height ?? 0));
   }
+});
+
+test('at 320 × 256 nothing pinned takes more than a third of the height, and the Results header scrolls away', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 256 });
+  await signIn(page, demoStudent('LG25077'));
+  const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+  await expect(navigation).toBeVisible();
+  const barHeight = (await navigation.boundingBox())?.height ?? 999;
+  expect(barHeight).toBeLessThanOrEqual(256 / 3);
+
+  await navigation.getByRole('button', { name: 'Results', exact: true }).click();
+  const header = page.locator('main header').filter({ has: page.getByRole('heading', { name: 'Results' }) });
+  await expect(page.getByRole('button', { name: /Term/ }).first()).toBeVisible();
+  await expectNoSidewaysOverflow(page);
+  // Scrolling the transcript takes the header with it, so the terms get the screen.
+  await page.getByRole('button', { name: /Term/ }).last().scrollIntoViewIfNeeded();
+  await expect.poll(async () => ((await header.boundingBox())?.y ?? 0) < 0).toBe(true);
+  await page.screenshot({ path: 'artifacts/screenshots/results-320x256-light.png', animations: 'disabled' });
+});
+
+test("with a student's own text spacing, the Performance chips hold their whole text", async ({ page }) => {
+  // The spacing of WCAG 1.4.12: line height 1.5, paragraph spacing 2, letter 0.12 and word 0.16 em.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent =
+        '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }' +
+        ' p { margin-bottom: 2em !important; }';
+      document.head.append(style);
+    });
+  });
+  await signIn(page, demoStudent('HS21001'));
+  await page
+    .getByRole('navigation', { name: 'Dashboard' })
+    .getByRole('button', { name: 'Performance' })
+    .click();
+  const chips = page.getByRole('group', { name: /Subject|Term avg/ });
+  await expect(chips).toHaveCount(3, { timeout: 15_000 });
+  const cut = await chips.evaluateAll((elements) =>
+    elements
+      .filter((chip) => chip.scrollHeight > chip.clientHeight + 1)
+      .map((chip) => chip.getAttribute('aria-label')),
+  );
+  expect(cut).toEqual([]);
+  await page.screenshot({
+    path: 'artifacts/screenshots/performance-text-spacing-light.png',
+    animations: 'disabled',
+  });
 });

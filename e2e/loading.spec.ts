@@ -23,13 +23,18 @@ test('the school list is asked for once, before the version check answers, and s
     if (request.url().endsWith('/api/v1/schools')) schoolRequests += 1;
   });
   // The version answer is held until the school list has been asked for: a launch that waited for the
-  // version first would never get there.
+  // version first would never get there. It is also held until the launch screen has been seen, which a
+  // busy machine could otherwise pass before the test looks.
+  let launchSeen = () => {};
+  const seen = new Promise<void>((resolve) => (launchSeen = resolve));
   await page.route('**/api/v1/app-version', async (route) => {
     await schoolsAsked;
+    await seen;
     await route.continue();
   });
   await page.goto('/');
   await expect(page.getByText('Student Portal')).toBeVisible();
+  launchSeen();
   await schoolsAsked;
   await expect(page.getByText('Riverside Academy')).toBeVisible();
   // The screen shows the answer of the early request rather than asking again.

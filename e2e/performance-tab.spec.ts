@@ -292,3 +292,27 @@ test('the built tab (pane, charts and Chart.js) is at most 70 kilobyte gzipped a
   visit(entry);
   expect(startUp.has(chartChunk) || startUp.has(paneChunk)).toBe(false);
 });
+
+test('a bar tooltip shown by a touch goes with Escape', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openPerformance(page, amina);
+  const averages = page.getByRole('img', { name: /^Subject average for Term 2 2025: / });
+  await expect.poll(() => painted(averages)).toBe(true);
+  await averages.scrollIntoViewIfNeeded();
+  const pixels = () =>
+    averages.evaluate((element) => {
+      const canvas = element as HTMLCanvasElement;
+      return canvas.toDataURL();
+    });
+  const before = await pixels();
+  const box = await averages.boundingBox();
+  if (!box) throw new Error('the chart is not drawn');
+  // Across the plot, a finger's width apart, until one touch lands on a bar.
+  for (let x = box.width * 0.15; x < box.width; x += 6) {
+    await averages.tap({ position: { x, y: box.height * 0.7 } });
+    if ((await pixels()) !== before) break;
+  }
+  await expect.poll(pixels).not.toBe(before);
+  await page.keyboard.press('Escape');
+  await expect.poll(pixels).toBe(before);
+});

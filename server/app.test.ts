@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, packageVersion } from './app';
 import { succeeded } from './routes/schemas';
@@ -176,6 +177,78 @@ describe('the web app', () => {
     expect(page.body).toContain('npm run build');
     expect((await app.inject('/contact')).statusCode).toBe(200);
     expect((await app.inject('/api/v1/schools')).statusCode).toBe(200);
+  });
+});
+
+describe('compressed files of the web app', () => {
+  let app: FastifyInstance;
+  let webRoot: string;
+  const script = `export const marks = [${'78.0, '.repeat(400)}];`;
+  const page = '<!doctype html><title>Tavelo Student</title>';
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+  };
+  // The build writes the copies beside each file; the service only picks one.
+  const withCopies = (path: string, text: string) => {
+    writeFileSync(path, text);
+    writeFileSync(`${path}.br`, brotliCompressSync(text));
+    writeFileSync(`${path}.gz`, gzipSync(text));
+  };
+  beforeAll(() => {
+    webRoot = mkdtempSync(join(tmpdir(), 'tavelo-web-'));
+    mkdirSync(join(webRoot, 'assets'));
+    writeFileSync(join(webRoot, 'index.html'), page);
+    withCopies(join(webRoot, 'assets', 'index-abc123.js'), script);
+    writeFileSync(join(webRoot, 'icon-192.png'), 'not compressed');
+  });
+  afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
+  afterEach(() => app.close());
+
+  it.each([
+    ['brotli, when both are accepted', 'gzip, deflate, br', 'br'],
+    ['gzip, when brotli is not accepted', 'gzip', 'gzip'],
+    ['plain, when nothing is accepted', undefined, undefined],
+    ['plain, when only an unknown coding is accepted', 'zstd', undefined],
+  ])('serves a built script as %s', async (_case, accepted, coding) => {
+    app = await startService({ webRoot });
+    const response = await app.inject({
+      url: '/assets/index-abc123.js',
+      headers: accepted === undefined ? {} : { 'accept-encoding': accepted },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(coding);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    const decode = coding === undefined ? (bytes: Buffer) => bytes : decoders[coding];
+    expect(decode?.(response.rawPayload).toString()).toBe(script);
+    // The type, the caching and the policy are those of the plain file.
+    expect(response.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers['content-security-policy']).toMatch(/^default-src 'self';/);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['an icon', '/icon-192.png', 'not compressed'],
+    ['a page of the app', '/dashboard/results', page],
+  ])('sends %s, which has no compressed copy, plain and without Vary', async (_case, url, text) => {
+    app = await startService({ webRoot });
+    const response = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(text);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers.vary).toBeUndefined();
+  });
+
+  it('keeps API answers as they were: plain, never stored', async () => {
+    app = await startService({ webRoot });
+    const response = await app.inject({ url: '/api/v1/schools', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers['content-security-policy']).toMatch(/^default-src 'self';/);
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+    expect(response.json<{ success: boolean }>().success).toBe(true);
   });
 });
 

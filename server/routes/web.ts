@@ -55,11 +55,17 @@ export function registerWebApp(app: FastifyInstance, webRoot: string | null): vo
     app.register(fastifyStatic, {
       root: webRoot,
       cacheControl: false,
+      // The build writes a .br and a .gz beside each text file; one is sent when the request accepts it.
+      preCompressed: true,
       setHeaders(response, path) {
         // Vite names the files under assets/ by their content, so they never change. Everything else is
         // asked again at every use; above all sw.js, the offline worker, which decides what version runs.
         const immutable = path.startsWith(join(webRoot, 'assets'));
         response.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // A file that has a compressed copy is sent in one of two forms, so a cache must key on the ask.
+        if (/\.(?:br|gz)$/.test(path) || existsSync(`${path}.br`) || existsSync(`${path}.gz`)) {
+          response.setHeader('Vary', 'Accept-Encoding');
+        }
       },
     });
   }

@@ -16,7 +16,7 @@ import { AppColors } from '../theme/app-colors';
 import { PartErrorBoundary } from '../components/part-error-boundary';
 import { motionAllowed } from './motion';
 import { OverlayHost } from './overlay-host';
-import { focusScreenHeading } from './screen-focus';
+import { focusScreenHeading } from '../screens/screen-focus';
 import { screenTitle } from './screen-title';
 import {
   currentScreen,

@@ -1,7 +1,9 @@
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import type { MessageTone } from '../screens/messages';
+import { aboveBottomBar } from '../components/above-bottom-bar';
 import { AppColors } from '../theme/app-colors';
+import { statusInkOn } from '../theme/status-ink';
 
 // A chunk of its own: the launch shows no message, so the first paint does not wait for its code.
 
@@ -28,6 +30,7 @@ export function MessageSnackbar({ message, open, onClose }: MessageSnackbarProps
       <Snackbar
         key={message.key}
         open={open}
+        sx={aboveBottomBar}
         message={message.text}
         autoHideDuration={message.durationMs}
         onClose={(_event, reason) => {
@@ -35,7 +38,7 @@ export function MessageSnackbar({ message, open, onClose }: MessageSnackbarProps
           if (reason !== 'clickaway') onClose();
         }}
         slotProps={{
-          content: { sx: success ? { bgcolor: AppColors.success, color: AppColors.onBrand } : {} },
+          content: { sx: success ? { bgcolor: AppColors.success, color: statusInkOn('success') } : {} },
         }}
       />
     </Portal>

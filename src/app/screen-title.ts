@@ -1,6 +1,5 @@
+import { documentTitle } from '../screens/document-title';
 import type { AppRoute } from './screen-stack';
-
-export const appName = 'Tavelo Student';
 
 const screenNames: Readonly<Record<AppRoute['name'], string | undefined>> = {
   splash: undefined,
@@ -11,6 +10,5 @@ const screenNames: Readonly<Record<AppRoute['name'], string | undefined>> = {
 
 /** The document's title while `route` is the current screen: the screen's name, then the app's. */
 export function screenTitle(route: AppRoute): string {
-  const name = screenNames[route.name];
-  return name === undefined ? appName : `${name} \u00b7 ${appName}`;
+  return documentTitle(screenNames[route.name]);
 }

@@ -11,6 +11,8 @@ export interface BottomSheetProps {
   readonly onExited?: () => void;
   /** The id of the sheet's heading, which names it. */
   readonly titleId: string;
+  /** The id of the sheet's opening line, which describes it. */
+  readonly descriptionId?: string;
   /** The paper's own spacing and sizing. */
   readonly sx?: SxProps<Theme>;
   readonly children: ReactNode;
@@ -20,7 +22,15 @@ export interface BottomSheetProps {
  * A modal sheet from the bottom edge on `surfaceCard`, dismissible by dragging it down, tapping
  * outside it, Escape and the back action. It only closes: nothing opens it by a swipe.
  */
-export function BottomSheet({ open, onClose, onExited, titleId, sx, children }: BottomSheetProps) {
+export function BottomSheet({
+  open,
+  onClose,
+  onExited,
+  titleId,
+  descriptionId,
+  sx,
+  children,
+}: BottomSheetProps) {
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -35,6 +45,7 @@ export function BottomSheet({ open, onClose, onExited, titleId, sx, children }: 
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
+          'aria-describedby': descriptionId,
           sx: [{ bgcolor: AppColors.surfaceCard }, ...(Array.isArray(sx) ? sx : [sx])],
         },
       }}

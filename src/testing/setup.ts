@@ -28,7 +28,9 @@ async function forgetSession(): Promise<void> {
   const { PreferencesStore } = await import('../services/session/preferences-store');
   const { installMemoryRecordStore } = await import('./memory-record-store');
   const { AcademicCopies } = await import('../services/api/academic-copies');
+  const { resetMarkNewsForTesting } = await import('../services/news/mark-news');
   AcademicCopies.resetForTesting();
+  resetMarkNewsForTesting();
   resetSessionForTesting();
   PreferencesStore.resetForTesting();
   installMemoryRecordStore();

@@ -32,12 +32,26 @@ const fullWidth = { minWidth: '100%' };
 
 function cssBaselineTheme(palette: ColorSet): ComponentThemes['MuiCssBaseline'] {
   return {
-    styleOverrides: { body: { backgroundColor: palette.surface } },
+    styleOverrides: {
+      body: { backgroundColor: palette.surface },
+      // A heading takes focus only from the app, when a screen or tab comes in, so a screen reader
+      // starts there; it is not a control, and draws no ring as the browser would at launch.
+      'h1[tabindex="-1"]:focus': { outline: 'none' },
+      // A forced palette (Windows high contrast and its kin) drops backgrounds and shadows, so a
+      // filled button, a dialog or a sheet would lose its edge: there each draws a frame.
+      '@media (forced-colors: active)': {
+        '.MuiButton-root:is(.MuiButton-contained,.MuiButton-filled),.MuiDialog-paper,.MuiDrawer-paper': {
+          border: '1px solid CanvasText',
+        },
+      },
+    },
   };
 }
 
 // Everything pressable shows keyboard focus with a ring in the main text colour, which stands at
 // well over 3:1 on every surface of both palettes; MUI's own cue, a faint pulsing ripple, does not.
+// The gap between the control and its ring is filled with the screen background, so the ring also
+// reads over the brand's gradients and fills, where the main text colour alone may not.
 // The ripple stays still for those who ask the system for less motion.
 function buttonBaseTheme(palette: ColorSet): ComponentThemes['MuiButtonBase'] {
   return {
@@ -46,6 +60,7 @@ function buttonBaseTheme(palette: ColorSet): ComponentThemes['MuiButtonBase'] {
         '&.Mui-focusVisible, &:focus-visible': {
           outline: `2px solid ${palette.textPrimary}`,
           outlineOffset: 2,
+          boxShadow: `0 0 0 2px ${palette.surface}`,
         },
         '@media (prefers-reduced-motion: reduce)': {
           '& .MuiTouchRipple-ripplePulsate, & .MuiTouchRipple-childPulsate': { animation: 'none' },
@@ -145,7 +160,11 @@ function dividerTheme(palette: ColorSet): ComponentThemes['MuiDivider'] {
 function dialogTheme(palette: ColorSet): ComponentThemes['MuiDialog'] {
   return {
     styleOverrides: {
-      paper: { backgroundColor: palette.surfaceCard, backgroundImage: 'none', borderRadius: 22 },
+      paper: {
+        backgroundColor: palette.surfaceCard,
+        backgroundImage: 'none',
+        borderRadius: 22,
+      },
     },
   };
 }

@@ -11,30 +11,59 @@ export interface PlatformContrastPreference {
 // Until the app hands over the platform's request, the standard palettes are used. The platform's source
 // keeps its own listeners, so this one only passes subscriptions on to it, as the theme mode does.
 let platform: PlatformContrastPreference = { current: () => false, subscribe: () => () => undefined };
+// The student's own "Increase contrast" switch in Settings, in memory; the theme mode's store keeps it.
+let increased = false;
+const switchListeners = new Set<() => void>();
 
 /**
  * Lets the palettes follow the platform's contrast setting; called once at start-up, before the
- * root. There is no setting of the app's own: the high-contrast look is there exactly while the
- * platform asks for it.
+ * root. The high-contrast look is there while the platform asks for it, or while the student has
+ * turned on "Increase contrast".
  */
 function followPlatform(source: PlatformContrastPreference): void {
   platform = source;
 }
 
+/** Told of the platform's request and of the student's switch. */
 function subscribe(listener: () => void): () => void {
-  return platform.subscribe(listener);
+  const stopPlatform = platform.subscribe(listener);
+  switchListeners.add(listener);
+  return () => {
+    stopPlatform();
+    switchListeners.delete(listener);
+  };
 }
+
+/** Turns the student's own choice on or off, in memory only (`AppThemeModeController` stores it). */
+function setIncreased(on: boolean): void {
+  if (on === increased) return;
+  increased = on;
+  for (const listener of [...switchListeners]) listener();
+}
+
+const isHigh = (): boolean => increased || platform.current();
 
 export const AppContrast = {
   /** Whether the high-contrast variant of the palettes is in force, read anew on every call. */
   get high(): boolean {
-    return platform.current();
+    return isHigh();
+  },
+  /** Whether the student has turned on "Increase contrast", whatever the platform asks for. */
+  get increased(): boolean {
+    return increased;
   },
   followPlatform,
   subscribe,
+  setIncreased,
 } as const;
 
-const highSnapshot = (): boolean => platform.current();
+const highSnapshot = isHigh;
+const increasedSnapshot = (): boolean => increased;
+
+/** The student's "Increase contrast" choice; re-renders when it changes. */
+export function useIncreasedContrast(): boolean {
+  return useSyncExternalStore(subscribe, increasedSnapshot, increasedSnapshot);
+}
 
 /** Whether the high-contrast palettes are in force; re-renders when the platform's request changes. */
 export function useHighContrast(): boolean {

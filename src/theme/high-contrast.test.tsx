@@ -5,6 +5,7 @@ import { AppColors } from './app-colors';
 import { AppTheme } from './app-theme';
 import { contrastRatio } from './contrast-ratio';
 import { useHighContrast } from './contrast-mode';
+import { statusInk } from './status-ink';
 import {
   academicToneColors,
   darkPalette,
@@ -130,5 +131,17 @@ describe('contrastRatio', () => {
 
   it('refuses a colour it cannot read', () => {
     expect(() => contrastRatio('rgba(0, 0, 0, 0.5)', '#FFFFFF')).toThrow('not an opaque');
+  });
+});
+
+describe('statusInk', () => {
+  it.each([
+    ['light', statusInk.light, lightPalette],
+    ['dark', statusInk.dark, darkPalette],
+    ['high-contrast light', statusInk.highContrastLight, highContrastLightPalette],
+    ['high-contrast dark', statusInk.highContrastDark, highContrastDarkPalette],
+  ] as const)('reads at 4.5:1 on the status fills in %s', (_look, ink, palette) => {
+    expect(contrastRatio(ink.success, palette.success)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(ink.error, palette.error)).toBeGreaterThanOrEqual(4.5);
   });
 });

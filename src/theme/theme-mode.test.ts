@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStore, type PreferencesStoreInstance } from '../services/session/preferences-store';
 import { installMemoryPreferences } from '../testing/memory-preferences-device';
+import { AppContrast } from './contrast-mode';
 import { AppThemeModeController, type ThemeMode } from './theme-mode';
 
 afterEach(() => {
@@ -122,5 +123,37 @@ describe('setMode', () => {
     await expect(first).rejects.toThrow('not ready');
     await second;
     expect(device.snapshot()).toEqual({ theme_mode: 'light' });
+  });
+});
+
+describe('the "Increase contrast" switch', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['true', { increase_contrast: 'true' }, true],
+    ['true with a capital', { increase_contrast: 'True' }, false],
+    ['false', { increase_contrast: 'false' }, false],
+    ['another word', { increase_contrast: 'yes' }, false],
+    ['nothing stored', {}, false],
+  ])('is read with the mode at start-up: %s', async (_case, stored, on) => {
+    installMemoryPreferences({ theme_mode: 'dark', ...stored });
+    AppContrast.setIncreased(!on);
+
+    await AppThemeModeController.hydrate();
+
+    expect(AppThemeModeController.mode).toBe('dark');
+    expect(AppContrast.increased).toBe(on);
+    expect(AppContrast.high).toBe(on);
+  });
+
+  it('applies before it is stored, and keeps "true" or "false" beside the mode', async () => {
+    const device = installMemoryPreferences({ theme_mode: 'light' });
+
+    const writing = AppThemeModeController.setIncreaseContrast(true);
+    expect(AppContrast.high).toBe(true);
+    await writing;
+    expect(device.snapshot()).toEqual({ theme_mode: 'light', increase_contrast: 'true' });
+
+    await AppThemeModeController.setIncreaseContrast(false);
+    expect(AppContrast.high).toBe(false);
+    expect(device.snapshot()).toEqual({ theme_mode: 'light', increase_contrast: 'false' });
   });
 });

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { AppContrast } from './contrast-mode';
 
 export type Brightness = 'light' | 'dark';
 
@@ -43,6 +44,12 @@ const themeModeKey = 'theme_mode';
 /** Persisted: changing this strands existing installs. The stored text of each mode. */
 const storedText: Readonly<Record<ThemeMode, string>> = { system: 'system', light: 'light', dark: 'dark' };
 
+/**
+ * Persisted: changing this strands existing installs. The "Increase contrast" switch, as the text
+ * "true" or "false"; the launch screen drawn before the app reads it too.
+ */
+const increaseContrastKey = 'increase_contrast';
+
 /** A value that tells its subscribers of every change. */
 export interface ThemeModeNotifier {
   readonly value: ThemeMode;
@@ -80,9 +87,11 @@ function encode(mode: ThemeMode): string {
   return storedText[mode];
 }
 
+/** Reads the mode and the "Increase contrast" switch: on for the stored text "true" alone. */
 async function hydrate(): Promise<void> {
   const store = await openStore();
   setCurrent(parse(store.getString(themeModeKey) ?? storedText.system));
+  AppContrast.setIncreased(store.getString(increaseContrastKey) === 'true');
 }
 
 // Each write is issued only after the previous pick's write was issued, so picks reach the store
@@ -95,13 +104,26 @@ let lastIssue: Promise<unknown> = Promise.resolve();
  */
 function setMode(mode: ThemeMode): Promise<void> {
   setCurrent(mode);
+  return queueWrite(themeModeKey, encode(mode));
+}
+
+function queueWrite(key: string, text: string): Promise<void> {
   const issue = lastIssue.then(async () => {
     const store = await openStore();
-    return { written: store.setString(themeModeKey, encode(mode)) };
+    return { written: store.setString(key, text) };
   });
   // A failure to open the store for one pick must not hold back the next.
   lastIssue = issue.catch(() => undefined);
   return issue.then(({ written }) => written);
+}
+
+/**
+ * Turns "Increase contrast" on or off at once, then stores it, in the order of the changes; a failing
+ * store rejects, and the choice stays in force in memory for the rest of the run.
+ */
+function setIncreaseContrast(on: boolean): Promise<void> {
+  AppContrast.setIncreased(on);
+  return queueWrite(increaseContrastKey, on ? 'true' : 'false');
 }
 
 function subscribe(listener: () => void): () => void {
@@ -125,6 +147,7 @@ function subscribeToBrightness(listener: () => void): () => void {
 /** Back to the first-use state (system), without touching storage. */
 function resetForTesting(): void {
   setCurrent('system');
+  AppContrast.setIncreased(false);
   lastIssue = Promise.resolve();
 }
 
@@ -147,6 +170,7 @@ export const AppThemeModeController = {
   keepIn,
   hydrate,
   setMode,
+  setIncreaseContrast,
   resetForTesting,
   setModeForTesting,
 } as const;

@@ -11,6 +11,8 @@ import { useShowMessage } from '../messages';
 import { PasswordField } from './password-field';
 
 interface ChangePasswordFormProps {
+  /** The id of the hint line, which describes the sheet the form is in. */
+  readonly hintId?: string;
   /** Runs after a successful change. */
   readonly onSuccess: () => void;
   /** False once the form's sheet has been dismissed: a change that completes later then does nothing. */
@@ -18,7 +20,7 @@ interface ChangePasswordFormProps {
 }
 
 /** Current, new and confirmed password; the service alone decides whether the change is acceptable. */
-export function ChangePasswordForm({ onSuccess, isShown }: ChangePasswordFormProps) {
+export function ChangePasswordForm({ hintId, onSuccess, isShown }: ChangePasswordFormProps) {
   const showMessage = useShowMessage();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -54,7 +56,7 @@ export function ChangePasswordForm({ onSuccess, isShown }: ChangePasswordFormPro
       onSubmit={(event) => event.preventDefault()}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}
     >
-      <Typography variant="bodyMedium" sx={{ color: AppColors.textMuted }}>
+      <Typography id={hintId} variant="bodyMedium" sx={{ color: AppColors.textMuted }}>
         Use a memorable password - at least 8 characters.
       </Typography>
       <PasswordField

@@ -18,6 +18,7 @@ interface ChangePasswordSheetProps {
 /** The voluntary change as a modal bottom sheet, dismissible by dragging, tapping outside or back. */
 export function ChangePasswordSheet({ close }: ChangePasswordSheetProps) {
   const titleId = useId();
+  const hintId = useId();
   const [open, setOpen] = useState(true);
   const result = useRef<boolean | undefined>(undefined);
   const shown = useRef(true);
@@ -35,6 +36,7 @@ export function ChangePasswordSheet({ close }: ChangePasswordSheetProps) {
       onClose={() => finish(undefined)}
       onExited={() => close(result.current)}
       titleId={titleId}
+      descriptionId={hintId}
       sx={{
         maxHeight: 'calc(100% - env(safe-area-inset-top))',
         overflowY: 'auto',
@@ -52,7 +54,7 @@ export function ChangePasswordSheet({ close }: ChangePasswordSheetProps) {
           <Close />
         </IconButton>
       </Box>
-      <ChangePasswordForm onSuccess={() => finish(true)} isShown={() => shown.current} />
+      <ChangePasswordForm hintId={hintId} onSuccess={() => finish(true)} isShown={() => shown.current} />
     </BottomSheet>
   );
 }

@@ -5,6 +5,8 @@ import { Student } from '../../models/student';
 import { ApiException } from '../../services/api/api-exception';
 import { handleBackAction } from '../../app/back-action';
 import { AppColors } from '../../theme/app-colors';
+import { contrastRatio } from '../../theme/contrast-ratio';
+import { rgbToHex } from '../../testing/css-colour';
 import { deferred } from '../../testing/deferred';
 import { fakeNavigator } from '../../testing/fake-navigator';
 import { renderWithTheme } from '../../testing/render';
@@ -218,8 +220,11 @@ describe('showMandatoryDefaultPasswordDialog', () => {
     expect(api.updatePassword).toHaveBeenCalledWith('EX-1001', 'Blue-River-88', 'Blue-River-88');
     await waitFor(() => expect(result()).toHaveTextContent('undefined'));
     expect(onSuccess).toHaveBeenCalledOnce();
-    const message = screen.getByText('Password updated.').closest('.MuiSnackbarContent-root');
-    expect(message).toHaveStyle({ backgroundColor: AppColors.success, color: 'rgb(255, 255, 255)' });
+    const message = screen.getByText('Password updated.').closest<HTMLElement>('.MuiSnackbarContent-root');
+    expect(message).toHaveStyle({ backgroundColor: AppColors.success });
+    // White on the light palette's success fill reads at 3.7:1 only; the message takes the dark ink.
+    const ink = rgbToHex(getComputedStyle(message!).color);
+    expect(contrastRatio(ink, AppColors.success)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('disables everything while saving and shows the refusal when it fails', async () => {

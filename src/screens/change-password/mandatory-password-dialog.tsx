@@ -32,6 +32,7 @@ interface MandatoryPasswordDialogProps {
  */
 export function MandatoryPasswordDialog({ student, onSuccess, close }: MandatoryPasswordDialogProps) {
   const titleId = useId();
+  const noticeId = useId();
   const showMessage = useShowMessage();
   const isShown = useIsShown();
   const [open, setOpen] = useState(true);
@@ -72,6 +73,7 @@ export function MandatoryPasswordDialog({ student, onSuccess, close }: Mandatory
       fullWidth
       maxWidth={false}
       aria-labelledby={titleId}
+      aria-describedby={noticeId}
       slotProps={{ transition: { onExited: close } }}
     >
       <Box
@@ -102,8 +104,17 @@ export function MandatoryPasswordDialog({ student, onSuccess, close }: Mandatory
           onSubmit={(event) => event.preventDefault()}
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, pt: 1 }}
         >
-          {/* Lets a password manager file the new password under the student's exam number. */}
-          <input type="text" autoComplete="username" value={student.examNumber} readOnly hidden />
+          {/* Lets a password manager file the new password under the student's exam number. Out of the
+              tab order: the dialog's focus trap would otherwise try it first, and a hidden field takes
+              no focus, so Tab would never reach the fields. */}
+          <input
+            type="text"
+            autoComplete="username"
+            value={student.examNumber}
+            readOnly
+            hidden
+            tabIndex={-1}
+          />
           <Box
             sx={{
               p: 1.5,
@@ -112,7 +123,7 @@ export function MandatoryPasswordDialog({ student, onSuccess, close }: Mandatory
               border: `1px solid ${AppColors.secondaryAccent}`,
             }}
           >
-            <Typography variant="bodyMedium" sx={{ color: AppColors.textSecondary }}>
+            <Typography id={noticeId} variant="bodyMedium" sx={{ color: AppColors.textSecondary }}>
               You are using your default login password, change it before continuing.
             </Typography>
           </Box>

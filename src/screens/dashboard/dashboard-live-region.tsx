@@ -1,12 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { visuallyHidden } from '../../components/visually-hidden';
+import { AnnounceContext, type Announce } from '../announcements';
 
-/** Says `text` once to a screen reader, politely, without moving focus or showing anything. */
-export type Announce = (text: string) => void;
-
-// A tab drawn on its own (as in a component test) has no shell around it, and speaks nowhere.
-const AnnounceContext = createContext<Announce>(() => undefined);
+export { useAnnounce, type Announce } from '../announcements';
 
 /** Long enough for a screen reader to have taken the words; the region is emptied afterwards. */
 export const spokenAfterMs = 5_000;
@@ -50,9 +47,4 @@ export function DashboardLiveRegion({ children }: { readonly children: ReactNode
       {children}
     </AnnounceContext.Provider>
   );
-}
-
-/** The dashboard's `announce`: what a tab says to a screen reader about a change it shows. */
-export function useAnnounce(): Announce {
-  return useContext(AnnounceContext);
 }

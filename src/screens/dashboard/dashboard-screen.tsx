@@ -4,17 +4,22 @@ import type { School } from '../../models/school';
 import type { Student } from '../../models/student';
 import { AcademicCopies } from '../../services/api/academic-copies';
 import { ApiService } from '../../services/api/api-service';
+import { MarkNews } from '../../services/news/mark-news';
 import { SessionService } from '../../services/session/session-service';
 import { watchOtherPages } from '../../services/session/session-watch';
 import { AppColors } from '../../theme/app-colors';
+import { documentTitle } from '../document-title';
 import { useNavigator } from '../navigation';
+import { focusScreenHeading } from '../screen-focus';
 import { useIsShown } from '../use-is-shown';
 import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
 import { DashboardTabContent, prefetchTabs } from './dashboard-tab-content';
-import { dashboardTab, type DashboardTabIndex } from './dashboard-tabs';
+import { dashboardTab, dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
+import { NewMarksAnnouncement } from './new-marks-announcement';
 import { useDashboardLoad } from './use-dashboard-load';
+import { useNewMarkCount } from './use-new-mark-count';
 
 // This code is fetched while the launch screen shows when a student is signed in, so the kept record
 // is read and decrypted then, ready for the first load of each tab.
@@ -36,6 +41,20 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
   const awaitingAnswer = useRef(false);
+
+  const main = useRef<HTMLElement>(null);
+  // Set by a control inside the tab that switches tabs (a Home shortcut, Settings' back arrow): it
+  // goes with its tab, so focus goes to the new tab's heading rather than to the page. The bar's own
+  // buttons stay, and keep focus.
+  const focusHeadingOfNextTab = useRef(false);
+
+  const newMarks = useNewMarkCount();
+
+  // Once the dashboard is drawn, one look for new marks in the background, at most once a launch;
+  // nothing waits for it and nothing shows when it fails.
+  useEffect(() => {
+    if (!loading) void MarkNews.checkAtLaunch({ online: window.navigator.onLine });
+  }, [loading]);
 
   // Once the student is in, every tab's code is fetched while the page is idle, so the tabs (and
   // the charts) open later without a network; the offline worker keeps what is fetched.
@@ -62,6 +81,17 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
   );
 
   const openTab = useCallback((index: DashboardTabIndex) => setTabIndex(index), []);
+  const goToTab = useCallback((index: DashboardTabIndex) => {
+    focusHeadingOfNextTab.current = true;
+    setTabIndex(index);
+  }, []);
+
+  useEffect(() => {
+    document.title = documentTitle(dashboardTabs[tabIndex].heading);
+    if (!focusHeadingOfNextTab.current || !main.current) return;
+    focusHeadingOfNextTab.current = false;
+    return focusScreenHeading(main.current);
+  }, [tabIndex]);
 
   const logout = useCallback(() => {
     awaitingAnswer.current = true;
@@ -83,7 +113,9 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
       <DashboardLiveRegion>
         <Box
+          ref={main}
           component="main"
+          id={dashboardTabs[tabIndex].name}
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         >
           <DashboardTabContent
@@ -94,20 +126,22 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
               error,
               notice,
               onRefresh: load,
-              onOpenPerformance: () => openTab(dashboardTab.performance),
-              onOpenResults: () => openTab(dashboardTab.results),
-              onOpenSettings: () => openTab(dashboardTab.settings),
+              onOpenPerformance: () => goToTab(dashboardTab.performance),
+              onOpenResults: () => goToTab(dashboardTab.results),
+              onOpenSettings: () => goToTab(dashboardTab.settings),
               school,
+              newMarks,
             }}
             settings={{
               student: data?.student ?? student,
               onLogout: logout,
               onRefresh: load,
-              onBack: () => openTab(dashboardTab.home),
+              onBack: () => goToTab(dashboardTab.home),
             }}
           />
         </Box>
-        <DashboardNavigationBar selected={tabIndex} onSelect={openTab} />
+        <DashboardNavigationBar selected={tabIndex} onSelect={openTab} newMarks={newMarks} />
+        <NewMarksAnnouncement count={newMarks} />
         <LogoutDialog open={asking} onAnswer={(confirmed) => void answer(confirmed)} />
       </DashboardLiveRegion>
     </Box>

@@ -7,12 +7,27 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 
-/** The dashboard's tabs, in the order of the navigation bar, with the bar's icons (idle, selected). */
+/**
+ * The dashboard's tabs, in the order of the navigation bar, with the bar's icons (idle, selected) and
+ * the heading each opens with, which also names it in the page's title.
+ */
 export const dashboardTabs = [
-  { index: 0, name: 'home', label: 'Home', icons: [HomeOutlined, Home] },
-  { index: 1, name: 'results', label: 'Results', icons: [DescriptionOutlined, Description] },
-  { index: 2, name: 'performance', label: 'Performance', icons: [BarChartOutlined, BarChart] },
-  { index: 3, name: 'settings', label: 'Settings', icons: [SettingsOutlined, Settings] },
+  { index: 0, name: 'home', label: 'Home', heading: 'Dashboard', icons: [HomeOutlined, Home] },
+  {
+    index: 1,
+    name: 'results',
+    label: 'Results',
+    heading: 'Results',
+    icons: [DescriptionOutlined, Description],
+  },
+  {
+    index: 2,
+    name: 'performance',
+    label: 'Performance',
+    heading: 'Performance',
+    icons: [BarChartOutlined, BarChart],
+  },
+  { index: 3, name: 'settings', label: 'Settings', heading: 'Settings', icons: [SettingsOutlined, Settings] },
 ] as const;
 
 type DashboardTabEntry = (typeof dashboardTabs)[number];

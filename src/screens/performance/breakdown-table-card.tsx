@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, useId, useMemo } from 'react';
-import { MarkCell } from '../../components/mark-cell';
+import { BelowPassMarkNote, MarkCell } from '../../components/mark-cell';
 import { missingValue } from '../../components/mark-text';
 import { Panel } from '../../components/panel';
 import { drawnCellsPerFrame, useStagedCount } from '../../components/use-staged-count';
 import type { PerformancePayload } from '../../models/performance';
 import { AppColors, useColorLook } from '../../theme/app-colors';
+import { shownText } from '../../wording/shown-text';
 import { assessmentHeading } from './performance-format';
 import { lineClamp } from '../../theme/line-clamp';
 
@@ -19,8 +20,8 @@ const subjectShare = 2.3;
 const cellStyle = (line: string) =>
   ({ py: 1.25, px: 1, borderBottom: line, verticalAlign: 'middle' }) as const;
 
-// Five or six assessment columns share a phone's width: marks keep to the column, and a word
-// breaks only when it cannot fit whole.
+// Five or six assessment columns share a phone's width: a heading's word breaks only when it cannot
+// fit whole, and a mark is never split (its column gives way at large text).
 const markColumn = { px: 0.25, overflowWrap: 'break-word', hyphens: 'auto' } as const;
 
 function EmptyBreakdown() {
@@ -47,6 +48,7 @@ function EmptyBreakdown() {
 /** Every subject's mark in every active assessment, in the order the service lists them. */
 export function BreakdownTableCard({ payload }: { readonly payload: PerformancePayload }) {
   const headingId = useId();
+  const belowPassNoteId = useId();
   const { subjects, activeKeys, assessmentLabels } = payload;
   // The rows past the first screenful or so come in the following frames: a term of two thousand
   // subjects would otherwise hold the page for seconds.
@@ -57,10 +59,17 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
   const share = (part: number) => `${(part / total) * 100}%`;
   const line = `1px solid ${AppColors.border}`;
   const cell = cellStyle(line);
-  const heading = { ...cell, fontSize: 10.5, fontWeight: 800, color: AppColors.primary, letterSpacing: 0.2 };
+  const heading = {
+    ...cell,
+    fontSize: '0.65625rem',
+    fontWeight: 800,
+    color: AppColors.primary,
+    letterSpacing: 0.2,
+  };
 
   return (
     <Panel outline="card" component="section" aria-labelledby={headingId} sx={{ overflow: 'hidden' }}>
+      <BelowPassMarkNote id={belowPassNoteId} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5, borderBottom: line }}>
         <TableChartOutlined aria-hidden="true" sx={{ color: AppColors.primary, fontSize: 20 }} />
         <Typography
@@ -73,39 +82,56 @@ export function BreakdownTableCard({ payload }: { readonly payload: PerformanceP
           Full breakdown
         </Typography>
       </Box>
+      {/* Six columns of whole figures may not fit a phone at large text: the table then scrolls
+          sideways inside its card (a data table may), reachable from the keyboard, rather than
+          splitting a mark or pushing the page wider. */}
       <Box
-        component="table"
+        role="group"
         aria-labelledby={headingId}
-        sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', fontSize: 13 }}
+        tabIndex={0}
+        data-scrolls-sideways=""
+        sx={{ overflowX: 'auto' }}
       >
-        <colgroup>
-          <col style={{ width: share(subjectShare) }} />
-          {activeKeys.map((key, index) => (
-            <col key={`${index}-${key}`} style={{ width: share(1) }} />
-          ))}
-        </colgroup>
-        <Box component="thead" sx={{ bgcolor: alpha(AppColors.surfaceMuted, 0.5) }}>
-          <tr>
-            <Box component="th" scope="col" sx={{ ...heading, textAlign: 'left', pl: 1.5 }}>
-              Subject
-            </Box>
+        <Box
+          component="table"
+          aria-labelledby={headingId}
+          sx={{ width: '100%', tableLayout: 'auto', borderCollapse: 'collapse', fontSize: '0.8125rem' }}
+        >
+          <colgroup>
+            <col style={{ width: share(subjectShare) }} />
             {activeKeys.map((key, index) => (
-              <Box
-                key={`${index}-${key}`}
-                component="th"
-                scope="col"
-                sx={{ ...heading, ...markColumn, textAlign: 'center' }}
-              >
-                {assessmentHeading(key, assessmentLabels)}
-              </Box>
+              <col key={`${index}-${key}`} style={{ width: share(1) }} />
             ))}
-          </tr>
+          </colgroup>
+          <Box component="thead" sx={{ bgcolor: alpha(AppColors.surfaceMuted, 0.5) }}>
+            <tr>
+              <Box component="th" scope="col" sx={{ ...heading, textAlign: 'left', pl: 1.5 }}>
+                Subject
+              </Box>
+              {activeKeys.map((key, index) => (
+                <Box
+                  key={`${index}-${key}`}
+                  component="th"
+                  scope="col"
+                  sx={{ ...heading, ...markColumn, textAlign: 'center' }}
+                >
+                  {assessmentHeading(key, assessmentLabels)}
+                </Box>
+              ))}
+            </tr>
+          </Box>
+          <tbody>
+            {subjects.slice(0, drawn).map((row, rowIndex) => (
+              <BreakdownRow
+                key={rowIndex}
+                row={row}
+                activeKeys={activeKeys}
+                line={line}
+                belowPassNoteId={belowPassNoteId}
+              />
+            ))}
+          </tbody>
         </Box>
-        <tbody>
-          {subjects.slice(0, drawn).map((row, rowIndex) => (
-            <BreakdownRow key={rowIndex} row={row} activeKeys={activeKeys} line={line} />
-          ))}
-        </tbody>
       </Box>
     </Panel>
   );
@@ -118,10 +144,17 @@ interface BreakdownRowProps {
   readonly activeKeys: readonly string[];
   /** The rule under each row, in the palette's border colour. */
   readonly line: string;
+  /** The table's description of a failing mark. */
+  readonly belowPassNoteId: string;
 }
 
 /** One subject's row. Drawn again only when its inputs change: rows added below it leave it alone. */
-const BreakdownRow = memo(function BreakdownRow({ row, activeKeys, line }: BreakdownRowProps) {
+const BreakdownRow = memo(function BreakdownRow({
+  row,
+  activeKeys,
+  line,
+  belowPassNoteId,
+}: BreakdownRowProps) {
   useColorLook();
   const cell = cellStyle(line);
   return (
@@ -145,7 +178,7 @@ const BreakdownRow = memo(function BreakdownRow({ row, activeKeys, line }: Break
             overflowWrap: 'break-word',
           }}
         >
-          {row.name}
+          {shownText(row.name)}
         </Box>
       </Box>
       {activeKeys.map((key, index) => {
@@ -166,7 +199,7 @@ const BreakdownRow = memo(function BreakdownRow({ row, activeKeys, line }: Break
                 {missingValue}
               </Box>
             ) : (
-              <MarkCell value={mark} />
+              <MarkCell value={mark} belowPassNoteId={belowPassNoteId} />
             )}
           </Box>
         );

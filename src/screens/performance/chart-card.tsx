@@ -7,6 +7,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefO
 import { Bar } from 'react-chartjs-2';
 import { Panel } from '../../components/panel';
 import { AppColors } from '../../theme/app-colors';
+import { useHighContrast } from '../../theme/contrast-mode';
+import { highContrastChartPalette } from '../../theme/chart-palettes';
+import { performanceChartPalette } from '../../theme/palettes';
 import type { BarData, BarOptions, ChartColors } from './chart-options';
 import './chart-setup';
 
@@ -15,13 +18,25 @@ import './chart-setup';
  * mode draws the chart again in the new colours.
  */
 export function useChartColors(): ChartColors {
-  useTheme();
+  const theme = useTheme();
+  const highContrast = useHighContrast();
   return {
     textMuted: AppColors.textMuted,
     border: AppColors.border,
     primary: AppColors.primary,
     accent: AppColors.accent,
+    series: highContrast ? highContrastChartPalette[theme.palette.mode] : performanceChartPalette,
+    // The canvas draws in pixels: its labels follow the platform's text size through the root's.
+    axisFontSize: axisFontRem * rootFontSize(),
   };
+}
+
+/** The axis labels' size in rem: 11 px at the standard 16. */
+const axisFontRem = 11 / 16;
+
+function rootFontSize(): number {
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : 16;
 }
 
 /** True when the student asked the system for less motion; the charts then change at once. */
@@ -69,6 +84,18 @@ function SizedBar({ width, height, data, options, label }: SizedBarProps) {
     const made = chart.current;
     if (made && (made.width !== width || made.height !== height)) made.resize(width, height);
   }, [width, height]);
+  // A tooltip shown by a touch or a hover goes with Escape, as a tooltip of the page would.
+  useEffect(() => {
+    const dismiss = (event: KeyboardEvent) => {
+      const made = chart.current;
+      if (event.key !== 'Escape' || !made || made.getActiveElements().length === 0) return;
+      made.setActiveElements([]);
+      made.tooltip?.setActiveElements([], { x: 0, y: 0 });
+      made.update();
+    };
+    document.addEventListener('keydown', dismiss);
+    return () => document.removeEventListener('keydown', dismiss);
+  }, []);
   return (
     <Bar
       ref={chart}

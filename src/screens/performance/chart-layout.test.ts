@@ -80,7 +80,7 @@ describe('bottom labels', () => {
 
 describe('series', () => {
   it('takes the palette by position and starts again after six', () => {
-    expect([0, 5, 6, 13].map(seriesColor)).toEqual([
+    expect([0, 5, 6, 13].map((index) => seriesColor(index))).toEqual([
       performanceChartPalette[0],
       performanceChartPalette[5],
       performanceChartPalette[0],

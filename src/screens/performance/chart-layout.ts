@@ -66,8 +66,8 @@ export const averageAxisLabel = (name: string, subjectCount: number): string =>
   subjectCount >= crowdedSubjects ? cutText(name, 10, 10) : cutText(name, 12, 10);
 
 /** The colour of the j-th series; the palette repeats after its sixth colour. */
-export const seriesColor = (index: number): string =>
-  performanceChartPalette[index % performanceChartPalette.length] ?? '';
+export const seriesColor = (index: number, palette: readonly string[] = performanceChartPalette): string =>
+  palette[index % palette.length] ?? '';
 
 /**
  * One value per subject position: a list shorter than the names leaves the rest without a value,

@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { ChartDataset, PerformanceCharts } from '../../models/performance';
-import { performanceChartPalette } from '../../theme/palettes';
+import { contrastRatio } from '../../theme/contrast-ratio';
+import { highContrastChartPalette } from '../../theme/chart-palettes';
+import { darkPalette, lightPalette, performanceChartPalette } from '../../theme/palettes';
 import { averageChartConfig, groupedChartConfig } from './chart-options';
 
-const colors = { textMuted: '#64748B', border: '#DEE3E7', primary: '#24A1AD', accent: '#2DAB9F' };
+const colors = {
+  textMuted: '#64748B',
+  border: '#DEE3E7',
+  primary: '#24A1AD',
+  accent: '#2DAB9F',
+  series: performanceChartPalette,
+  axisFontSize: 11,
+};
 const names = (count: number) => Array.from({ length: count }, (_, index) => `Subject ${index + 1}`);
 
 describe('groupedChartConfig', () => {
@@ -88,4 +97,43 @@ describe('averageChartConfig', () => {
       expect(x?.ticks?.maxRotation).toBe(x?.ticks?.minRotation);
     },
   );
+});
+
+describe('the charts at the look and text size on show', () => {
+  const charts = new PerformanceCharts({
+    subjectNames: ['Mathematics', 'English'],
+    groupedAssessments: [
+      new ChartDataset({ label: 'Test 1', data: [70, 60] }),
+      new ChartDataset({ label: 'End', data: [80, 50] }),
+    ],
+    subjectAverages: [75, 55],
+  });
+
+  it('draws the axis labels at the size given, which follows the text size, on both axes of both charts', () => {
+    for (const config of [groupedChartConfig, averageChartConfig]) {
+      const { options } = config(charts, { ...colors, axisFontSize: 22 }, true);
+      const scales = options.scales as Record<string, { ticks: { font: { size: number } } }>;
+      expect(scales['x']?.ticks.font.size).toBe(22);
+      expect(scales['y']?.ticks.font.size).toBe(22);
+    }
+  });
+
+  it('fills the series from the palette it is given', () => {
+    const series = ['#0B5257', '#1D8A80'];
+    const { data } = groupedChartConfig(charts, { ...colors, series }, true);
+    expect(data.datasets.map((dataset) => dataset.backgroundColor)).toEqual(series);
+  });
+});
+
+describe('highContrastChartPalette', () => {
+  it.each([
+    ['light', highContrastChartPalette.light, lightPalette.surfaceCard],
+    ['dark', highContrastChartPalette.dark, darkPalette.surfaceCard],
+  ] as const)('in %s reads at 3:1 on the card, neighbours apart by lightness too', (_look, series, card) => {
+    expect(series).toHaveLength(6);
+    for (const [index, colour] of series.entries()) {
+      expect(contrastRatio(colour, card)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(colour, series[(index + 1) % series.length] ?? '')).toBeGreaterThanOrEqual(1.5);
+    }
+  });
 });

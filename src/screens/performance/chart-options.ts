@@ -23,6 +23,10 @@ export interface ChartColors {
   readonly border: string;
   readonly primary: string;
   readonly accent: string;
+  /** The series colours of the grouped chart, by position; the look's own under high contrast. */
+  readonly series: readonly string[];
+  /** The axis labels' size in CSS pixels: 11 at the standard text size, growing with the platform's. */
+  readonly axisFontSize: number;
 }
 
 export type BarData = ChartData<'bar', (number | null)[], string>;
@@ -57,19 +61,19 @@ function slotOptions(
 
 const roundedTop = (radius: number) => ({ topLeft: radius, topRight: radius, bottomLeft: 0, bottomRight: 0 });
 
-const axisFontSize = 11;
-
-/** A level bottom label, cut to the width of its group on the axis as laid out. */
-function levelAxisLabel(this: Scale, value: string | number): string {
-  const label = this.getLabelForValue(Number(value));
-  const count = this.chart.data.labels?.length ?? 0;
-  if (count === 0 || this.width <= 0) return label;
-  const { ctx } = this;
-  ctx.save();
-  ctx.font = `${axisFontSize}px ${interFamily}`;
-  const fitted = fitToWidth(label, this.width / count - 4, (text) => ctx.measureText(text).width);
-  ctx.restore();
-  return fitted;
+/** A level bottom label, cut to the width of its group on the axis as laid out, measured at `size`. */
+function levelAxisLabelAt(size: number) {
+  return function levelAxisLabel(this: Scale, value: string | number): string {
+    const label = this.getLabelForValue(Number(value));
+    const count = this.chart.data.labels?.length ?? 0;
+    if (count === 0 || this.width <= 0) return label;
+    const { ctx } = this;
+    ctx.save();
+    ctx.font = `${size}px ${interFamily}`;
+    const fitted = fitToWidth(label, this.width / count - 4, (text) => ctx.measureText(text).width);
+    ctx.restore();
+    return fitted;
+  };
 }
 
 function barTooltipLabel(item: TooltipItem<'bar'>): string {
@@ -78,7 +82,7 @@ function barTooltipLabel(item: TooltipItem<'bar'>): string {
 
 /** The settings both charts share: the 0–100 axis, its grid, the tooltip and the change animation. */
 function commonOptions(colors: ChartColors, reducedMotion: boolean, rotationRadians: number): BarOptions {
-  const font = { family: interFamily, size: axisFontSize };
+  const font = { family: interFamily, size: colors.axisFontSize };
   const degrees = (-rotationRadians * 180) / Math.PI;
   return {
     // Made at the size of its box, which the card reads once for every chart of the pane; a chart that
@@ -100,7 +104,7 @@ function commonOptions(colors: ChartColors, reducedMotion: boolean, rotationRadi
           autoSkip: false,
           minRotation: degrees,
           maxRotation: degrees,
-          ...(rotationRadians === 0 ? { callback: levelAxisLabel } : {}),
+          ...(rotationRadians === 0 ? { callback: levelAxisLabelAt(colors.axisFontSize) } : {}),
         },
       },
       y: {
@@ -145,7 +149,7 @@ export function groupedChartConfig(
       datasets: charts.groupedAssessments.map((dataset, index) => ({
         label: dataset.label,
         data: valuesAt(dataset.data, names.length),
-        backgroundColor: seriesColor(index),
+        backgroundColor: seriesColor(index, colors.series),
         borderRadius: roundedTop(layout.cornerRadius),
         borderSkipped: false,
         // Each bar gets a slot the gap wider than itself and is drawn at its own width in it, so the

@@ -24,7 +24,15 @@ export function GroupedAssessmentsChartCard({ payload }: { readonly payload: Per
         <Box key={index} component="li" sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <Box
             aria-hidden="true"
-            sx={{ width: 10, height: 10, borderRadius: '2px', bgcolor: seriesColor(index), flexShrink: 0 }}
+            sx={{
+              width: 10,
+              height: 10,
+              borderRadius: '2px',
+              bgcolor: seriesColor(index, colors.series),
+              flexShrink: 0,
+              // The swatch is the series' colour, which the canvas keeps under a forced palette too.
+              forcedColorAdjust: 'none',
+            }}
           />
           <Typography variant="bodySmall" component="span" sx={{ color: AppColors.textSecondary }}>
             {dataset.label}

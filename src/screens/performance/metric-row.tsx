@@ -7,11 +7,16 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { PerformancePayload } from '../../models/performance';
 import { AppColors } from '../../theme/app-colors';
+import { useHighContrast } from '../../theme/contrast-mode';
 import { formatPercent } from '../../components/percent-text';
 import { gradeLine, noValue } from './performance-format';
 import { lineClamp } from '../../theme/line-clamp';
 
-const chipHeight = 132;
+// The row's height at the standard text size (132 px), in rem so it grows with the text and with a
+// student's own text spacing instead of cutting the subject's name.
+const chipHeight = '8.25rem';
+// Three chips side by side while each has this much room; at large text they wrap onto lines of their own.
+const chipBasis = '7rem';
 
 interface PerfMetricChipProps {
   readonly title: string;
@@ -24,6 +29,10 @@ interface PerfMetricChipProps {
 
 function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: PerfMetricChipProps) {
   const footnote = gradeLine(grade) ?? caption;
+  // Translucent white is the brand's soft look; under high contrast the small texts are solid, so
+  // they read at 4.5:1 over the watermark too.
+  const highContrast = useHighContrast();
+  const soft = (opacity: number) => alpha(AppColors.onBrand, highContrast ? 1 : opacity);
   return (
     <Box
       role="group"
@@ -31,8 +40,9 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
       sx={{
         position: 'relative',
         overflow: 'hidden',
-        flex: '1 1 0',
+        flex: `1 1 ${chipBasis}`,
         minWidth: 0,
+        minHeight: chipHeight,
         borderRadius: '16px',
         p: 1.5,
         display: 'flex',
@@ -44,16 +54,22 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
     >
       <Icon
         aria-hidden="true"
-        sx={{ position: 'absolute', top: 6, right: 6, fontSize: 44, color: alpha(AppColors.onBrand, 0.16) }}
+        sx={{
+          position: 'absolute',
+          top: 6,
+          right: 6,
+          fontSize: '2.75rem',
+          color: alpha(AppColors.onBrand, 0.16),
+        }}
       />
       <Typography
         component="span"
         sx={{
           position: 'relative',
-          fontSize: 10.5,
+          fontSize: '0.65625rem',
           fontWeight: 700,
           letterSpacing: 0.6,
-          color: alpha(AppColors.onBrand, 0.85),
+          color: soft(0.85),
         }}
       >
         {title.toUpperCase()}
@@ -64,10 +80,10 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
           sx={{
             position: 'relative',
             mt: 0.5,
-            fontSize: 12.5,
+            fontSize: '0.78125rem',
             fontWeight: 600,
             lineHeight: 1.25,
-            color: alpha(AppColors.onBrand, 0.95),
+            color: soft(0.95),
             ...lineClamp(2),
             overflowWrap: 'anywhere',
           }}
@@ -80,19 +96,17 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
         component="span"
         sx={{
           position: 'relative',
-          fontSize: 20,
+          fontSize: '1.25rem',
           fontWeight: 800,
           lineHeight: 1.2,
+          whiteSpace: 'nowrap',
           color: AppColors.onBrand,
         }}
       >
         {value ?? noValue}
       </Typography>
       {footnote !== undefined && (
-        <Typography
-          component="span"
-          sx={{ position: 'relative', fontSize: 11, color: alpha(AppColors.onBrand, 0.75) }}
-        >
+        <Typography component="span" sx={{ position: 'relative', fontSize: '0.6875rem', color: soft(0.75) }}>
           {footnote}
         </Typography>
       )}
@@ -104,7 +118,7 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
 export function MetricRow({ payload }: { readonly payload: PerformancePayload }) {
   const { bestSubject: best, lowestSubject: lowest, overallTermAverage } = payload;
   return (
-    <Box sx={{ display: 'flex', gap: 1, height: chipHeight }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       <PerfMetricChip
         title="Best Subject"
         subtitle={best?.name}

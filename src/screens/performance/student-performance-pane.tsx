@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ErrorState } from '../../components/error-state';
 import { PullToRefreshColumn } from '../../components/pull-to-refresh-column';
 import { StaleNotice } from '../../components/stale-notice';
@@ -12,11 +12,14 @@ import type { PerformancePayload } from '../../models/performance';
 import { AcademicCopies } from '../../services/api/academic-copies';
 import { ApiService } from '../../services/api/api-service';
 import { AppColors } from '../../theme/app-colors';
+import { useAnnounce } from '../announcements';
+import { focusHeading } from '../screen-focus';
 import { useIsShown } from '../use-is-shown';
-import { useScreenLoad } from '../use-screen-load';
+import { useTabLoad } from '../use-tab-load';
 import { useChartCode } from './chart-code';
 import { PerformanceLoadedView } from './performance-loaded-view';
 import { PerformanceShimmer } from './performance-shimmer';
+import { loadingPerformance, performanceLoadedSpeech } from './performance-speech';
 
 // Room under the last card so that it clears the dashboard's navigation bar.
 const bottomRoom = '32px';
@@ -26,19 +29,47 @@ export function StudentPerformancePane() {
   const isShown = useIsShown();
   // Without a term the service answers with its default term.
   const fetchTerm = useCallback((termId: bigint | undefined) => ApiService.getPerformance(termId), []);
+  const announce = useAnnounce();
+  // The term on screen before the load that is settling, so a refresh is told from a new term.
+  const shownTermId = useRef<bigint | undefined>(undefined);
   const {
     data: payload,
     loading,
     error,
     notice,
     load,
-  } = useScreenLoad<PerformancePayload, bigint>({
+  } = useTabLoad<PerformancePayload, bigint>({
     fetch: fetchTerm,
     cache: AcademicCopies.performance,
+    speech: {
+      announce,
+      loading: loadingPerformance,
+      loaded: (fresh) => {
+        const said = performanceLoadedSpeech(fresh, shownTermId.current);
+        shownTermId.current = fresh.selectedTermId;
+        return said;
+      },
+    },
   });
   const charts = useChartCode(isShown);
 
   const loaded = !loading && error === undefined ? payload : undefined;
+  const pane = useRef<HTMLDivElement>(null);
+  // A term picked in the filter: the placeholder takes the drop-down away, so focus waits on the
+  // pane's heading (in the bar that stays) and goes back to the drop-down once the term is shown.
+  const picked = useRef(false);
+  useEffect(() => {
+    const root = pane.current;
+    if (!picked.current || !root) return;
+    const heading = root.querySelector<HTMLElement>('h1');
+    if (loading) {
+      if (heading) focusHeading(heading);
+      return;
+    }
+    picked.current = false;
+    const select = root.querySelector<HTMLElement>('[role="combobox"]');
+    if (select && root.ownerDocument.activeElement === heading) select.focus();
+  }, [loading]);
   const refresh = () => load(loaded?.selectedTermId);
 
   let content;
@@ -53,7 +84,10 @@ export function StudentPerformancePane() {
         <PerformanceLoadedView
           payload={payload}
           charts={charts}
-          onTermChanged={(termId) => void load(termId)}
+          onTermChanged={(termId) => {
+            picked.current = true;
+            void load(termId);
+          }}
         />
       </>
     );
@@ -61,6 +95,7 @@ export function StudentPerformancePane() {
 
   return (
     <Box
+      ref={pane}
       sx={{
         display: 'flex',
         flexDirection: 'column',

@@ -4,11 +4,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '../../theme/app-colors';
+import { blendOver } from '../../theme/blend';
 
 const noteBox = () => ({
   borderRadius: '14px',
   border: `1px solid ${AppColors.border}`,
-  bgcolor: alpha(AppColors.surfaceMuted, 0.5),
+  // Faint enough, on the card colour, that the muted message reads at 4.5:1.
+  bgcolor: blendOver(AppColors.surfaceMuted, 0.25, AppColors.surfaceCard),
 });
 
 /** Said when a single subject of the term has an average, so the chips compare it with itself. */

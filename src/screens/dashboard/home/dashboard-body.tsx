@@ -7,7 +7,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { MouseEvent, ReactNode } from 'react';
+import { useId, type MouseEvent, type ReactNode } from 'react';
+import { NewsCountBadge } from '../../../components/news-tag';
 import { PartErrorBoundary } from '../../../components/part-error-boundary';
 import { SectionHeader } from '../../../components/section-header';
 import type { DashboardData } from '../../../models/dashboard';
@@ -21,6 +22,8 @@ export interface DashboardBodyProps {
   readonly onOpenPerformance: () => void;
   readonly onOpenResults: () => void;
   readonly onOpenSettings: () => void;
+  /** Counted on the Results shortcut. */
+  readonly newMarks: number;
 }
 
 /** Under the profile card: the two figures, the shortcuts to the other tabs and the term averages. */
@@ -29,6 +32,7 @@ export function DashboardBody({
   onOpenPerformance,
   onOpenResults,
   onOpenSettings,
+  newMarks,
 }: DashboardBodyProps) {
   const hasAverages = data.currentTermAvg !== undefined || data.previousTermAvg !== undefined;
   return (
@@ -50,7 +54,12 @@ export function DashboardBody({
       <PartErrorBoundary>
         {/* Three in a row; with large text the row breaks rather than the words in it. */}
         <Box sx={{ ...row(3), gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 6rem), 1fr))' }}>
-          <DashboardActionTile label="Results" icon={<DescriptionOutlined />} onTap={onOpenResults} />
+          <DashboardActionTile
+            label="Results"
+            icon={<DescriptionOutlined />}
+            onTap={onOpenResults}
+            newMarks={newMarks}
+          />
           <DashboardActionTile label="Performance" icon={<BarChartRounded />} onTap={onOpenPerformance} />
           <DashboardActionTile label="Settings" icon={<SettingsOutlined />} onTap={onOpenSettings} />
         </Box>
@@ -141,17 +150,21 @@ interface DashboardActionTileProps {
   readonly label: string;
   readonly icon: ReactNode;
   readonly onTap: () => void;
+  /** Counted over the icon and told through the description; none when absent. */
+  readonly newMarks?: number;
 }
 
 /**
  * A shortcut to another tab. It navigates rather than acts, so it is a link: that also keeps the
  * bottom navigation's buttons the only buttons named after the tabs.
  */
-function DashboardActionTile({ label, icon, onTap }: DashboardActionTileProps) {
+function DashboardActionTile({ label, icon, onTap, newMarks = 0 }: DashboardActionTileProps) {
+  const newsId = useId();
   return (
     <ButtonBase
       component="a"
       href={`#${label.toLowerCase()}`}
+      aria-describedby={newMarks > 0 ? newsId : undefined}
       onClick={(event: MouseEvent) => {
         event.preventDefault();
         onTap();
@@ -170,12 +183,13 @@ function DashboardActionTile({ label, icon, onTap }: DashboardActionTileProps) {
         border: `1px solid ${AppColors.border}`,
         color: AppColors.primary,
         textDecoration: 'none',
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
       }}
     >
-      <Box component="span" aria-hidden="true" sx={{ display: 'flex', '& svg': { fontSize: 26 } }}>
-        {icon}
-      </Box>
+      <NewsCountBadge count={newMarks} descriptionId={newsId}>
+        <Box component="span" aria-hidden="true" sx={{ display: 'flex', '& svg': { fontSize: 26 } }}>
+          {icon}
+        </Box>
+      </NewsCountBadge>
       <Typography
         variant="labelLarge"
         component="span"

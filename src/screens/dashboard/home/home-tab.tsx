@@ -31,6 +31,8 @@ export interface HomeTabProps {
   readonly onOpenResults: () => void;
   readonly onOpenSettings: () => void;
   readonly school: School;
+  /** How many marks are new since the student last saw their results, shown on the Results shortcut. */
+  readonly newMarks?: number;
 }
 
 /** The dashboard's first tab: the student's card, two figures, shortcuts and the term averages. */
@@ -68,6 +70,7 @@ export function HomeTab(props: HomeTabProps): ReactNode {
           onOpenPerformance={props.onOpenPerformance}
           onOpenResults={props.onOpenResults}
           onOpenSettings={props.onOpenSettings}
+          newMarks={props.newMarks ?? 0}
         />
       </>
     );

@@ -5,6 +5,7 @@ import { visuallyHidden } from '@mui/utils';
 import { gradeColor } from '../../../components/grade-color';
 import { StatusBadge } from '../../../components/status-badge';
 import { AppColors } from '../../../theme/app-colors';
+import { blendOver } from '../../../theme/blend';
 import { AppContrast } from '../../../theme/contrast-mode';
 import { averageText } from './home-rules';
 import { Pause } from './pause';
@@ -33,7 +34,11 @@ export function TermAvgCard({ label, average, isCurrent }: TermAvgCardProps) {
         flexDirection: 'column',
         alignItems: 'flex-start',
         gap: 1,
-        bgcolor: isCurrent ? alpha(AppColors.primaryMid, 0.08) : AppColors.surfaceCard,
+        // The current term's tint is faint enough, and laid on the card colour, that its large
+        // average in the brand colour still reads at 3:1.
+        bgcolor: isCurrent
+          ? blendOver(AppColors.primaryMid, 0.02, AppColors.surfaceCard)
+          : AppColors.surfaceCard,
         border: isCurrent ? `1.5px solid ${alpha(AppColors.primary, 0.35)}` : `1px solid ${AppColors.border}`,
       }}
     >

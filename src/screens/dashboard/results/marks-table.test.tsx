@@ -94,3 +94,22 @@ describe('MarksTable', () => {
     }
   });
 });
+
+describe('MarksTable pass and fail', () => {
+  it('describes a failing mark as below the pass mark, a passing or missing one not at all', () => {
+    renderWithTheme(
+      <MarksTable
+        caption="Term 1 2025"
+        subjects={[subject('Biology', { test1: 49.5, midTerm: 50n }), subject('Chemistry', { test1: 0n })]}
+      />,
+    );
+    // The figure's own element holds exactly the mark, so it is read as the number it is.
+    const failing = screen.getByText('49.5');
+    expect(failing).toHaveAccessibleDescription('below the pass mark of 50');
+    expect(screen.getByText('0')).toHaveAccessibleDescription('below the pass mark of 50');
+    expect(screen.getByText('50')).not.toHaveAccessibleDescription();
+    expect(screen.getByText('\u2014')).not.toHaveAccessibleDescription();
+    // The description itself is read nowhere else.
+    expect(screen.queryByText('below the pass mark of 50')).not.toBeVisible();
+  });
+});

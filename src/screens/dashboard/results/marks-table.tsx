@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -5,34 +6,46 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { alpha } from '@mui/material/styles';
-import { MarkCell } from '../../../components/mark-cell';
+import { BelowPassMarkNote, MarkCell } from '../../../components/mark-cell';
+import { NewsTag } from '../../../components/news-tag';
+import { newMarkTagText } from '../../../components/news-text';
 import type { SubjectResult } from '../../../models/transcript';
+import type { NewMark } from '../../../models/transcript-changes';
 import { AppColors } from '../../../theme/app-colors';
-import { columnWidths, markColumns } from './marks-columns';
+import { shownText } from '../../../wording/shown-text';
+import { columnWidths, markColumns, type MarkKey } from './marks-columns';
 import { lineClamp } from '../../../theme/line-clamp';
 
 export interface MarksTableProps {
   readonly subjects: readonly SubjectResult[];
   /** Names the table for screen readers: the period it belongs to. */
   readonly caption: string;
+  /** The news of a mark, by the subject's position and the column; none when absent. */
+  readonly newMarkAt?: (subject: number, column: MarkKey) => NewMark | undefined;
 }
 
 /** One period's marks: a row per subject and a column per assessment that some subject has a mark for. */
-export function MarksTable({ subjects, caption }: MarksTableProps) {
+export function MarksTable({ subjects, caption, newMarkAt }: MarksTableProps) {
+  const belowPassNoteId = useId();
+  const tagIds = useId();
   const columns = markColumns(subjects);
   const widths = columnWidths(columns.length);
   // A thin line under every row, the last included; no vertical lines.
+  // 8 px each side at the standard text size, 4 px at 200 %: the room goes to the words.
   const cell = {
-    px: 1,
+    px: 'max(4px, calc(12px - 0.25rem))',
     py: 1.25,
     borderBottom: `1px solid ${AppColors.border}`,
     verticalAlign: 'middle',
   } as const;
   return (
     <Box sx={{ px: 1.5, pb: 1.5 }}>
+      <BelowPassMarkNote id={belowPassNoteId} />
       <Table
         aria-label={caption}
-        sx={{ tableLayout: 'fixed', width: '100%', borderCollapse: 'separate', borderSpacing: 0 }}
+        // Automatic layout: the shares are what the columns ask for, and at large text a mark column
+        // widens to hold its figure whole, taking from the subject column.
+        sx={{ tableLayout: 'auto', width: '100%', borderCollapse: 'separate', borderSpacing: 0 }}
       >
         <colgroup>
           <col style={{ width: `${widths.subject}%` }} />
@@ -71,17 +84,33 @@ export function MarksTable({ subjects, caption }: MarksTableProps) {
                   component="span"
                   sx={{
                     ...lineClamp(2),
+                    // The column shares the row with whole figures, so at large text a long word may
+                    // have to break; the name is capped, so an endless word costs no long layout.
                     overflowWrap: 'anywhere',
                   }}
                 >
-                  {subject.name}
+                  {shownText(subject.name)}
                 </Box>
               </TableCell>
-              {columns.map((column) => (
-                <TableCell key={column.key} align="center" sx={cell}>
-                  <MarkCell value={subject.marks[column.key]} />
-                </TableCell>
-              ))}
+              {columns.map((column) => {
+                const news = newMarkAt?.(index, column.key);
+                const tagId = `${tagIds}${index}-${column.key}`;
+                return (
+                  <TableCell key={column.key} align="center" sx={cell}>
+                    <MarkCell
+                      value={subject.marks[column.key]}
+                      describedBy={news ? tagId : undefined}
+                      belowPassNoteId={belowPassNoteId}
+                    />
+                    {news && (
+                      // Under the mark, never over it or the next column: it wraps in its cell.
+                      <Box component="span" sx={{ display: 'block', mt: 0.5 }}>
+                        <NewsTag id={tagId} label={newMarkTagText(news.was)} />
+                      </Box>
+                    )}
+                  </TableCell>
+                );
+              })}
             </TableRow>
           ))}
         </TableBody>

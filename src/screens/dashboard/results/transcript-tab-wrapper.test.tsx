@@ -5,6 +5,7 @@ import { AcademicPeriod, SubjectMarks, SubjectResult, TranscriptData } from '../
 import { StatusBarStyle } from '../../../services/device/status-bar-style';
 import { deferred, type Deferred } from '../../../testing/deferred';
 import { renderWithTheme } from '../../../testing/render';
+import { DashboardLiveRegion } from '../dashboard-live-region';
 import { TranscriptTabWrapper } from './transcript-tab-wrapper';
 
 const api = vi.hoisted(() => ({ getTranscript: vi.fn<() => Promise<TranscriptData>>() }));
@@ -110,5 +111,45 @@ describe('TranscriptTabWrapper', () => {
     expect(statusBar.apply).toHaveBeenLastCalledWith({ isDark: true, background: '#24A1AD' });
     unmount();
     expect(statusBar.apply).toHaveBeenLastCalledWith(themeLook);
+  });
+});
+
+describe('TranscriptTabWrapper in the dashboard', () => {
+  const region = () => screen.getByTestId('dashboard-live-region');
+  const renderInDashboard = () =>
+    renderWithTheme(
+      <DashboardLiveRegion>
+        <main>
+          <TranscriptTabWrapper />
+        </main>
+      </DashboardLiveRegion>,
+    );
+
+  it('says it is loading, then that the results came, then that a refresh updated them; a failure it leaves to its alert', async () => {
+    const [first, second, third] = nextLoads(3);
+    const { user } = renderInDashboard();
+    expect(region()).toHaveTextContent('Loading your results');
+    await act(async () => first?.resolve(transcript()));
+    expect(region()).toHaveTextContent('Results loaded');
+
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(region()).toHaveTextContent('Loading your results');
+    await act(async () => second?.resolve(transcript()));
+    expect(region()).toHaveTextContent('Results updated');
+
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => third?.reject(new ApiException('Server error', 500)));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(region()).toHaveTextContent('Loading your results');
+  });
+
+  it('hands focus to the tab heading when "Try Again" gives way to the skeleton', async () => {
+    const [first, second] = nextLoads(2);
+    const { user } = renderInDashboard();
+    await act(async () => first?.reject(new ApiException('Server error', 500)));
+    await user.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByRole('heading', { level: 1, name: 'Results' })).toHaveFocus();
+    await act(async () => second?.resolve(transcript()));
+    expect(screen.getByRole('heading', { level: 1, name: 'Results' })).toHaveFocus();
   });
 });

@@ -5,17 +5,25 @@ import { ApiService } from '../../../services/api/api-service';
 import { StatusBarStyle } from '../../../services/device/status-bar-style';
 import { AppColors } from '../../../theme/app-colors';
 import { useEffectiveBrightness } from '../../../theme/theme-mode';
-import { useScreenLoad } from '../../use-screen-load';
+import { useAnnounce } from '../../announcements';
+import { useTabLoad } from '../../use-tab-load';
 import { TranscriptTab } from './transcript-tab';
+import { useResultsNews } from './use-results-news';
 
 /**
  * The Results tab: loads the transcript each time the tab is opened, and again on a pull or a retry.
  * Loads overlap freely; whichever completes last decides what is shown.
  */
 export function TranscriptTabWrapper(): ReactNode {
-  const { data, loading, error, notice, load } = useScreenLoad<TranscriptData>({
+  const announce = useAnnounce();
+  const { data, loading, error, notice, load } = useTabLoad<TranscriptData>({
     fetch: ApiService.getTranscript,
     cache: AcademicCopies.transcript,
+    speech: {
+      announce,
+      loading: 'Loading your results',
+      loaded: (_data, reloaded) => (reloaded ? 'Results updated' : 'Results loaded'),
+    },
   });
   const reload = useCallback(() => load(), [load]);
 
@@ -23,5 +31,17 @@ export function TranscriptTabWrapper(): ReactNode {
   const brightness = useEffectiveBrightness();
   useEffect(() => StatusBarStyle.hold({ isDark: true, background: AppColors.primary }), [brightness]);
 
-  return <TranscriptTab data={data} loading={loading} error={error} notice={notice} onRefresh={reload} />;
+  // The error view stands over a transcript loaded earlier, which is then not on screen.
+  const changes = useResultsNews(error === undefined ? data : undefined);
+
+  return (
+    <TranscriptTab
+      data={data}
+      loading={loading}
+      error={error}
+      notice={notice}
+      onRefresh={reload}
+      changes={changes}
+    />
+  );
 }

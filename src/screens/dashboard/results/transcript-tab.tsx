@@ -1,9 +1,10 @@
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ErrorState } from '../../../components/error-state';
 import { StaleNotice } from '../../../components/stale-notice';
 import { IconBox } from '../../../components/icon-box';
@@ -17,8 +18,10 @@ import { ShimmerBox } from '../../../components/shimmer-box';
 import { StatusBadge } from '../../../components/status-badge';
 import { drawnCellsPerFrame, useStagedCount } from '../../../components/use-staged-count';
 import type { TranscriptData } from '../../../models/transcript';
+import { TranscriptChanges } from '../../../models/transcript-changes';
 import type { StaleNotice as StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
+import { AppContrast } from '../../../theme/contrast-mode';
 import { PeriodCard } from './period-card';
 import { useNoticeAnnouncement } from '../use-notice-announcement';
 import { cardRadiusPx } from '../../../theme/card-radius';
@@ -28,6 +31,8 @@ export interface TranscriptTabProps {
   readonly loading: boolean;
   readonly error: string | undefined;
   readonly onRefresh: () => Promise<void>;
+  /** What is new in `data` since the student last saw it; tagged on the marks and the terms' heads. */
+  readonly changes?: TranscriptChanges;
   /** Present while `data` is a kept copy standing in for an answer the network did not bring. */
   readonly notice?: StaleNoticeState | undefined;
 }
@@ -39,16 +44,40 @@ const page = {
   flexDirection: 'column',
   bgcolor: AppColors.surface,
 } as const;
+/** Where nothing pinned may take more than a third of the height, so the header scrolls. */
+const shortScreen = '(max-height: 500px)';
 const cards = { display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 3 } as const;
 
 /** The transcript as loaded: skeleton first, then the error or one card per term. */
-export function TranscriptTab({ data, loading, error, notice, onRefresh }: TranscriptTabProps) {
+export function TranscriptTab({
+  data,
+  loading,
+  error,
+  notice,
+  onRefresh,
+  changes = TranscriptChanges.none,
+}: TranscriptTabProps) {
   const controls = useRefreshControls(onRefresh);
+  // On a short screen (a phone on its side, or zoomed far in) a fixed header would leave the terms a
+  // sliver: there it scrolls away with them. At phone heights it stays fixed above the list.
+  const short = useMediaQuery(shortScreen);
   useNoticeAnnouncement(notice);
   const periods = data?.academicHistory;
   // A period weighs its table's cells (a subject column and up to three marks per row).
   const weights = useMemo(() => (periods ?? []).map((period) => (period.subjects.length + 1) * 4), [periods]);
   const drawn = useStagedCount(weights, drawnCellsPerFrame);
+  const cardsRef = useRef<HTMLElement>(null);
+  const scrolledFor = useRef<TranscriptChanges | undefined>(undefined);
+  // The first term with news is brought into view once its tags are drawn (the cards come in over a
+  // few frames); order and folding stay.
+  useEffect(() => {
+    if (scrolledFor.current === changes) return;
+    const first = periods?.findIndex((_period, index) => changes.periodHasNews(index)) ?? -1;
+    const card = first < 0 ? null : cardsRef.current?.querySelector(`[data-period="${first}"]`);
+    if (!card) return;
+    scrolledFor.current = changes;
+    card.scrollIntoView?.({ block: 'start' });
+  }, [changes, periods, drawn]);
   if (loading && data === undefined) {
     return (
       <Box sx={{ ...page, overflowY: 'auto' }} aria-busy="true">
@@ -75,18 +104,27 @@ export function TranscriptTab({ data, loading, error, notice, onRefresh }: Trans
       </Box>
     );
   }
+  const header = (
+    <TranscriptHeroHeader action={<RefreshButton controls={controls} color={AppColors.onBrand} />}>
+      {data && <TranscriptStudentRow data={data} />}
+    </TranscriptHeroHeader>
+  );
   return (
     <Box sx={page}>
-      <TranscriptHeroHeader action={<RefreshButton controls={controls} color={AppColors.onBrand} />}>
-        {data && <TranscriptStudentRow data={data} />}
-      </TranscriptHeroHeader>
-      <PullToRefreshColumn onRefresh={onRefresh} refreshing={controls.refreshing}>
-        <Box sx={cards}>
+      {!short && header}
+      <PullToRefreshColumn
+        onRefresh={onRefresh}
+        refreshing={controls.refreshing}
+        header={short ? header : undefined}
+      >
+        <Box sx={cards} ref={cardsRef}>
           {notice !== undefined && <StaleNotice {...notice} onRetry={() => void onRefresh()} />}
           {periods?.slice(0, drawn).map((period, index) => (
             // A card's open or folded state belongs to its position, so a refresh keeps it.
             <PartErrorBoundary key={index}>
-              <PeriodCard period={period} />
+              <Box data-period={index} sx={{ scrollMarginTop: 16 }}>
+                <PeriodCard period={period} position={index} changes={changes} />
+              </Box>
             </PartErrorBoundary>
           ))}
         </Box>
@@ -163,7 +201,9 @@ function TranscriptStudentRow({ data }: { readonly data: TranscriptData }) {
       <StatusBadge
         label={student.gender ?? ''}
         color={AppColors.onBrand}
-        background={alpha(AppColors.onBrand, 0.2)}
+        // The faint white pill lowers its own text to under 4.5:1 on the deepened brand tones of the
+        // high-contrast look; there the text stands on the header itself.
+        background={AppContrast.high ? 'transparent' : alpha(AppColors.onBrand, 0.2)}
       />
     </Box>
   );

@@ -20,8 +20,15 @@ export interface HelpSheetProps {
 /** Where to turn for help: a few words and the button to the support page. The sheet stays open after it. */
 export function HelpSheet({ open, onClose, onGetInTouch, children }: HelpSheetProps) {
   const titleId = useId();
+  const thanksId = useId();
   return (
-    <BottomSheet open={open} onClose={onClose} titleId={titleId} sx={{ maxHeight: '90%' }}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      titleId={titleId}
+      descriptionId={thanksId}
+      sx={{ maxHeight: '90%' }}
+    >
       <Box
         sx={{
           display: 'flex',
@@ -44,7 +51,7 @@ export function HelpSheet({ open, onClose, onGetInTouch, children }: HelpSheetPr
             <CloseRounded />
           </IconButton>
         </Box>
-        <Typography variant="bodyLarge" component="p" sx={{ m: 0 }}>
+        <Typography id={thanksId} variant="bodyLarge" component="p" sx={{ m: 0 }}>
           Thank you for using Tavelo.
         </Typography>
         <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>

@@ -10,6 +10,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
+import { aboveBottomBar } from '../../../components/above-bottom-bar';
 import { Panel } from '../../../components/panel';
 import {
   PullToRefreshColumn,
@@ -21,6 +22,7 @@ import { StatusBadge } from '../../../components/status-badge';
 import type { Student } from '../../../models/student';
 import { DeviceService } from '../../../services/device/device-service';
 import { AppColors } from '../../../theme/app-colors';
+import { statusInkOn } from '../../../theme/status-ink';
 import { showChangePasswordBottomSheet } from '../../change-password/change-password';
 import { useOverlays } from '../../overlays';
 import { useIsShown } from '../../use-is-shown';
@@ -66,6 +68,7 @@ export function SettingsTab({ student, onLogout, onRefresh, onBack }: SettingsTa
     <Snackbar
       key={supportFailed}
       open={supportFailed > 0}
+      sx={aboveBottomBar}
       autoHideDuration={4000}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setSupportFailed(0);
@@ -73,7 +76,7 @@ export function SettingsTab({ student, onLogout, onRefresh, onBack }: SettingsTa
     >
       <SnackbarContent
         message={supportFailedMessage}
-        sx={{ bgcolor: AppColors.error, color: AppColors.onBrand }}
+        sx={{ bgcolor: AppColors.error, color: statusInkOn('error') }}
       />
     </Snackbar>
   );

@@ -49,7 +49,12 @@ export function SettingsTile({ icon, title, subtitle, onTap, destructive = false
         px: 2,
         py: 1.5,
         textAlign: 'left',
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: -2 },
+        // Drawn inside the row, on the card, where the brand colour reads at 3:1: no ring outside.
+        '&.Mui-focusVisible': {
+          outline: `2px solid ${AppColors.primary}`,
+          outlineOffset: -2,
+          boxShadow: 'none',
+        },
       }}
     >
       <SettingsIconBox icon={icon} destructive={destructive} />

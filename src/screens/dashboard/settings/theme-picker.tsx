@@ -1,19 +1,26 @@
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
 import { AppColors } from '../../../theme/app-colors';
+import { useIncreasedContrast } from '../../../theme/contrast-mode';
 import { AppThemeModeController, themeModes, useThemeMode, type ThemeMode } from '../../../theme/theme-mode';
 import { SettingsIconBox } from './settings-tile';
 
 const modeLabels: Readonly<Record<ThemeMode, string>> = { system: 'System', light: 'Light', dark: 'Dark' };
 
-/** The appearance choice; it follows the mode wherever it is changed. */
+/**
+ * The appearance choice, and under it the switch to the high-contrast palettes for a student whose
+ * device does not ask for them; both follow their values wherever they are changed.
+ */
 export function ThemePicker() {
   const mode = useThemeMode();
+  const increased = useIncreasedContrast();
   const titleId = useId();
 
   function choose(next: ThemeMode | null): void {
@@ -55,6 +62,13 @@ export function ThemePicker() {
             fontWeight: 700,
             bgcolor: alpha(AppColors.primary, 0.16),
             borderColor: AppColors.primary,
+            // A forced palette drops the tint that tells the chosen segment: there it takes the
+            // system's highlight.
+            '@media (forced-colors: active)': {
+              forcedColorAdjust: 'none',
+              bgcolor: 'Highlight',
+              color: 'HighlightText',
+            },
           },
         }}
       >
@@ -64,6 +78,20 @@ export function ThemePicker() {
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
+      <FormControlLabel
+        label="Increase contrast"
+        labelPlacement="start"
+        control={
+          <Switch
+            checked={increased}
+            // Applies at once, as the theme does; a refused write costs only the choice at the next launch.
+            onChange={(_event, on) =>
+              void AppThemeModeController.setIncreaseContrast(on).catch(() => undefined)
+            }
+          />
+        }
+        sx={{ m: 0, justifyContent: 'space-between', gap: 2, color: AppColors.textPrimary }}
+      />
     </Box>
   );
 }

@@ -8,7 +8,8 @@ function focusIsTaken(layer: HTMLElement): boolean {
   return layer.contains(active) || active.closest('[role="dialog"], [role="alertdialog"]') !== null;
 }
 
-function focusHeading(heading: HTMLElement): void {
+/** Focuses `heading` from the app: a stop for a screen reader, not for Tab. */
+export function focusHeading(heading: HTMLElement): void {
   // Reached by script only: the heading is not a stop when tabbing.
   if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   heading.focus({ preventScroll: true });
@@ -39,4 +40,18 @@ export function focusScreenHeading(layer: HTMLElement): () => void {
   }
   observer.observe(layer, { childList: true, subtree: true });
   return stop;
+}
+
+/**
+ * Where focus goes when a view replaces the one that held it (an error view's "Try Again" gives way
+ * to the placeholder) or disables the control that was pressed: to the first `h1` of `container`,
+ * the heading that stays above the tab's states. Focus the student has since moved is left alone.
+ */
+export function focusHeadingIfLost(container: HTMLElement, pressed: Element): void {
+  const active = container.ownerDocument.activeElement;
+  if (pressed.isConnected && !pressed.matches(':disabled')) return;
+  if (active === pressed || active === container.ownerDocument.body) {
+    const heading = container.querySelector<HTMLElement>('h1');
+    if (heading) focusHeading(heading);
+  }
 }

@@ -1,0 +1,139 @@
+import { act, screen, within } from '@testing-library/react';
+import { Student } from '../../../models/student';
+import { AcademicPeriod, SubjectMarks, SubjectResult, TranscriptData } from '../../../models/transcript';
+import { TranscriptChanges, transcriptChanges } from '../../../models/transcript-changes';
+import { renderWithTheme } from '../../../testing/render';
+import { TranscriptTabWrapper } from './transcript-tab-wrapper';
+import { NEWS_SEEN_AFTER_MS } from './use-results-news';
+
+const api = vi.hoisted(() => ({ getTranscript: vi.fn<() => Promise<TranscriptData>>() }));
+vi.mock('../../../services/api/api-service', () => ({ ApiService: api }));
+const news = vi.hoisted(() => ({
+  compare: vi.fn<(transcript: TranscriptData) => Promise<TranscriptChanges>>(),
+  markSeen: vi.fn<(transcript: TranscriptData) => Promise<void>>(async () => undefined),
+}));
+vi.mock('../../../services/news/mark-news', () => ({
+  MarkNews: news,
+  resetMarkNewsForTesting: () => undefined,
+}));
+
+const student = new Student({ id: 1n, firstName: 'Amina', lastName: 'Okafor', examNumber: 'HS21001' });
+
+function transcript(kiswahili: SubjectMarks, older: SubjectMarks): TranscriptData {
+  const term = (period: string, marks: SubjectMarks) =>
+    new AcademicPeriod({
+      period,
+      subjects: [
+        new SubjectResult({ name: 'Mathematics', marks: new SubjectMarks({ test1: 78, endTerm: 88.5 }) }),
+        new SubjectResult({ name: 'Kiswahili', marks }),
+      ],
+    });
+  return new TranscriptData({
+    student,
+    academicHistory: [
+      term('Term 3 2025', new SubjectMarks({ test1: 70n, endTerm: 72n })),
+      term('Term 2 2025', kiswahili),
+      term('Term 1 2025', older),
+    ],
+  });
+}
+
+const seen = transcript(new SubjectMarks({ test1: 58n }), new SubjectMarks({ test1: 55n, endTerm: 61n }));
+const received = transcript(
+  new SubjectMarks({ test1: 58n, endTerm: 64n }),
+  new SubjectMarks({ test1: 55n, endTerm: 66n }),
+);
+
+const head = (period: string) => screen.getByRole('button', { name: period });
+const table = (period: string) => within(screen.getByRole('table', { name: period }));
+
+async function openResults() {
+  api.getTranscript.mockResolvedValue(received);
+  news.compare.mockImplementation(async (shown) => transcriptChanges(seen, shown));
+  const view = renderWithTheme(<TranscriptTabWrapper />);
+  await screen.findByText('was 61');
+  return view;
+}
+
+beforeEach(() => {
+  news.compare.mockReset();
+  news.markSeen.mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('new marks on Results', () => {
+  it('tags a new mark and a changed one through their descriptions, keeping the figures and names as they are', async () => {
+    const { container } = await openResults();
+    const [mark] = table('Term 2 2025').getAllByText('64');
+    expect(mark).toHaveAccessibleDescription('New');
+    expect(mark?.innerText ?? mark?.textContent).toBe('64');
+    expect(table('Term 1 2025').getByText('66')).toHaveAccessibleDescription('was 61');
+    expect(table('Term 3 2025').getByText('72')).not.toHaveAttribute('aria-describedby');
+
+    expect(head('Term 2 2025')).toHaveAccessibleDescription('New');
+    expect(head('Term 1 2025')).toHaveAccessibleDescription('New');
+    expect(head('Term 3 2025')).not.toHaveAttribute('aria-describedby');
+    // Each tag stands outside the mark it describes, and out of every name.
+    for (const tag of container.querySelectorAll('[data-news-tag]')) {
+      expect(tag.closest('[data-mark-cell]')).toBeNull();
+      expect(tag).toHaveAttribute('aria-hidden', 'true');
+    }
+    expect(container.querySelectorAll('[data-news-tag]')).toHaveLength(4);
+  });
+
+  it('brings the first term with news into view, not the first term', async () => {
+    const scrolled: Element[] = [];
+    const scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    Element.prototype.scrollIntoView = scrollIntoView;
+    try {
+      await openResults();
+      expect(scrolled).toHaveLength(1);
+      expect(within(scrolled[0] as HTMLElement).getByRole('button')).toBe(head('Term 2 2025'));
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
+  });
+
+  it('clears the tags once shown for 3 s, and the transcript shown becomes the seen copy', async () => {
+    vi.useFakeTimers();
+    api.getTranscript.mockResolvedValue(received);
+    news.compare.mockImplementation(async (shown) => transcriptChanges(seen, shown));
+    const { container } = renderWithTheme(<TranscriptTabWrapper />);
+    const tags = () => container.querySelectorAll('[data-news-tag]');
+    // The load and the comparison settle without the clock moving.
+    for (let turn = 0; turn < 20 && tags().length === 0; turn += 1) {
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(NEWS_SEEN_AFTER_MS - 1));
+    expect(tags()).toHaveLength(4);
+    expect(news.markSeen).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(tags()).toHaveLength(0);
+    expect(news.markSeen).toHaveBeenCalledExactlyOnceWith(received);
+  });
+
+  it('counts leaving the tab as having seen the tags', async () => {
+    const { unmount } = await openResults();
+    expect(news.markSeen).not.toHaveBeenCalled();
+    unmount();
+    expect(news.markSeen).toHaveBeenCalledExactlyOnceWith(received);
+  });
+
+  it('draws no tag and marks nothing seen when nothing is new', async () => {
+    api.getTranscript.mockResolvedValue(received);
+    news.compare.mockResolvedValue(TranscriptChanges.none);
+    const { container, unmount } = renderWithTheme(<TranscriptTabWrapper />);
+    await screen.findByRole('table', { name: 'Term 2 2025' });
+    await act(async () => undefined);
+    expect(news.compare).toHaveBeenCalledWith(received);
+    expect(container.querySelector('[data-news-tag]')).toBeNull();
+    expect(head('Term 2 2025')).not.toHaveAttribute('aria-describedby');
+    unmount();
+    expect(news.markSeen).not.toHaveBeenCalled();
+  });
+});

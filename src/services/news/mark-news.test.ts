@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { stringifyJson } from '../../models/json';
+import { School } from '../../models/school';
+import { Student } from '../../models/student';
+import { AcademicPeriod, SubjectMarks, SubjectResult, TranscriptData } from '../../models/transcript';
+import { deferred } from '../../testing/deferred';
+import { installMemoryPreferences } from '../../testing/memory-preferences-device';
+import { ApiException } from '../api/api-exception';
+import { RecordCache } from '../session/record-cache';
+import { SessionService } from '../session/session-service';
+import { MarkNews } from './mark-news';
+import { SeenCopy } from './seen-copy';
+
+const api = vi.hoisted(() => ({ getTranscript: vi.fn<() => Promise<TranscriptData>>() }));
+vi.mock('../api/api-service', () => ({ ApiService: api }));
+
+const school = new School({ id: 1n, name: 'Hillcrest', schoolCode: 'HILL01' });
+const amina = new Student({
+  id: 7n,
+  firstName: 'Amina',
+  lastName: 'Okafor',
+  examNumber: 'HS21001',
+  isCompleted: false,
+});
+const kofi = new Student({ id: 8n, firstName: 'Kofi', lastName: 'Owusu', examNumber: 'HS21003' });
+
+function transcript(kiswahili: SubjectMarks): TranscriptData {
+  return new TranscriptData({
+    student: amina,
+    academicHistory: [
+      new AcademicPeriod({
+        period: 'Term 2 2025',
+        subjects: [new SubjectResult({ name: 'Kiswahili', marks: kiswahili })],
+      }),
+    ],
+  });
+}
+
+const before = transcript(new SubjectMarks({ test1: 58n, midTerm: 61n }));
+const after = transcript(new SubjectMarks({ test1: 58n, midTerm: 64n, endTerm: 70n }));
+
+/** What the record cache holds as the last transcript received, as the endpoint keeps it. */
+const cacheReceived = (received: TranscriptData) =>
+  RecordCache.write('transcript', stringifyJson(received.toJson()), SessionService.epoch());
+
+const online = { online: true };
+
+beforeEach(async () => {
+  api.getTranscript.mockReset();
+  installMemoryPreferences();
+  await SessionService.persistAfterLogin(school, amina, 'token-a');
+});
+
+describe('the look for news at launch', () => {
+  it('asks once, in the background, and counts what came in against the seen copy', async () => {
+    await cacheReceived(before);
+    await SeenCopy.write(before, SessionService.epoch());
+    api.getTranscript.mockResolvedValue(after);
+    await MarkNews.checkAtLaunch(online);
+    expect(MarkNews.current().count).toBe(2);
+    expect(MarkNews.current().markAt(0, 0, 'midTerm')?.was).toBe(61n);
+    await MarkNews.checkAtLaunch(online);
+    expect(api.getTranscript).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the cached transcript as the one seen when no seen copy was kept yet', async () => {
+    await cacheReceived(before);
+    api.getTranscript.mockResolvedValue(after);
+    await MarkNews.checkAtLaunch(online);
+    expect(MarkNews.current().count).toBe(2);
+    expect(await SeenCopy.read()).toEqual(before);
+  });
+
+  it.each<[string, () => Promise<unknown>, { online: boolean }]>([
+    ['offline', () => cacheReceived(before), { online: false }],
+    ['with no transcript of this student cached, as after a first sign-in', async () => undefined, online],
+  ])('sends nothing %s', async (_case, arrange, network) => {
+    await arrange();
+    await MarkNews.checkAtLaunch(network);
+    expect(api.getTranscript).not.toHaveBeenCalled();
+    expect(MarkNews.current().isEmpty).toBe(true);
+  });
+
+  it('shows nothing when the request fails, and never rejects', async () => {
+    await cacheReceived(before);
+    api.getTranscript.mockRejectedValue(new ApiException('Connection timed out'));
+    await expect(MarkNews.checkAtLaunch(online)).resolves.toBeUndefined();
+    expect(MarkNews.current().isEmpty).toBe(true);
+  });
+
+  it("keeps one student's news from the next: a sign-out meanwhile, or afterwards, leaves none", async () => {
+    await cacheReceived(before);
+    const answer = deferred<TranscriptData>();
+    api.getTranscript.mockReturnValue(answer.promise);
+    const checking = MarkNews.checkAtLaunch(online);
+    await vi.waitFor(() => expect(api.getTranscript).toHaveBeenCalled());
+    await SessionService.clearAuth();
+    await SessionService.persistAfterLogin(school, kofi, 'token-k');
+    answer.resolve(after);
+    await checking;
+    expect(MarkNews.current().isEmpty).toBe(true);
+    expect(await SeenCopy.read()).toBeUndefined();
+  });
+});
+
+describe('the comparison on Results', () => {
+  it('makes the first transcript seen on a first visit, and compares later ones with it', async () => {
+    expect((await MarkNews.compare(before)).isEmpty).toBe(true);
+    expect(await SeenCopy.read()).toEqual(before);
+    expect((await MarkNews.compare(after)).count).toBe(2);
+    expect(MarkNews.current().count).toBe(2);
+  });
+
+  it('ends the news once seen: the transcript shown becomes the seen copy', async () => {
+    await SeenCopy.write(before, SessionService.epoch());
+    await MarkNews.compare(after);
+    const told = vi.fn();
+    const stop = MarkNews.subscribe(told);
+    await MarkNews.markSeen(after);
+    stop();
+    expect(told).toHaveBeenCalled();
+    expect(MarkNews.current().isEmpty).toBe(true);
+    expect(await SeenCopy.read()).toEqual(after);
+    expect((await MarkNews.compare(after)).isEmpty).toBe(true);
+  });
+
+  it('gives no news after a sign-out, and the seen copy goes with the cache', async () => {
+    await SeenCopy.write(before, SessionService.epoch());
+    await MarkNews.compare(after);
+    await SessionService.clearAuth();
+    expect(MarkNews.current().isEmpty).toBe(true);
+    expect(await SeenCopy.read()).toBeUndefined();
+  });
+});
