@@ -29,6 +29,23 @@ async function expectBackRefused(page: Page, layer: Locator): Promise<void> {
   expect(page.url()).not.toBe('about:blank');
 }
 
+/** Where `target` is once two reads in a row find it in the same place. */
+async function restingBox(target: Locator): Promise<{ x: number; y: number; height: number }> {
+  let last: string | undefined;
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      const now = box ? `${box.x},${box.y}` : undefined;
+      const resting = now !== undefined && now === last;
+      last = now;
+      return resting;
+    })
+    .toBe(true);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The sheet has no heading on screen');
+  return box;
+}
+
 async function openDashboard(page: Page, origin?: string): Promise<void> {
   await signIn(page, amina, origin ? { origin } : {});
   await expect(dashboardHeading(page)).toBeVisible({ timeout: 15_000 });
@@ -159,8 +176,9 @@ for (const [name, open, title, mode] of [
     await page.getByRole('button', { name: open }).click();
     const sheet = page.getByRole('dialog', { name: title });
     await expect(sheet).toBeVisible();
-    const heading = await sheet.getByRole('heading').first().boundingBox();
-    if (!heading) throw new Error('The sheet has no heading on screen');
+    // The sheet is visible while it still slides in: the drag starts once it has come to rest, which a
+    // busy machine reaches late.
+    const heading = await restingBox(sheet.getByRole('heading').first());
     await dragDown(page, { x: heading.x + 8, y: heading.y + heading.height / 2 }, 420, async () => {
       // Halfway: the sheet follows the finger down.
       await expect.poll(async () => (await sheet.boundingBox())?.y ?? 0).toBeGreaterThan(heading.y + 60);

@@ -32,7 +32,9 @@ test('the school list is asked for once, before the version check answers, and s
     await seen;
     await route.continue();
   });
-  await page.goto('/');
+  // The launch screen is looked for from the moment the page commits: a load event that comes late on a
+  // busy machine could otherwise outlast the version check's own limit.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByText('Student Portal')).toBeVisible();
   launchSeen();
   await schoolsAsked;
