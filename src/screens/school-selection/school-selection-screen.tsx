@@ -71,7 +71,7 @@ export function SchoolSelectionScreen() {
     [isShown, latest, navigator],
   );
 
-  const reload = useCallback(() => load(), [load]);
+  const loadSchools = useCallback(() => load(), [load]);
   const state = schoolListState(list, drawnSearch);
   // The field answers every keystroke at once; the cards follow when the browser has time, and a
   // newer keystroke abandons a list that was still being built.
@@ -92,7 +92,7 @@ export function SchoolSelectionScreen() {
       {/* One scrolling column, as tall as the screen so that short content can be pulled too; the
           header is pinned at its top and the rest scrolls beneath it. */}
       <PullToRefreshColumn
-        onRefresh={reload}
+        onRefresh={loadSchools}
         scrollRef={scrollRef}
         scrollSx={{ display: 'block', scrollPaddingTop: `${headerHeight + 8}px`, scrollPaddingBottom: 8 }}
       >
@@ -100,7 +100,7 @@ export function SchoolSelectionScreen() {
           ref={setHeader}
           searchText={searchText}
           onSearchTextChange={applyFilter}
-          onRefresh={() => void reload()}
+          onRefresh={() => void loadSchools()}
         />
         <Box
           sx={{
@@ -138,7 +138,7 @@ export function SchoolSelectionScreen() {
               labelledBy={captionId}
               getScrollElement={getScrollElement}
               onSelectAt={onSelectAt}
-              onRetry={() => void reload()}
+              onRetry={() => void loadSchools()}
             />
           </PartErrorBoundary>
         </Box>
