@@ -56,10 +56,8 @@ export function SchoolSelectionScreen() {
     setDrawnSearch(text);
   }, []);
 
-  const onSelectAt = useCallback(
-    (position: number): void => {
-      const school = schoolListState(latest(), search.current).filtered[position];
-      if (school === undefined) return;
+  const selectSchool = useCallback(
+    (school: School): void => {
       // A school that could not be stored leaves the screen as it is; the student can tap again.
       SessionService.saveSchool(school).then(
         () => {
@@ -68,7 +66,16 @@ export function SchoolSelectionScreen() {
         () => undefined,
       );
     },
-    [isShown, latest, navigator],
+    [isShown, navigator],
+  );
+
+  // A tap names a position: the school is the one there at the moment of the tap.
+  const onSelectAt = useCallback(
+    (position: number): void => {
+      const school = schoolListState(latest(), search.current).filtered[position];
+      if (school !== undefined) selectSchool(school);
+    },
+    [latest, selectSchool],
   );
 
   const loadSchools = useCallback(() => load(), [load]);
