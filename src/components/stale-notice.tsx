@@ -44,11 +44,15 @@ export function StaleNotice({ message, receivedAt, onRetry }: StaleNoticeProps) 
     >
       <WifiOff aria-hidden sx={{ color: AppColors.primary, mt: 0.25 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Typography variant="titleSmall" component="h2" sx={{ m: 0, fontWeight: 700 }}>
+        <Typography
+          variant="titleSmall"
+          component="h2"
+          sx={{ m: 0, fontWeight: 700, color: AppColors.textPrimary }}
+        >
           {title}
         </Typography>
         {subtitle !== undefined && (
-          <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
+          <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: AppColors.textPrimary }}>
             {subtitle}
           </Typography>
         )}
@@ -56,7 +60,15 @@ export function StaleNotice({ message, receivedAt, onRetry }: StaleNoticeProps) 
           {lastUpdatedText(receivedAt, now)}
         </Typography>
         <Box>
-          <Button variant="outlined" size="small" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 1 }}>
+          {/* The brand colour stays on the outline; the label takes the text colour, which reads at
+              4.5:1 on the card where the brand colour as text does not. */}
+          <Button
+            variant="outlined"
+            size="small"
+            startIcon={<Refresh />}
+            onClick={onRetry}
+            sx={{ mt: 1, color: AppColors.textPrimary, borderColor: AppColors.primary }}
+          >
             {isOffline ? 'Reconnect' : 'Try Again'}
           </Button>
         </Box>

@@ -125,7 +125,13 @@ export function StudentPerformancePane() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <PullToRefreshColumn onRefresh={refresh} pullable={loaded !== undefined}>
+      <PullToRefreshColumn
+        onRefresh={refresh}
+        pullable={loaded !== undefined}
+        // The placeholder has nothing to scroll to, and a scrolling region without a control in it
+        // is one that a keyboard cannot move.
+        scrollSx={loading ? { overflowY: 'hidden' } : {}}
+      >
         <Box
           sx={{
             display: 'flex',
