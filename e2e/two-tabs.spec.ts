@@ -47,3 +47,42 @@ test('a sign-out in one tab, and then another student signing in there, each end
   await expect(other.getByText(amina.name)).toHaveCount(0);
   await expect(other.getByText(kwame.name)).toHaveCount(0);
 });
+
+test('a tab that has not yet heard of a change made in another withholds its requests and ends its session', async ({
+  page,
+  context,
+}) => {
+  // This tab hears nothing from the other, as when its requests run ahead of the change's news.
+  await page.addInitScript(() =>
+    window.addEventListener('storage', (event) => event.stopImmediatePropagation()),
+  );
+  const transcriptsAsked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/transcript')) transcriptsAsked.push(request.url());
+  });
+  const storedToken = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token'));
+  await signIn(page, amina);
+  await expect(page.getByText(amina.name)).toBeVisible();
+  const aminasToken = await storedToken();
+
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByText(amina.name)).toBeVisible();
+  await signOut(other);
+  await submitLogin(other, kwame.examNumber, kwame.password);
+  await expect.poll(storedToken).not.toBe(aminasToken);
+  await expect.poll(storedToken).not.toBeNull();
+  await tab(page, 'Results').click();
+  await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(transcriptsAsked).toHaveLength(0);
+  await expect(page.getByText(kwame.name)).toHaveCount(0);
+
+  // Signed in again here; then the token goes from the device before this tab hears of it.
+  await submitLogin(page, amina.examNumber, amina.password);
+  await expect(page.getByText(amina.name)).toBeVisible();
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.auth_token'));
+  await tab(page, 'Performance').click();
+  await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+});

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardData } from '../../models/dashboard';
+import type { PerformancePayload } from '../../models/performance';
 import { School } from '../../models/school';
 import { Student } from '../../models/student';
 import { ApiException } from '../../services/api/api-exception';
@@ -18,6 +19,7 @@ import { DashboardScreen } from './dashboard-screen';
 
 const api = vi.hoisted(() => ({
   getDashboard: vi.fn<() => Promise<DashboardData>>(),
+  getPerformance: vi.fn<() => Promise<PerformancePayload>>(),
   logout: vi.fn<() => Promise<void>>(),
   updatePassword: vi.fn<(current: string, password: string, confirmation: string) => Promise<void>>(),
 }));
@@ -85,6 +87,7 @@ beforeEach(() => {
   navigator = fakeNavigator();
   device = installMemoryPreferences();
   api.getDashboard.mockReset().mockResolvedValue(dashboard());
+  api.getPerformance.mockReset().mockRejectedValue(timedOut());
   api.logout.mockReset().mockResolvedValue(undefined);
   api.updatePassword.mockReset().mockResolvedValue(undefined);
 });
@@ -193,6 +196,34 @@ describe('DashboardScreen load', () => {
     expect(device.snapshot()).not.toHaveProperty('student_json');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['Home', undefined],
+    ['Performance', 'Performance'],
+  ] as const)(
+    'opens the login with the session-ended message when a load of %s finds no sign-in stored',
+    async (_, tab) => {
+      const { ApiService: real } = await vi.importActual<typeof import('../../services/api/api-service')>(
+        '../../services/api/api-service',
+      );
+      await SessionService.persistAfterLogin(savedSchool, student, 'token-1');
+      // Another tab signed out; this one has not yet heard of it.
+      device.values.delete('auth_token');
+      if (tab === undefined) api.getDashboard.mockImplementationOnce(real.getDashboard);
+      else api.getPerformance.mockImplementationOnce(real.getPerformance);
+      const { user } = renderDashboard();
+      if (tab !== undefined) await user.click(screen.getByRole('button', { name: tab }));
+      await waitFor(() =>
+        expect(navigator.resetTo).toHaveBeenCalledWith({
+          name: 'login',
+          school: savedSchool,
+          sessionEnded: true,
+        }),
+      );
+      expect(navigator.resetTo).toHaveBeenCalledOnce();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
 
   it.each([403, 500])('words a %i without retrying and keeps the session', async (status) => {
     await SessionService.persistAfterLogin(savedSchool, student, 'token-1');

@@ -23,7 +23,8 @@ function getRecord<T>(
   let parser: Promise<RecordParser<T>> | undefined;
   return requestService(
     async () => {
-      const headers = await protectedHeaders();
+      // A record load with no sign-in stored left behind a session removed elsewhere: it ends here too.
+      const headers = await protectedHeaders(true);
       parser = loadParser();
       // A parser that cannot be fetched is reported when the answer is read, not as an unhandled rejection.
       parser.catch(() => undefined);

@@ -3,7 +3,10 @@ import type { ServerResponse } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { School } from '../../models/school';
 import { installedVersion } from '../../platform/app-info';
+import { Student } from '../../models/student';
 import { SessionService } from '../session/session-service';
+import { watchOtherPages } from '../session/session-watch';
+import { installMemoryPreferences } from '../../testing/memory-preferences-device';
 import { ApiService } from './api-service';
 import { protectedHeaders } from './client-core';
 import { configureClientForTesting } from './http-client';
@@ -14,6 +17,24 @@ import { ama, failureOf, hill, signInSentence, signedInTestBed } from '../../tes
 vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
 
 const bed = signedInTestBed();
+const ended = vi.fn();
+beforeEach(() => {
+  ended.mockReset();
+  // The dashboard's watch, which a session ended here tells.
+  onTestFinished(watchOtherPages(ended));
+});
+
+/** What the device holds after another page signs `student` in at Hill School. */
+async function anotherPageSignsIn(student: Student, token: string): Promise<void> {
+  const thisPage = bed.device.snapshot();
+  await SessionService.persistAfterLogin(hill, student, token);
+  const otherPage = bed.device.snapshot();
+  // Back to this page's own session, as it was before the other page wrote.
+  installMemoryPreferences(bed.device);
+  for (const [key, value] of Object.entries(thisPage)) bed.device.values.set(key, value);
+  await SessionService.hydrateFromDisk();
+  for (const [key, value] of Object.entries(otherPage)) bed.device.values.set(key, value);
+}
 
 describe('authenticated requests', () => {
   it('carry the protected headers, in order, with the version reduced to its core', async () => {
@@ -44,9 +65,10 @@ describe('authenticated requests', () => {
     expect(bed.server.requests[0]?.headers.authorization).toBe('Bearer tok-1');
   });
 
-  it('re-read the store first, so a school code changed on the device is used at once', async () => {
-    bed.device.values.set('school_code', 'RV02');
-    expect((await protectedHeaders())['X-School-Code']).toBe('RV02');
+  it('re-read the store first, so a new token of the same student from another page is used at once', async () => {
+    await anotherPageSignsIn(ama, 'tok-2');
+    expect((await protectedHeaders())['Authorization']).toBe('Bearer tok-2');
+    expect(ended).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -71,6 +93,52 @@ describe('authenticated requests', () => {
     ]) {
       expect(await failureOf(call)).toEqual({ message: signInSentence, statusCode: undefined });
     }
+    expect(bed.server.requests).toHaveLength(0);
+  });
+});
+
+describe('requests of a session another page has ended', () => {
+  const kofi = new Student({
+    id: 13n,
+    firstName: 'Kofi',
+    lastName: 'Boateng',
+    examNumber: 'EX-002',
+    isCompleted: false,
+  });
+
+  it.each([
+    ['the dashboard', () => ApiService.getDashboard()],
+    ['the transcript', () => ApiService.getTranscript()],
+    ['a password change', () => ApiService.updatePassword('a', 'b', 'b')],
+  ])('withhold %s when another student is stored, and end the session here', async (_name, call) => {
+    await anotherPageSignsIn(kofi, 'tok-9');
+    const epoch = SessionService.epoch();
+    expect(await failureOf(call())).toEqual({ message: signInSentence, statusCode: undefined });
+    expect(bed.server.requests).toHaveLength(0);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(SessionService.epoch()).not.toBe(epoch);
+    // Once out of its session the page withholds further requests without ending anything again.
+    await failureOf(ApiService.getTranscript());
+    expect(bed.server.requests).toHaveLength(0);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('withhold a sign-out too, and leave the other student signed in on the device', async () => {
+    await anotherPageSignsIn(kofi, 'tok-9');
+    await ApiService.logout();
+    expect(bed.server.requests).toHaveLength(0);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(await SessionService.credentialsAfterRefresh()).toEqual({ schoolCode: 'HS01', token: 'tok-9' });
+  });
+
+  it('end the session when a record load finds no token stored, but only refuse other requests', async () => {
+    bed.device.values.delete('auth_token');
+    expect(await failureOf(ApiService.updatePassword('a', 'b', 'b'))).toMatchObject({
+      message: signInSentence,
+    });
+    expect(ended).not.toHaveBeenCalled();
+    expect(await failureOf(ApiService.getPerformance())).toMatchObject({ message: signInSentence });
+    expect(ended).toHaveBeenCalledTimes(1);
     expect(bed.server.requests).toHaveLength(0);
   });
 });

@@ -15,7 +15,7 @@ import {
 } from '../../models/json';
 import { installedVersion } from '../../platform/app-info';
 import { AppMarketingVersion } from '../version/app-marketing-version';
-import { SessionService } from '../session/session-service';
+import { credentialsOfThisPage } from '../session/session-watch';
 import { ApiException } from './api-exception';
 import { HttpFailure, isNetworkKind, type ServiceResponse } from './http-failure';
 import { connectionTimedOut, noInternet, presentableUserMessage } from '../../wording/presentable-message';
@@ -43,9 +43,16 @@ async function marketedVersionLabel(): Promise<string | undefined> {
   }
 }
 
-/** The headers of an authenticated request, in the order the service documents them. */
-export async function protectedHeaders(): Promise<Record<string, string>> {
-  return headersForSession(await SessionService.credentialsAfterRefresh());
+/**
+ * The headers of an authenticated request, in the order the service documents them, from the stored
+ * credentials read again. Credentials of another session than this page's are never sent: that session
+ * has ended here (see `credentialsOfThisPage`, which `endWhenGone` is passed to) and this fails as
+ * having no sign-in.
+ */
+export async function protectedHeaders(endWhenGone = false): Promise<Record<string, string>> {
+  const credentials = await credentialsOfThisPage(endWhenGone);
+  if (credentials === undefined) throw new ApiException(signInCouldNotBeRestored);
+  return headersForSession(credentials);
 }
 
 /** The headers of an authenticated request for the session given, which need not be the stored one. */

@@ -46,9 +46,10 @@ async function refreshCredentialsFromDisk(): Promise<void> {
   cachedSchoolCode = presentOrAbsent(storedText(store, PreferenceKeys.schoolCode));
 }
 
-/** Restores the session at start-up, before the first screen. */
+/** Restores the session at start-up, before the first screen: the one stored is this page's. */
 async function hydrateFromDisk(): Promise<void> {
   await refreshCredentialsFromDisk();
+  SessionEpoch.adopt(await ownerOf(await getApiCredentials()));
 }
 
 /** The credentials as the device holds them right now: every call re-reads the device. */
@@ -82,6 +83,16 @@ async function getToken(): Promise<string | undefined> {
 
 async function isLoggedIn(): Promise<boolean> {
   return (await getToken()) !== undefined;
+}
+
+function ownerName(schoolCode: string, student: Student | undefined): string {
+  return `${schoolCode}/${student?.id.toString() ?? ''}`;
+}
+
+/** Whose session `credentials` (as just read) are: the school and the student, or undefined without a token. */
+async function ownerOf(credentials: ApiCredentials): Promise<string | undefined> {
+  if (credentials.token === '') return undefined;
+  return ownerName(credentials.schoolCode, await getCachedStudent());
 }
 
 /** Unlike `isLoggedIn`, re-reads the device first and needs the school code as well. */
@@ -145,15 +156,17 @@ export class SignInNotSavedError extends Error {
 async function persistAfterLogin(school: School, student: Student, token: string): Promise<void> {
   const trimmedToken = token.trim();
   const schoolCode = school.schoolCode.trim();
-  SessionEpoch.advance();
+  SessionEpoch.advance(ownerName(schoolCode, student));
   // Assigned before the first wait, so a request started right after already signs in.
   cachedToken = presentOrAbsent(trimmedToken);
   cachedSchoolCode = presentOrAbsent(schoolCode);
   try {
     const store = await PreferencesStore.instance();
     await writeSchool(store, school, schoolCode);
-    await store.setString(PreferenceKeys.authToken, trimmedToken);
+    // The student before the token: another page that reads between the two then sees a session that
+    // is not its own, never the new token under its old student.
     await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
+    await store.setString(PreferenceKeys.authToken, trimmedToken);
     await reloadQuietly(store);
     // Another student's kept records go; a cache that cannot be reached only costs the offline copy.
     await recordCache()
@@ -220,6 +233,7 @@ async function getCachedStudent(): Promise<Student | undefined> {
 export function resetSessionForTesting(): void {
   cachedToken = undefined;
   cachedSchoolCode = undefined;
+  SessionEpoch.forgetOwnerForTesting();
 }
 
 export const SessionService = {
@@ -227,6 +241,7 @@ export const SessionService = {
   hydrateFromDisk,
   refreshCredentialsFromDisk,
   credentialsAfterRefresh,
+  ownerOf,
   getApiCredentials,
   getToken,
   isLoggedIn,
