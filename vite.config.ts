@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { offlineWorker } from './scripts/offline-worker.ts';
+import { offlineWorkerPlugins } from './scripts/offline-worker-plugin.ts';
 import { precompress } from './scripts/precompress.ts';
 import { launchStyleSheet } from './src/app/launch-look.ts';
 import { pagePolicy } from './src/services/api/page-policy.ts';
@@ -81,7 +81,7 @@ export default defineConfig({
     launchStyle(),
     pagePolicyMeta(),
     scriptAfterLaunchScreen(),
-    ...offlineWorker(),
+    ...offlineWorkerPlugins(),
     precompress(),
   ],
   define: {

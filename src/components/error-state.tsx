@@ -11,7 +11,7 @@ import { containsMarker } from '../wording/runtime-markers';
 import { shownText } from '../wording/shown-text';
 import { AppColors } from '../theme/app-colors';
 
-const offlinePhrases = [
+const offlineLookPhrases = [
   'no internet',
   'offline',
   'could not reach',
@@ -34,7 +34,7 @@ export function errorStateLook(message: string): ErrorStateLook {
   const seen = `${message.toLowerCase()} ${displayMessage.toLowerCase()}`;
   const isOffline =
     !isTimeout &&
-    (offlinePhrases.some((phrase) => seen.includes(phrase)) || containsMarker(seen, 'socketFailure'));
+    (offlineLookPhrases.some((phrase) => seen.includes(phrase)) || containsMarker(seen, 'socketFailure'));
   const trimmed = displayMessage.trim();
   const subtitle =
     isTimeout || trimmed === '' || (isOffline && trimmed.toLowerCase() === 'you are offline')

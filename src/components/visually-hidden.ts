@@ -1,7 +1,10 @@
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 
-/** Kept for screen readers, taking no room on screen: headings and status lines the eye gets elsewhere. */
-export const visuallyHidden: SxProps<Theme> = {
+/**
+ * Kept for screen readers, taking no room on screen: headings and status lines the eye gets elsewhere.
+ * A plain style object, so it serves `sx` and `style` alike.
+ */
+export const visuallyHidden = {
   position: 'absolute',
   width: '1px',
   height: '1px',
@@ -11,4 +14,4 @@ export const visuallyHidden: SxProps<Theme> = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
   border: 0,
-};
+} as const satisfies CSSProperties;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CachedCopy } from '../services/api/academic-copies';
-import { apiErrorMessage } from '../services/api/error-text';
+import { apiErrorMessage } from '../services/api/api-error-message';
 import { SessionService } from '../services/session/session-service';
 import { connectionTimedOut, noInternet } from '../wording/presentable-message';
 import { useIsShown } from './use-is-shown';
@@ -14,7 +14,7 @@ export interface ScreenCache<T, A> {
 }
 
 /** Said above a cached copy when the fresh load could not reach the service. */
-export interface StaleNotice {
+export interface StaleNoticeState {
   /** The failure's sentence: the title and button follow from it as in the error view. */
   readonly message: string;
   readonly receivedAt: number;
@@ -27,7 +27,7 @@ export interface ScreenLoadState<T> {
   /** The sentence of a failed load; the error view shows it. */
   readonly error: string | undefined;
   /** Present while a cached copy stands in for an answer the network did not bring. */
-  readonly notice: StaleNotice | undefined;
+  readonly notice: StaleNoticeState | undefined;
 }
 
 /** Returned by a fetch that has already taken the student elsewhere: the screen stays as it is. */

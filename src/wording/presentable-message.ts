@@ -14,7 +14,7 @@ const insecureConnection = 'Secure connection could not be established. Check yo
 const screenProblem = 'We hit a problem loading this screen.';
 const somethingWentWrong = 'Something went wrong. Please try again.';
 
-const offlinePhrases = [
+const offlineConnectionPhrases = [
   'failed host lookup',
   'network is unreachable',
   'no address associated',
@@ -28,7 +28,7 @@ const offlinePhrases = [
 
 /** For a lower-case text: does it describe a device that cannot reach the network? */
 function isOfflineConnectionText(lower: string): boolean {
-  if (offlinePhrases.some((phrase) => lower.includes(phrase))) return true;
+  if (offlineConnectionPhrases.some((phrase) => lower.includes(phrase))) return true;
   if (containsMarker(lower, 'socketFailure')) return true;
   return lower.includes('dns') && lower.includes('error');
 }

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { ButtonSpinner } from '../../components/button-spinner';
 import { ErrorText } from '../../components/error-text';
 import { ApiService } from '../../services/api/api-service';
-import { apiErrorMessage, presentableUserMessage } from '../../services/api/error-text';
+import { apiErrorMessage, presentableUserMessage } from '../../services/api/api-error-message';
 import { AppColors } from '../../theme/app-colors';
 import { useShowMessage } from '../messages';
 import { PasswordField } from './password-field';

@@ -1,7 +1,7 @@
 import type { Student } from '../../models/student';
 import type { Overlays } from '../overlays';
 import { ChangePasswordSheet } from './change-password-sheet';
-import { MandatoryPasswordDialog } from './mandatory-password-dialog';
+import { MandatoryDefaultPasswordSheet } from './mandatory-default-password-sheet';
 
 /**
  * The voluntary change in a bottom sheet. Resolves true after a change, false when the student closed
@@ -21,6 +21,6 @@ export async function showMandatoryDefaultPasswordDialog(
   student: Student,
 ): Promise<void> {
   await overlays.show<void>((close) => (
-    <MandatoryPasswordDialog student={student} onSuccess={onSuccess} close={() => close()} />
+    <MandatoryDefaultPasswordSheet student={student} onSuccess={onSuccess} close={() => close()} />
   ));
 }

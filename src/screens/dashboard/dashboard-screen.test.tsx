@@ -5,7 +5,7 @@ import type { PerformancePayload } from '../../models/performance';
 import { School } from '../../models/school';
 import { Student } from '../../models/student';
 import { ApiException } from '../../services/api/api-exception';
-import { apiErrorMessage } from '../../services/api/error-text';
+import { apiErrorMessage } from '../../services/api/api-error-message';
 import { SessionService } from '../../services/session/session-service';
 import { deferred } from '../../testing/deferred';
 import { fakeNavigator, type FakeNavigator } from '../../testing/fake-navigator';

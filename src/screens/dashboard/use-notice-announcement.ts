@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { errorStateLook } from '../../components/error-state';
 import { lastUpdatedText } from '../../wording/last-updated';
-import type { StaleNotice } from '../use-screen-load';
+import type { StaleNoticeState } from '../use-screen-load';
 import { useAnnounce } from './dashboard-live-region';
 
 /** Says once, politely, that a tab shows a kept copy and how old it is, when the notice appears. */
-export function useNoticeAnnouncement(notice: StaleNotice | undefined): void {
+export function useNoticeAnnouncement(notice: StaleNoticeState | undefined): void {
   const announce = useAnnounce();
   useEffect(() => {
     if (notice === undefined) return;

@@ -4,7 +4,7 @@ import { TaveloBrandTextLogo } from '../../components/tavelo-brand-text-logo';
 import { AppColors } from '../../theme/app-colors';
 
 /** The logo, the screen's title and its one-line purpose, centred. */
-export function LoginBrand() {
+export function Brand() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
       <TaveloBrandTextLogo height={44} />

@@ -15,7 +15,7 @@ import { ErrorText } from '../../components/error-text';
 import { Panel } from '../../components/panel';
 import { AppColors } from '../../theme/app-colors';
 
-export interface LoginFormProps {
+export interface FormProps {
   readonly examNumber: string;
   readonly password: string;
   readonly obscurePassword: boolean;
@@ -46,7 +46,7 @@ function FieldLabel({ htmlFor, text }: { readonly htmlFor: string; readonly text
 }
 
 /** The exam number and password fields, the error banner and the sign-in button. */
-export function LoginForm(props: LoginFormProps) {
+export function Form(props: FormProps) {
   const { examNumber, password, obscurePassword, loading, error } = props;
   const examFieldId = useId();
   const passwordFieldId = useId();

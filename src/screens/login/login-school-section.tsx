@@ -8,13 +8,13 @@ import type { School } from '../../models/school';
 import { AppColors } from '../../theme/app-colors';
 import { lineClamp } from '../../theme/line-clamp';
 
-export interface LoginSchoolSectionProps {
+export interface SchoolSectionProps {
   readonly school: School;
   readonly onChangeSchool: () => void;
 }
 
 /** The school being signed in to, and the way back to pick another. */
-export function LoginSchoolSection({ school, onChangeSchool }: LoginSchoolSectionProps) {
+export function SchoolSection({ school, onChangeSchool }: SchoolSectionProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Panel

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import type { School } from '../../models/school';
 import { ApiService } from '../../services/api/api-service';
-import { apiErrorMessage } from '../../services/api/error-text';
+import { apiErrorMessage } from '../../services/api/api-error-message';
 import { presentableUserMessage } from '../../wording/presentable-message';
 import { SessionService } from '../../services/session/session-service';
 import { AppColors } from '../../theme/app-colors';
@@ -10,9 +10,9 @@ import { useShowMessage } from '../messages';
 import { useNavigator } from '../navigation';
 import { ScreenPreloads } from '../screen-preloads';
 import { useIsShown } from '../use-is-shown';
-import { LoginBrand } from './login-brand';
-import { LoginForm } from './login-form';
-import { LoginSchoolSection } from './login-school-section';
+import { Brand } from './login-brand';
+import { Form } from './login-form';
+import { SchoolSection } from './login-school-section';
 import {
   incompleteSignInMessage,
   sessionEndedMessage,
@@ -84,6 +84,9 @@ export function LoginScreen({ school, sessionEnded = false }: LoginScreenProps) 
     }
   }
 
+  // The stored school stays until another is picked.
+  const changeSchool = () => navigator.replace({ name: 'school-selection' });
+
   return (
     <Box
       component="main"
@@ -111,12 +114,9 @@ export function LoginScreen({ school, sessionEnded = false }: LoginScreenProps) 
           '@media (max-width: 320px)': { px: 1.5 },
         }}
       >
-        <LoginBrand />
-        <LoginSchoolSection
-          school={school}
-          onChangeSchool={() => navigator.replace({ name: 'school-selection' })}
-        />
-        <LoginForm
+        <Brand />
+        <SchoolSection school={school} onChangeSchool={changeSchool} />
+        <Form
           examNumber={examNumber}
           password={password}
           obscurePassword={obscurePassword}

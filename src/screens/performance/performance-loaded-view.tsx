@@ -24,14 +24,14 @@ function ChartSlot({
   return children(code);
 }
 
-export interface PerformanceLoadedViewProps {
+export interface LoadedProps {
   readonly payload: PerformancePayload;
   readonly charts: ChartCode;
   readonly onTermChanged: (termId: bigint) => void;
 }
 
 /** A loaded term: the filters, then the banner of a withheld term, or the figures, charts and table. */
-export function PerformanceLoadedView({ payload, charts, onTermChanged }: PerformanceLoadedViewProps) {
+export function Loaded({ payload, charts, onTermChanged }: LoadedProps) {
   const filters = <FiltersCard payload={payload} onTermChanged={onTermChanged} />;
   if (payload.hideResultsForSelectedTerm) {
     return (

@@ -17,7 +17,7 @@ import { focusHeading } from '../screen-focus';
 import { useIsShown } from '../use-is-shown';
 import { useTabLoad } from '../use-tab-load';
 import { useChartCode } from './chart-code';
-import { PerformanceLoadedView } from './performance-loaded-view';
+import { Loaded } from './performance-loaded-view';
 import { PerformanceShimmer } from './performance-shimmer';
 import { loadingPerformance, performanceLoadedSpeech } from './performance-speech';
 
@@ -81,7 +81,7 @@ export function StudentPerformancePane() {
         {notice !== undefined && (
           <StaleNotice {...notice} onRetry={() => void load(payload.selectedTermId)} />
         )}
-        <PerformanceLoadedView
+        <Loaded
           payload={payload}
           charts={charts}
           onTermChanged={(termId) => {

@@ -24,7 +24,6 @@ export interface SchoolSelectionHeaderProps {
 /** The header pinned at the top of the scrolling column: the brand logo and the search bar. */
 export const SchoolSelectionHeader = forwardRef<HTMLElement, SchoolSelectionHeaderProps>(
   function SchoolSelectionHeader({ searchText, onSearchTextChange, onRefresh }, ref) {
-    const inputRef = useRef<HTMLInputElement>(null);
     return (
       <Box
         ref={ref}
@@ -62,47 +61,58 @@ export const SchoolSelectionHeader = forwardRef<HTMLElement, SchoolSelectionHead
             <RefreshRoundedIcon />
           </IconButton>
         </Box>
-        <Box
-          // The whole visible bar is the target: a tap on its padding or icon goes to the field.
-          onClick={() => inputRef.current?.focus()}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            minHeight: 48,
-            cursor: 'text',
-            borderRadius: '16px',
-            border: `1px solid ${AppColors.border}`,
-            backgroundColor: AppColors.surfaceCard,
-            px: 1.75,
-            py: 0.75,
-            // The deep brand tone stands out from the header's surface by well over 3:1.
-            '&:focus-within': {
-              borderColor: AppColors.primaryDark,
-              boxShadow: `inset 0 0 0 1px ${AppColors.primaryDark}`,
-            },
-          }}
-        >
-          <InputBase
-            fullWidth
-            inputRef={inputRef}
-            value={searchText}
-            onChange={(event) => onSearchTextChange(event.target.value)}
-            placeholder={searchHint}
-            startAdornment={
-              <InputAdornment position="start" sx={{ color: AppColors.textMuted }}>
-                <SearchRoundedIcon />
-              </InputAdornment>
-            }
-            inputProps={{
-              'aria-label': searchHint,
-              type: 'text',
-              autoCapitalize: 'none',
-              autoComplete: 'off',
-            }}
-            sx={{ fontSize: '0.9375rem', color: AppColors.textPrimary }}
-          />
-        </Box>
+        <SearchBar searchText={searchText} onSearchTextChange={onSearchTextChange} />
       </Box>
     );
   },
 );
+
+/** The rounded search field; a change of its text filters the list at once. */
+function SearchBar({
+  searchText,
+  onSearchTextChange,
+}: Pick<SchoolSelectionHeaderProps, 'searchText' | 'onSearchTextChange'>) {
+  const inputRef = useRef<HTMLInputElement>(null);
+  return (
+    <Box
+      // The whole visible bar is the target: a tap on its padding or icon goes to the field.
+      onClick={() => inputRef.current?.focus()}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 48,
+        cursor: 'text',
+        borderRadius: '16px',
+        border: `1px solid ${AppColors.border}`,
+        backgroundColor: AppColors.surfaceCard,
+        px: 1.75,
+        py: 0.75,
+        // The deep brand tone stands out from the header's surface by well over 3:1.
+        '&:focus-within': {
+          borderColor: AppColors.primaryDark,
+          boxShadow: `inset 0 0 0 1px ${AppColors.primaryDark}`,
+        },
+      }}
+    >
+      <InputBase
+        fullWidth
+        inputRef={inputRef}
+        value={searchText}
+        onChange={(event) => onSearchTextChange(event.target.value)}
+        placeholder={searchHint}
+        startAdornment={
+          <InputAdornment position="start" sx={{ color: AppColors.textMuted }}>
+            <SearchRoundedIcon />
+          </InputAdornment>
+        }
+        inputProps={{
+          'aria-label': searchHint,
+          type: 'text',
+          autoCapitalize: 'none',
+          autoComplete: 'off',
+        }}
+        sx={{ fontSize: '0.9375rem', color: AppColors.textPrimary }}
+      />
+    </Box>
+  );
+}

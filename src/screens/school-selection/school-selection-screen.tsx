@@ -56,10 +56,8 @@ export function SchoolSelectionScreen() {
     setDrawnSearch(text);
   }, []);
 
-  const onSelectAt = useCallback(
-    (position: number): void => {
-      const school = schoolListState(latest(), search.current).filtered[position];
-      if (school === undefined) return;
+  const selectSchool = useCallback(
+    (school: School): void => {
       // A school that could not be stored leaves the screen as it is; the student can tap again.
       SessionService.saveSchool(school).then(
         () => {
@@ -68,10 +66,19 @@ export function SchoolSelectionScreen() {
         () => undefined,
       );
     },
-    [isShown, latest, navigator],
+    [isShown, navigator],
   );
 
-  const reload = useCallback(() => load(), [load]);
+  // A tap names a position: the school is the one there at the moment of the tap.
+  const onSelectAt = useCallback(
+    (position: number): void => {
+      const school = schoolListState(latest(), search.current).filtered[position];
+      if (school !== undefined) selectSchool(school);
+    },
+    [latest, selectSchool],
+  );
+
+  const loadSchools = useCallback(() => load(), [load]);
   const state = schoolListState(list, drawnSearch);
   // The field answers every keystroke at once; the cards follow when the browser has time, and a
   // newer keystroke abandons a list that was still being built.
@@ -92,7 +99,7 @@ export function SchoolSelectionScreen() {
       {/* One scrolling column, as tall as the screen so that short content can be pulled too; the
           header is pinned at its top and the rest scrolls beneath it. */}
       <PullToRefreshColumn
-        onRefresh={reload}
+        onRefresh={loadSchools}
         scrollRef={scrollRef}
         scrollSx={{ display: 'block', scrollPaddingTop: `${headerHeight + 8}px`, scrollPaddingBottom: 8 }}
       >
@@ -100,7 +107,7 @@ export function SchoolSelectionScreen() {
           ref={setHeader}
           searchText={searchText}
           onSearchTextChange={applyFilter}
-          onRefresh={() => void reload()}
+          onRefresh={() => void loadSchools()}
         />
         <Box
           sx={{
@@ -138,7 +145,7 @@ export function SchoolSelectionScreen() {
               labelledBy={captionId}
               getScrollElement={getScrollElement}
               onSelectAt={onSelectAt}
-              onRetry={() => void reload()}
+              onRetry={() => void loadSchools()}
             />
           </PartErrorBoundary>
         </Box>

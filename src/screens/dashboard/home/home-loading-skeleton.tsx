@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { visuallyHidden } from '@mui/utils';
+import { visuallyHidden } from '../../../components/visually-hidden';
 import { ShimmerBox } from '../../../components/shimmer-box';
 import { cardRadiusPx } from '../../../theme/card-radius';
 

@@ -13,7 +13,7 @@ import {
 import { TaveloBrandTextLogo } from '../../../components/tavelo-brand-text-logo';
 import type { DashboardData } from '../../../models/dashboard';
 import type { School } from '../../../models/school';
-import type { StaleNotice as StaleNoticeState } from '../../use-screen-load';
+import type { StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
 import { DashboardBody } from './dashboard-body';
 import { HomeLoadingSkeleton } from './home-loading-skeleton';

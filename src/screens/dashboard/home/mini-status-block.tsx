@@ -54,7 +54,7 @@ export function MiniStatusBlock({ label, icon, value }: MiniStatusBlockProps) {
 }
 
 /** A fact's value in bold, muted when it is not set. */
-export function Value({ text }: { readonly text: string }) {
+export function FactValue({ text }: { readonly text: string }) {
   return (
     <Typography
       variant="bodyMedium"

@@ -1,4 +1,4 @@
-import { visuallyHidden } from '@mui/utils';
+import { visuallyHidden } from '../../../components/visually-hidden';
 
 /** A separator heard by screen readers only, so a figure reads as "Terms on record, 6". */
 export function Pause() {

@@ -11,7 +11,7 @@ import type { AcademicStatus, Enrollment } from '../../../models/dashboard';
 import type { Student } from '../../../models/student';
 import { AppColors } from '../../../theme/app-colors';
 import { studentInitials } from './home-rules';
-import { MiniStatusBlock, notSet, StatusValue, Value } from './mini-status-block';
+import { FactValue, MiniStatusBlock, notSet, StatusValue } from './mini-status-block';
 
 const avatarSize = 76;
 
@@ -85,7 +85,7 @@ export function StudentDashboardProfileCard({
             <MiniStatusBlock
               label="Exam number"
               icon={<BadgeOutlined />}
-              value={<Value text={student.examNumber} />}
+              value={<FactValue text={student.examNumber} />}
             />
             <MiniStatusBlock
               label="Academic status"
@@ -97,12 +97,12 @@ export function StudentDashboardProfileCard({
             <MiniStatusBlock
               label="Class details"
               icon={<SchoolOutlined />}
-              value={<Value text={classDetails} />}
+              value={<FactValue text={classDetails} />}
             />
             <MiniStatusBlock
               label="Academic period"
               icon={<CalendarMonthOutlined />}
-              value={<Value text={period} />}
+              value={<FactValue text={period} />}
             />
           </Box>
         </Box>

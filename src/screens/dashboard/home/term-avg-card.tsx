@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { visuallyHidden } from '@mui/utils';
+import { visuallyHidden } from '../../../components/visually-hidden';
 import { gradeColor } from '../../../components/grade-color';
 import { StatusBadge } from '../../../components/status-badge';
 import { AppColors } from '../../../theme/app-colors';

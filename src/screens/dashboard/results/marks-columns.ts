@@ -1,6 +1,5 @@
-import type { SubjectMarks, SubjectResult } from '../../../models/transcript';
-
-export type MarkKey = keyof Pick<SubjectMarks, 'test1' | 'midTerm' | 'endTerm'>;
+import type { SubjectResult } from '../../../models/transcript';
+import type { MarkKey } from '../../../models/transcript-changes';
 
 export interface MarkColumn {
   readonly key: MarkKey;

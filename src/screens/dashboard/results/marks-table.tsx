@@ -10,10 +10,10 @@ import { BelowPassMarkNote, MarkCell } from '../../../components/mark-cell';
 import { NewsTag } from '../../../components/news-tag';
 import { newMarkTagText } from '../../../components/news-text';
 import type { SubjectResult } from '../../../models/transcript';
-import type { NewMark } from '../../../models/transcript-changes';
+import type { MarkKey, NewMark } from '../../../models/transcript-changes';
 import { AppColors } from '../../../theme/app-colors';
 import { shownText } from '../../../wording/shown-text';
-import { columnWidths, markColumns, type MarkKey } from './marks-columns';
+import { columnWidths, markColumns } from './marks-columns';
 import { lineClamp } from '../../../theme/line-clamp';
 
 export interface MarksTableProps {

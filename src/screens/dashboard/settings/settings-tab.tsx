@@ -40,6 +40,8 @@ export interface SettingsTabProps {
 
 const supportFailedMessage = 'Could not open support link.';
 
+const loadVersion = (): Promise<string> => DeviceService.installedMarketingVersion();
+
 /** The fourth tab: who is signed in, the account actions, the theme, help, and the installed version. */
 export function SettingsTab({ student, onLogout, onRefresh, onBack }: SettingsTabProps): ReactNode {
   const overlays = useOverlays();
@@ -51,13 +53,15 @@ export function SettingsTab({ student, onLogout, onRefresh, onBack }: SettingsTa
 
   // Asked once per visit of the tab; a failure leaves the line out and tells no one.
   useEffect(() => {
-    DeviceService.installedMarketingVersion().then(
+    loadVersion().then(
       (text) => {
         if (isShown()) setVersion(text);
       },
       () => undefined,
     );
   }, [isShown]);
+
+  const showHelpSheet = () => setHelpOpen(true);
 
   async function launchSupport(): Promise<void> {
     const opened = await DeviceService.openSupportPage();
@@ -136,7 +140,7 @@ export function SettingsTab({ student, onLogout, onRefresh, onBack }: SettingsTa
               icon={<SupportAgentOutlined />}
               title="Help & Support"
               subtitle="Contact the Tavelo team"
-              onTap={() => setHelpOpen(true)}
+              onTap={showHelpSheet}
             />
           </Panel>
           {line !== undefined && (

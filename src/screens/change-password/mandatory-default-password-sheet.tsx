@@ -10,7 +10,7 @@ import { ButtonSpinner } from '../../components/button-spinner';
 import { ErrorText } from '../../components/error-text';
 import type { Student } from '../../models/student';
 import { ApiService } from '../../services/api/api-service';
-import { apiErrorMessage, presentableUserMessage } from '../../services/api/error-text';
+import { apiErrorMessage, presentableUserMessage } from '../../services/api/api-error-message';
 import { AppColors } from '../../theme/app-colors';
 import { refusesBack } from '../../components/modal-back';
 import { useShowMessage } from '../messages';
@@ -18,7 +18,7 @@ import { useIsShown } from '../use-is-shown';
 import { PasswordField } from './password-field';
 import { checkMandatoryPassword, defaultPlain } from './password-rules';
 
-interface MandatoryPasswordDialogProps {
+interface MandatoryDefaultPasswordSheetProps {
   readonly student: Student;
   /** Runs after a successful change, once the dialog has started to close. */
   readonly onSuccess: () => Promise<void>;
@@ -30,7 +30,11 @@ interface MandatoryPasswordDialogProps {
  * Asks a student still on the default password for a new one. Only "Cancel" or a successful change
  * closes it: a tap outside, Escape and the back action (which reaches it as Escape) do nothing.
  */
-export function MandatoryPasswordDialog({ student, onSuccess, close }: MandatoryPasswordDialogProps) {
+export function MandatoryDefaultPasswordSheet({
+  student,
+  onSuccess,
+  close,
+}: MandatoryDefaultPasswordSheetProps) {
   const titleId = useId();
   const noticeId = useId();
   const showMessage = useShowMessage();

@@ -1,6 +1,6 @@
 import { RecordShapeError } from '../../models/record-shape-error';
 import { ApiException } from './api-exception';
-import { apiErrorMessage } from './error-text';
+import { apiErrorMessage } from './api-error-message';
 import { HttpFailure, type DeliveredBody, type FailureKind } from './http-failure';
 
 const generic = 'Something went wrong. Please try again.';

@@ -24,7 +24,7 @@ const launchChunks = [
  * A new worker waits until every page of the old version is closed: a new version takes over at the
  * next launch, never in the middle of a session.
  */
-export function offlineWorker(): Plugin[] {
+export function offlineWorkerPlugins(): Plugin[] {
   let shell: Set<string> | undefined;
 
   const findShell: Plugin = {
