@@ -1,9 +1,9 @@
 import { alpha, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { buttonClasses } from '@mui/material/Button';
 import { cardRadiusPx } from './card-radius';
 import { filledInputTheme, inputBaseTheme, inputLabelTheme, outlinedInputTheme } from './field-themes';
 import { onBrand, type ColorSet } from './palettes';
 import { interFamily, textRoleElements } from './text-theme';
+import { StateClasses } from './state-classes';
 
 /** The smallest side of anything to press, where a layout does not fix a smaller one. */
 export const minTargetPx = 48;
@@ -127,7 +127,7 @@ function buttonTheme(palette: ColorSet, ink: string): ComponentThemes['MuiButton
           color: ink,
           backgroundColor: palette.primary,
           '&:hover': { backgroundColor: palette.primaryDark },
-          [`&.${buttonClasses.disabled}`]: {
+          [`&.${StateClasses.disabled}`]: {
             color: theme.palette.action.disabled,
             backgroundColor: theme.palette.action.disabledBackground,
           },
