@@ -8,7 +8,8 @@ test('the app loads from the local service and its page reaches the API, with no
   const response = await page.goto('/');
   expect(response?.status()).toBe(200);
   expect(response?.headers()['content-security-policy']).toContain("default-src 'self'");
-  await expect(page).toHaveTitle('Tavelo Student');
+  // The launch screen's title, or the first screen's once the launch has moved on: both end in the app's name.
+  await expect(page).toHaveTitle(/(^|· )Tavelo Student$/);
   await expect(page.locator('#root')).not.toBeEmpty();
 
   const answer = await page.evaluate(async () => {
