@@ -9,7 +9,7 @@ const kilobyte = 1000;
 export const budgets = {
   // The launch also carries the contrast switch, the focus rings that read on every fill and the
   // forced-colour frames.
-  entryGzip: 126 * kilobyte,
+  entryGzip: 125 * kilobyte,
   lazyChunkGzip: 50 * kilobyte,
   performanceChunkGzip: 70 * kilobyte,
   fontsBeforeFirstScreen: 2,

@@ -324,26 +324,33 @@ test('the dashboard says through its one live region what a load, a refresh and 
   });
   const said = () => page.evaluate(() => (window as unknown as { liveRegionSaid: string[] }).liveRegionSaid);
   await signIn(page, 'HS21001', 'Sunrise-2025');
-  const navigation = page.getByRole('navigation', { name: 'Dashboard' });
-  await navigation.getByRole('button', { name: 'Results', exact: true }).click();
-  await expect.poll(said).toEqual(['Loading your results', 'Results loaded']);
+  // Home shows the shell's own load, which speaks through the same region.
+  await expect.poll(said).toEqual(['Loading your dashboard', 'Dashboard loaded']);
   const region = page.getByTestId('dashboard-live-region');
   await expect(region).toHaveAttribute('aria-live', 'polite');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect
+    .poll(async () => (await said()).slice(2))
+    .toEqual(['Loading your dashboard', 'Dashboard updated']);
+
+  const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+  await navigation.getByRole('button', { name: 'Results', exact: true }).click();
+  await expect.poll(async () => (await said()).slice(4)).toEqual(['Loading your results', 'Results loaded']);
 
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect
-    .poll(said)
+    .poll(async () => (await said()).slice(4))
     .toEqual(['Loading your results', 'Results loaded', 'Loading your results', 'Results updated']);
 
   await navigation.getByRole('button', { name: 'Performance', exact: true }).click();
   await expect
-    .poll(async () => (await said()).slice(4))
+    .poll(async () => (await said()).slice(8))
     .toEqual(['Loading your performance', 'Term 2 2025 shown']);
   const term = page.getByRole('combobox', { name: /Academic term/ });
   await term.click();
   await page.getByRole('option', { name: 'Term 1 2025' }).click();
   await expect
-    .poll(async () => (await said()).slice(6))
+    .poll(async () => (await said()).slice(10))
     .toEqual(['Loading your performance', 'Term 1 2025 shown']);
   // Focus waited on the pane's heading while the placeholder showed, and is back on the term.
   await expect(term).toBeFocused();

@@ -180,6 +180,49 @@ test('a shortcut on Home and the back arrow of Settings hand focus to the headin
   await expect(page).toHaveTitle('Dashboard \u00b7 Tavelo Student');
 });
 
+test('the skip link is the first stop on the dashboard and takes focus past the pinned header', async ({
+  page,
+}) => {
+  await signIn(page, demoStudent('HS21001'));
+  await expect(page.getByRole('heading', { name: 'Dashboard', level: 1 })).toBeFocused();
+  await expect(page.getByRole('main').getByRole('link', { name: 'Results' })).toBeVisible();
+  const skip = page.getByRole('link', { name: 'Skip to content' });
+  const inViewport = async () => {
+    const box = await skip.boundingBox();
+    return box !== null && box.y + box.height > 0;
+  };
+  expect(await inViewport()).toBe(false);
+
+  const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+  for (const tab of ['Home', 'Results'] as const) {
+    await navigation.getByRole('button', { name: tab, exact: true }).click();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    // Back from the header's first control: the link, which shows while it has focus, and nothing
+    // before it.
+    await page.getByRole('main').getByRole('button', { name: 'Refresh' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(skip).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(skip).toBeFocused();
+    expect(await inViewport()).toBe(true);
+    await expectFocusRing(skip);
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('main')?.id ?? 'outside main'))
+      .toBe(tab.toLowerCase());
+    // The next stop is in the tab's content, past the header and its Refresh button.
+    await page.keyboard.press('Tab');
+    const next = await page.evaluate(() => {
+      const active = document.activeElement;
+      return { inMain: active?.closest('main') !== null, inHeader: active?.closest('header') !== null };
+    });
+    expect(next).toEqual({ inMain: true, inHeader: false });
+    expect(await inViewport()).toBe(false);
+  }
+});
+
 test('the demanded password change by keyboard: Tab goes round the dialog and never leaves it', async ({
   page,
   startService,

@@ -8,6 +8,7 @@ import { PlatformContrast } from './platform/contrast-preference';
 import { registerOfflineWorker } from './platform/offline-worker';
 import { lockPortrait } from './platform/orientation';
 import { ScreenPreloads } from './screens/screen-preloads';
+import { getSchools } from './services/api/school-endpoints';
 import { EarlySchoolList } from './services/api/early-school-list';
 import { ServiceAddress } from './services/api/service-address';
 import { PreferencesStore } from './services/session/preferences-store';
@@ -43,7 +44,7 @@ if (container) {
       void startEarlyLoads({
         session: SessionService,
         startVersionCheck,
-        startSchoolList: EarlySchoolList.start,
+        startSchoolList: () => EarlySchoolList.start(getSchools),
         preloadScreen: ScreenPreloads.preload,
       }),
     checkServiceAddress: () => void ServiceAddress.origin(),

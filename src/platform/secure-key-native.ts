@@ -1,10 +1,13 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { cachedKeyStore, type SecureKeyStore } from './secure-key-cache';
 import { base64ToBytes, bytesToBase64 } from './secure-key-encoding';
 
 /** Persisted: changing this strands existing installs. */
 const tokenKeyEntry = 'auth_token_key';
 const keyBytes = 32;
+
+// Fetched on a device only, with the first use of the key: the web build never needs the plugin's code.
+const secureStorage = () =>
+  import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
 
 /**
  * On a device the key lives in the Android Keystore or the iOS Keychain. Web Crypto cannot keep a key
@@ -13,6 +16,7 @@ const keyBytes = 32;
 export function secureStorageKeyStore(): SecureKeyStore {
   return cachedKeyStore(
     async () => {
+      const SecureStorage = await secureStorage();
       const stored = await SecureStorage.getItem(tokenKeyEntry);
       let raw = stored === null ? undefined : base64ToBytes(stored);
       if (raw?.length !== keyBytes) {
@@ -27,6 +31,9 @@ export function secureStorageKeyStore(): SecureKeyStore {
       }
     },
     // Signed out, nothing sealed with the key is kept: the Keystore or Keychain entry goes too.
-    () => SecureStorage.removeItem(tokenKeyEntry).then(() => undefined),
+    async () => {
+      const SecureStorage = await secureStorage();
+      await SecureStorage.removeItem(tokenKeyEntry);
+    },
   );
 }

@@ -1,9 +1,9 @@
 import { alpha, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { buttonClasses } from '@mui/material/Button';
 import { cardRadiusPx } from './card-radius';
 import { filledInputTheme, inputBaseTheme, inputLabelTheme, outlinedInputTheme } from './field-themes';
 import { onBrand, type ColorSet } from './palettes';
 import { interFamily, textRoleElements } from './text-theme';
+import { StateClasses } from './state-classes';
 
 /** The smallest side of anything to press, where a layout does not fix a smaller one. */
 export const minTargetPx = 48;
@@ -35,8 +35,9 @@ function cssBaselineTheme(palette: ColorSet): ComponentThemes['MuiCssBaseline'] 
     styleOverrides: {
       body: { backgroundColor: palette.surface },
       // A heading takes focus only from the app, when a screen or tab comes in, so a screen reader
-      // starts there; it is not a control, and draws no ring as the browser would at launch.
-      'h1[tabindex="-1"]:focus': { outline: 'none' },
+      // starts there; it is not a control, and draws no ring as the browser would at launch. So too
+      // the content the dashboard's skip link hands focus to.
+      'h1[tabindex="-1"]:focus, [data-skip-target]:focus': { outline: 'none' },
       // A forced palette (Windows high contrast and its kin) drops backgrounds and shadows, so a
       // filled button, a dialog or a sheet would lose its edge: there each draws a frame.
       '@media (forced-colors: active)': {
@@ -126,7 +127,7 @@ function buttonTheme(palette: ColorSet, ink: string): ComponentThemes['MuiButton
           color: ink,
           backgroundColor: palette.primary,
           '&:hover': { backgroundColor: palette.primaryDark },
-          [`&.${buttonClasses.disabled}`]: {
+          [`&.${StateClasses.disabled}`]: {
             color: theme.palette.action.disabled,
             backgroundColor: theme.palette.action.disabledBackground,
           },

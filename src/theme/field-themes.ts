@@ -1,8 +1,6 @@
-import { filledInputClasses } from '@mui/material/FilledInput';
-import { inputLabelClasses } from '@mui/material/InputLabel';
-import { outlinedInputClasses } from '@mui/material/OutlinedInput';
 import type { ThemeOptions } from '@mui/material/styles';
 import type { ColorSet } from './palettes';
+import { StateClasses } from './state-classes';
 import { interFamily } from './text-theme';
 
 // The themes of the text fields: filled with the card colour, outlined, and hinted in muted Inter.
@@ -27,10 +25,10 @@ export function outlinedInputTheme(palette: ColorSet): FieldThemes['MuiOutlinedI
       root: {
         backgroundColor: palette.surfaceCard,
         borderRadius: 14,
-        [`& .${outlinedInputClasses.notchedOutline}`]: fieldOutline,
-        [`&:hover .${outlinedInputClasses.notchedOutline}`]: fieldOutline,
-        [`&.${outlinedInputClasses.focused} .${outlinedInputClasses.notchedOutline}`]: focusedOutline,
-        [`&.${outlinedInputClasses.error} .${outlinedInputClasses.notchedOutline}`]: {
+        [`& .${StateClasses.notchedOutline}`]: fieldOutline,
+        [`&:hover .${StateClasses.notchedOutline}`]: fieldOutline,
+        [`&.${StateClasses.focused} .${StateClasses.notchedOutline}`]: focusedOutline,
+        [`&.${StateClasses.error} .${StateClasses.notchedOutline}`]: {
           borderColor: palette.error,
         },
       },
@@ -48,7 +46,7 @@ export function filledInputTheme(palette: ColorSet): FieldThemes['MuiFilledInput
         borderRadius: 14,
         border: `1px solid ${palette.border}`,
         '&:hover': { backgroundColor: palette.surfaceCard },
-        [`&.${filledInputClasses.focused}`]: {
+        [`&.${StateClasses.focused}`]: {
           backgroundColor: palette.surfaceCard,
           borderColor: palette.primary,
           boxShadow: `inset 0 0 0 1px ${palette.primary}`,
@@ -64,7 +62,7 @@ export function inputLabelTheme(): FieldThemes['MuiInputLabel'] {
     styleOverrides: {
       // Centres the resting label on the taller 14/16 padding of the outlined field.
       outlined: {
-        [`&:not(.${inputLabelClasses.shrink})`]: { transform: 'translate(16px, 14px) scale(1)' },
+        [`&:not(.${StateClasses.labelShrunk})`]: { transform: 'translate(16px, 14px) scale(1)' },
       },
     },
   };

@@ -17,6 +17,7 @@ import { DashboardNavigationBar } from './dashboard-navigation-bar';
 import { DashboardTabContent, prefetchTabs } from './dashboard-tab-content';
 import { dashboardTab, dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
+import { SkipLink } from './skip-link';
 import { NewMarksAnnouncement } from './new-marks-announcement';
 import { useDashboardLoad } from './use-dashboard-load';
 import { useNewMarkCount } from './use-new-mark-count';
@@ -32,8 +33,19 @@ export interface DashboardScreenProps {
   readonly school: School;
 }
 
-/** Where a signed-in student lives: the selected tab above the bottom navigation bar. */
-export function DashboardScreen({ student, school }: DashboardScreenProps) {
+/**
+ * Where a signed-in student lives: the selected tab above the bottom navigation bar. The live region
+ * wraps the whole shell, so the shell's own load (which Home and Settings show) speaks through it too.
+ */
+export function DashboardScreen(props: DashboardScreenProps) {
+  return (
+    <DashboardLiveRegion>
+      <DashboardShell {...props} />
+    </DashboardLiveRegion>
+  );
+}
+
+function DashboardShell({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
   const { data, loading, error, notice, load } = useDashboardLoad(school, AcademicCopies.dashboard);
@@ -111,39 +123,38 @@ export function DashboardScreen({ student, school }: DashboardScreenProps) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
-      <DashboardLiveRegion>
-        <Box
-          ref={main}
-          component="main"
-          id={dashboardTabs[tabIndex].name}
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
-        >
-          <DashboardTabContent
-            index={tabIndex}
-            home={{
-              data,
-              loading,
-              error,
-              notice,
-              onRefresh: load,
-              onOpenPerformance: () => goToTab(dashboardTab.performance),
-              onOpenResults: () => goToTab(dashboardTab.results),
-              onOpenSettings: () => goToTab(dashboardTab.settings),
-              school,
-              newMarks,
-            }}
-            settings={{
-              student: data?.student ?? student,
-              onLogout: logout,
-              onRefresh: load,
-              onBack: () => goToTab(dashboardTab.home),
-            }}
-          />
-        </Box>
-        <DashboardNavigationBar selected={tabIndex} onSelect={openTab} newMarks={newMarks} />
-        <NewMarksAnnouncement count={newMarks} />
-        <LogoutDialog open={asking} onAnswer={(confirmed) => void answer(confirmed)} />
-      </DashboardLiveRegion>
+      <SkipLink main={main} target={dashboardTabs[tabIndex].name} />
+      <Box
+        ref={main}
+        component="main"
+        id={dashboardTabs[tabIndex].name}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
+      >
+        <DashboardTabContent
+          index={tabIndex}
+          home={{
+            data,
+            loading,
+            error,
+            notice,
+            onRefresh: load,
+            onOpenPerformance: () => goToTab(dashboardTab.performance),
+            onOpenResults: () => goToTab(dashboardTab.results),
+            onOpenSettings: () => goToTab(dashboardTab.settings),
+            school,
+            newMarks,
+          }}
+          settings={{
+            student: data?.student ?? student,
+            onLogout: logout,
+            onRefresh: load,
+            onBack: () => goToTab(dashboardTab.home),
+          }}
+        />
+      </Box>
+      <DashboardNavigationBar selected={tabIndex} onSelect={openTab} newMarks={newMarks} />
+      <NewMarksAnnouncement count={newMarks} />
+      <LogoutDialog open={asking} onAnswer={(confirmed) => void answer(confirmed)} />
     </Box>
   );
 }

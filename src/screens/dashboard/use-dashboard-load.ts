@@ -9,7 +9,9 @@ import { showMandatoryDefaultPasswordDialog } from '../change-password/change-pa
 import { useNavigator } from '../navigation';
 import { useOverlays } from '../overlays';
 import { useIsShown } from '../use-is-shown';
-import { leftScreen, useScreenLoad, type ScreenCache, type ScreenLoadState } from '../use-screen-load';
+import { useAnnounce } from '../announcements';
+import { leftScreen, type ScreenCache, type ScreenLoadState } from '../use-screen-load';
+import { useTabLoad } from '../use-tab-load';
 
 export interface DashboardLoad extends ScreenLoadState<DashboardData> {
   /** Never fails: a failure ends as the error sentence, or, for a refused session, on the login screen. */
@@ -20,7 +22,7 @@ const isRefusedSession = (error: unknown): boolean =>
   error instanceof ApiException && error.statusCode === 401;
 
 /**
- * The dashboard's load and its state. Loads are neither serialised nor cancelled: each completion is
+ * The dashboard's load and its state, said through the live region of the screen that calls it. Loads are neither serialised nor cancelled: each completion is
  * applied as it arrives, so the last to finish decides. A completion after the screen is gone still
  * keeps the freshest student for the next launch, but only for the session it was loaded in; it shows
  * and opens nothing.
@@ -90,7 +92,16 @@ export function useDashboardLoad(school: School, cache?: ScreenCache<DashboardDa
     setPromptsScheduled((count) => count + 1);
   }, []);
 
-  const screen = useScreenLoad<DashboardData>({ fetch: fetchDashboard, cache, onFresh });
+  const screen = useTabLoad<DashboardData>({
+    fetch: fetchDashboard,
+    cache,
+    onFresh,
+    speech: {
+      announce: useAnnounce(),
+      loading: 'Loading your dashboard',
+      loaded: (_data, reloaded) => (reloaded ? 'Dashboard updated' : 'Dashboard loaded'),
+    },
+  });
   const { load } = screen;
   const reload = useCallback(() => load(), [load]);
 

@@ -124,7 +124,7 @@ describe('SchoolSelectionScreen', () => {
     it('takes it as its first load while it is on its way, and asks again only on a refresh', async () => {
       const early = deferred<School[]>();
       const getSchools = vi.spyOn(ApiService, 'getSchools').mockReturnValueOnce(early.promise);
-      EarlySchoolList.start();
+      EarlySchoolList.start(ApiService.getSchools);
       renderScreen();
       expect(placeholders()).toHaveLength(5);
       early.resolve(schools);
@@ -137,7 +137,7 @@ describe('SchoolSelectionScreen', () => {
 
     it('draws the cards at once, without placeholders, when it has already arrived', async () => {
       const getSchools = vi.spyOn(ApiService, 'getSchools').mockResolvedValue(schools);
-      EarlySchoolList.start();
+      EarlySchoolList.start(ApiService.getSchools);
       await Promise.resolve();
       renderScreen();
       expect(placeholders()).toHaveLength(0);
@@ -150,7 +150,7 @@ describe('SchoolSelectionScreen', () => {
         .spyOn(ApiService, 'getSchools')
         .mockRejectedValueOnce(new ApiException('Connection timed out'))
         .mockResolvedValue(schools);
-      EarlySchoolList.start();
+      EarlySchoolList.start(ApiService.getSchools);
       const { user } = renderScreen();
       await user.click(await screen.findByRole('button', { name: 'Try Again' }));
       await waitFor(() => expect(cardNames()).toHaveLength(3));

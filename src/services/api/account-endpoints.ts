@@ -8,32 +8,13 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../models/json';
-import { RecordShapeError } from '../../models/record-shape-error';
-import { School } from '../../models/school';
 import { SessionService } from '../session/session-service';
 import { ApiException } from './api-exception';
 import { protectedHeaders, withNetworkHandling } from './client-core';
 import { sendRequest } from './http-client';
-import { requestService, statusOk } from './service-request';
+import { requestService } from './service-request';
 
 const jsonContent = { 'Content-Type': 'application/json' } as const;
-
-/** The public list of schools, in the service's order. */
-export function getSchools(): Promise<School[]> {
-  return requestService(() => ({ method: 'GET', path: '/schools' }), {
-    succeeded: statusOk,
-    fallback: () => 'Could not load the school list.',
-    read: (body) => {
-      const data = jsonMember(body, 'data');
-      if (!Array.isArray(data))
-        throw new ApiException('We could not load the school list. Please try again.', 200);
-      return data.map((element: JsonValue, index) => {
-        if (!isJsonObject(element)) throw new RecordShapeError(`data[${index}]`, 'an object');
-        return School.fromJson(element);
-      });
-    },
-  });
-}
 
 const confirmed = (status: number, body: JsonObject): boolean =>
   status === 200 && jsonMember(body, 'success') === true;

@@ -1,5 +1,6 @@
 import { getDashboard, getPerformance, getTranscript } from './academic-endpoints';
-import { getSchools, logout, updatePassword } from './account-endpoints';
+import { logout, updatePassword } from './account-endpoints';
+import { getSchools } from './school-endpoints';
 import { loginRetryingBusy } from './sign-in-retry';
 import { endUnsavedSignIn } from './unsaved-sign-in';
 

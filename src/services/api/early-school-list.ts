@@ -1,5 +1,4 @@
 import type { School } from '../../models/school';
-import { ApiService } from './api-service';
 
 interface EarlyRequest {
   readonly pending: Promise<School[]>;
@@ -13,9 +12,13 @@ let early: EarlyRequest | undefined;
  * launch screen shows. The screen takes it once, as its first load; every later load asks again.
  */
 export const EarlySchoolList = {
-  start(): void {
+  /**
+   * Asks for the list with `load`, handed in by the entry: reaching it through `ApiService` would bring
+   * the sign-in and record calls into the start-up bundle.
+   */
+  start(load: () => Promise<School[]>): void {
     if (early) return;
-    const request: EarlyRequest = { pending: ApiService.getSchools() };
+    const request: EarlyRequest = { pending: load() };
     request.pending.then(
       (schools) => {
         request.arrived = schools;
