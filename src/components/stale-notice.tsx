@@ -10,12 +10,12 @@ import { errorStateLook } from './error-state';
 import { Panel } from './panel';
 
 // Often enough that "just now" becomes "1 minute ago" about when it should.
-const CLOCK_TICK_MS = 30_000;
+const clockTickMs = 30_000;
 
 function useNow(): number {
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), CLOCK_TICK_MS);
+    const timer = setInterval(() => setNow(Date.now()), clockTickMs);
     return () => clearInterval(timer);
   }, []);
   return now;

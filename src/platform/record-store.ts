@@ -11,15 +11,15 @@ export interface RecordStoreDevice {
 }
 
 /** Persisted: changing this strands existing installs' cached records (they are only a cache). */
-const DATABASE = 'tavelo-records';
+const recordDatabase = 'tavelo-records';
 /** Persisted: as above. */
-const OBJECT_STORE = 'records';
+const recordObjectStore = 'records';
 
 /** The browser's IndexedDB (also a native shell's web view), through idb-keyval. */
 export function indexedDbRecordStore(): RecordStoreDevice {
   let opened: UseStore | undefined;
   // Opened on first use: a page without IndexedDB fails there, and the caller treats that as no cache.
-  const store = (): UseStore => (opened ??= createStore(DATABASE, OBJECT_STORE));
+  const store = (): UseStore => (opened ??= createStore(recordDatabase, recordObjectStore));
   return {
     get: async (key) => {
       const value: unknown = await get(key, store());

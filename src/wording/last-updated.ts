@@ -1,6 +1,6 @@
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
 
 const relative = new Intl.RelativeTimeFormat('en', { numeric: 'always' });
 
@@ -10,12 +10,12 @@ const relative = new Intl.RelativeTimeFormat('en', { numeric: 'always' });
  */
 export function lastUpdatedText(receivedAt: number, now: number): string {
   const age = Math.max(0, now - receivedAt);
-  if (age < MINUTE) return 'Last updated just now';
+  if (age < minuteMs) return 'Last updated just now';
   const [amount, unit]: [number, Intl.RelativeTimeFormatUnit] =
-    age < HOUR
-      ? [Math.floor(age / MINUTE), 'minute']
-      : age < DAY
-        ? [Math.floor(age / HOUR), 'hour']
-        : [Math.floor(age / DAY), 'day'];
+    age < hourMs
+      ? [Math.floor(age / minuteMs), 'minute']
+      : age < dayMs
+        ? [Math.floor(age / hourMs), 'hour']
+        : [Math.floor(age / dayMs), 'day'];
   return `Last updated ${relative.format(-amount, unit)}`;
 }

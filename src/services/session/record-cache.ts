@@ -13,9 +13,9 @@ export interface CachedRecord {
 }
 
 /** Persisted: the entry naming whose records these are. */
-const OWNER_KEY = 'owner';
+const ownerKey = 'owner';
 /** How many performance answers are kept, the default term's included. */
-const MAX_TERMS = 12;
+const maxTerms = 12;
 
 /*
  * Persisted: an entry is "{receivedAt} {sealed}", the time in plain digits (so the oldest terms can be
@@ -70,7 +70,7 @@ async function dropOldTerms(): Promise<void> {
     .filter(([entryKey]) => entryKey === 'performance' || entryKey.startsWith('performance:'))
     .map(([entryKey, text]) => ({ entryKey, receivedAt: parseEntry(text)?.receivedAt ?? 0 }))
     .sort((a, b) => b.receivedAt - a.receivedAt);
-  for (const { entryKey } of terms.slice(MAX_TERMS)) await device.remove(entryKey);
+  for (const { entryKey } of terms.slice(maxTerms)) await device.remove(entryKey);
 }
 
 /**
@@ -100,10 +100,10 @@ function erase(): Promise<void> {
 /** A sign-in: the records of anyone else are erased, those of this same student stay. */
 function keepOnlyFor(owner: string): Promise<void> {
   return enqueue(async () => {
-    const kept = await readSealed(OWNER_KEY).catch(() => undefined);
+    const kept = await readSealed(ownerKey).catch(() => undefined);
     if (kept?.json === owner) return;
     await device.clear();
-    await device.set(OWNER_KEY, entryText(Date.now(), await encryptToken(owner, await key())));
+    await device.set(ownerKey, entryText(Date.now(), await encryptToken(owner, await key())));
   });
 }
 

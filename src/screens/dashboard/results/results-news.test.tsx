@@ -4,7 +4,7 @@ import { AcademicPeriod, SubjectMarks, SubjectResult, TranscriptData } from '../
 import { TranscriptChanges, transcriptChanges } from '../../../models/transcript-changes';
 import { renderWithTheme } from '../../../testing/render';
 import { TranscriptTabWrapper } from './transcript-tab-wrapper';
-import { NEWS_SEEN_AFTER_MS } from './use-results-news';
+import { newsSeenAfterMs } from './use-results-news';
 
 const api = vi.hoisted(() => ({ getTranscript: vi.fn<() => Promise<TranscriptData>>() }));
 vi.mock('../../../services/api/api-service', () => ({ ApiService: api }));
@@ -109,7 +109,7 @@ describe('new marks on Results', () => {
     for (let turn = 0; turn < 20 && tags().length === 0; turn += 1) {
       await act(() => vi.advanceTimersByTimeAsync(0));
     }
-    await act(() => vi.advanceTimersByTimeAsync(NEWS_SEEN_AFTER_MS - 1));
+    await act(() => vi.advanceTimersByTimeAsync(newsSeenAfterMs - 1));
     expect(tags()).toHaveLength(4);
     expect(news.markSeen).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));

@@ -4,7 +4,7 @@ import { TranscriptChanges } from '../../../models/transcript-changes';
 import { MarkNews } from '../../../services/news/mark-news';
 
 /** How long Results shows its tags before they count as seen. */
-export const NEWS_SEEN_AFTER_MS = 3_000;
+export const newsSeenAfterMs = 3_000;
 
 interface Found {
   readonly transcript: TranscriptData;
@@ -37,7 +37,7 @@ export function useResultsNews(shown: TranscriptData | undefined): TranscriptCha
     const timer = setTimeout(() => {
       void MarkNews.markSeen(unseen);
       setFound({ transcript: unseen, changes: TranscriptChanges.none });
-    }, NEWS_SEEN_AFTER_MS);
+    }, newsSeenAfterMs);
     return () => clearTimeout(timer);
   }, [unseen]);
 
