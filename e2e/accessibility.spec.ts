@@ -395,7 +395,7 @@ test('in forced colours the buttons, the dialog, the chosen theme and a failing 
   );
 });
 
-test('the dashboard says through its one live region what a load, a refresh and a term pick showed', async ({
+test('the dashboard says through its one live region what a load, a refresh, a term pick and an offline visit showed', async ({
   page,
 }) => {
   // Every text the region is given, in order: it is emptied once spoken, so it is read as it changes.
@@ -440,4 +440,13 @@ test('the dashboard says through its one live region what a load, a refresh and 
     .toEqual(['Loading your performance', 'Term 1 2025 shown']);
   // Focus waited on the pane's heading while the placeholder showed, and is back on the term.
   await expect(term).toBeFocused();
+
+  // A visit whose load cannot reach the service shows the kept term under the notice, and says so.
+  await navigation.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.route('**/api/v1/performance*', (route) => route.abort('internetdisconnected'));
+  await navigation.getByRole('button', { name: 'Performance', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'You are offline' })).toBeVisible();
+  await expect
+    .poll(async () => (await said()).slice(12))
+    .toEqual(['Loading your performance', 'You are offline. Last updated just now.']);
 });

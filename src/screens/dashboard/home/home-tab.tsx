@@ -18,7 +18,7 @@ import { AppColors } from '../../../theme/app-colors';
 import { DashboardBody } from './dashboard-body';
 import { HomeLoadingSkeleton } from './home-loading-skeleton';
 import { StudentDashboardProfileCard } from './student-dashboard-profile-card';
-import { useNoticeAnnouncement } from '../use-notice-announcement';
+import { useNoticeAnnouncement } from '../../use-notice-announcement';
 
 export interface HomeTabProps {
   readonly data: DashboardData | undefined;

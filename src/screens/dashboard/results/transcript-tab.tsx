@@ -23,7 +23,7 @@ import type { StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
 import { AppContrast } from '../../../theme/contrast-mode';
 import { PeriodCard } from './period-card';
-import { useNoticeAnnouncement } from '../use-notice-announcement';
+import { useNoticeAnnouncement } from '../../use-notice-announcement';
 import { cardRadiusPx } from '../../../theme/card-radius';
 
 export interface TranscriptTabProps {
