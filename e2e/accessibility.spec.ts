@@ -1,10 +1,13 @@
 // Every screen and state of the way in, checked with axe-core in light, dark and both high-contrast
-// looks: the update dialogs and their message, the school list loading, loaded, empty and failed,
-// the login idle, incomplete, refused and busy, the dashboard and the logout dialog opened from Settings,
-// then each dashboard tab with the sheets Settings opens and the dialog that demands a new password.
+// looks, and from the page's pixels where axe cannot judge a text (the brand's gradients): the update
+// dialogs and their message, the school list loading, loaded, empty and failed, the login idle,
+// incomplete, refused and busy, the dashboard and the logout dialog opened from Settings, then each
+// dashboard tab loaded, refreshing and failed, with the sheets Settings opens and the dialog that
+// demands a new password, and each tab under the offline notice after a relaunch with no network.
 import type { Page, Route } from '@playwright/test';
 import { expectNoAxeViolations, looks, useLook } from './fixtures/a11y';
 import { expect, test } from './fixtures/service';
+import { cachedKinds } from './fixtures/storage';
 
 const school = 'Hillcrest Secondary School';
 const studentName = 'Amina Okafor';
@@ -158,12 +161,15 @@ for (const look of looks) {
       await page.getByRole('button', { name: /Lakeside/ }).click();
       await signIn(page, 'LG25001', 'FirstTerm-25', { choose: false });
       await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-      for (const button of ['Results', 'Performance'] as const) {
-        await navigation.getByRole('button', { name: button, exact: true }).click();
-        await expect(page.getByRole('heading', { level: 1, name: button })).toBeVisible();
-        await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
-        await expectNoAxeViolations(page, { label: `${button} with no history` });
-      }
+      await navigation.getByRole('button', { name: 'Results', exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Results' })).toBeVisible();
+      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
+      await expectNoAxeViolations(page, { label: 'Results with an empty history' });
+      // The service answers this student's performance with no terms at all.
+      await navigation.getByRole('button', { name: 'Performance', exact: true }).click();
+      await expect(page.getByText('No terms available.')).toBeVisible();
+      await expect(page.getByText('No subjects or results for this term yet.')).toBeVisible();
+      await expectNoAxeViolations(page, { label: 'Performance with no terms' });
     });
 
     test('every dashboard tab, the sheets of Settings and the demanded password change', async ({ page }) => {
@@ -220,90 +226,113 @@ for (const look of looks) {
       await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
     });
 
-    test('each tab refreshing, withheld and empty terms, the errors of the sheets and the dialog, and the offline notice', async ({
-      page,
-    }) => {
-      // One signed-in page walks every state, each fault injected on its route.
-      test.slow();
-      await page.addInitScript(() => {
-        window.open = () => null;
+    test.describe(() => {
+      // The offline notice is scanned where a student meets it: a relaunch with the network off, the
+      // app drawn by its worker from the cache.
+      test.use({ serviceWorkers: 'allow' });
+
+      test('each tab refreshing, withheld and empty terms, the errors of the sheets and the dialog, and the offline notice on each tab', async ({
+        page,
+        context,
+      }) => {
+        // One signed-in page walks every state, each fault injected on its route.
+        test.slow();
+        await page.addInitScript(() => {
+          window.open = () => null;
+        });
+        await page.goto('/');
+        await page.getByRole('button', { name: /Lakeside/ }).click();
+        await signIn(page, 'LG24017', 'Lakeside-Lab7', { choose: false });
+        await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+        await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+        const navigation = page.getByRole('navigation', { name: 'Dashboard' });
+        const idle = () => expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
+
+        for (const [button, path] of [
+          ['Home', '/api/v1/dashboard'],
+          ['Results', '/api/v1/transcript'],
+          ['Performance', '/api/v1/performance*'],
+        ] as const) {
+          await navigation.getByRole('button', { name: button, exact: true }).click();
+          await idle();
+          if (button === 'Results')
+            await expectNoAxeViolations(page, { label: 'Results with a withheld term' });
+          const held = await holdRequests(page, path);
+          await page.getByRole('main').getByRole('button', { name: 'Refresh' }).click();
+          await expect(page.getByTestId('dashboard-live-region')).toHaveText(/^Loading your /);
+          await expectNoAxeViolations(page, { label: `${button} refreshing` });
+          held.release();
+          await idle();
+          await page.unroute(`**${path}`);
+        }
+
+        const term = page.getByRole('combobox', { name: /Academic term/ });
+        for (const [label, state, shown] of [
+          ['Term 3 2025', 'withheld', "This term's marks are withheld per your school's settings."],
+          ['Term 1 2025', 'with no subjects', 'No subjects or results for this term yet.'],
+        ] as const) {
+          await term.click();
+          await page.getByRole('option', { name: label }).click();
+          await expect(page.getByText(shown)).toBeVisible();
+          await idle();
+          await expectNoAxeViolations(page, { label: `Performance ${state}` });
+        }
+
+        await navigation.getByRole('button', { name: 'Settings', exact: true }).click();
+        await page.getByRole('button', { name: 'Change password' }).click();
+        const sheet = page.getByRole('dialog', { name: 'Change password' });
+        await sheet.getByRole('button', { name: 'Save' }).click();
+        await expect(sheet.getByRole('alert')).not.toBeEmpty();
+        await expectNoAxeViolations(page, { label: 'change-password sheet refused' });
+        await sheet.getByRole('button', { name: 'Close' }).click();
+        await expect(sheet).toHaveCount(0);
+        await page.getByRole('button', { name: /^Help & Support/ }).click();
+        const help = page.getByRole('dialog', { name: 'Need Help?' });
+        await help.getByRole('button', { name: 'Get in Touch' }).click();
+        await expect(page.getByText('Could not open support link.')).toBeVisible();
+        await expectNoAxeViolations(page, { label: 'support link failed' });
+        if (await help.isVisible()) {
+          await help.getByRole('button', { name: 'Close' }).click();
+          await expect(help).toHaveCount(0);
+        }
+
+        // A relaunch with the network off draws each tab's kept record under the offline notice.
+        await navigation.getByRole('button', { name: 'Home', exact: true }).click();
+        await idle();
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        });
+        await expect
+          .poll(() => cachedKinds(page))
+          .toEqual(expect.arrayContaining(['dashboard', 'performance', 'transcript']));
+        await context.setOffline(true);
+        await page.reload();
+        const notice = page.getByRole('region', { name: 'You are offline' });
+        for (const [button, heading] of [
+          ['Home', 'Dashboard'],
+          ['Results', 'Results'],
+          ['Performance', 'Performance'],
+        ] as const) {
+          await navigation.getByRole('button', { name: button, exact: true }).click();
+          await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+          await expect(notice).toBeVisible();
+          await idle();
+          await expectNoAxeViolations(page, { label: `${button} offline, under the notice` });
+        }
+        await context.setOffline(false);
+        await expect(notice).toHaveCount(0);
+
+        await navigation.getByRole('button', { name: 'Settings', exact: true }).click();
+        await page.getByRole('button', { name: /^Logout/ }).click();
+        await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+        await page.getByRole('button', { name: 'Change school' }).click();
+        await page.getByRole('button', { name: school }).click();
+        await signIn(page, 'HS21002', 'HS21002', { choose: false });
+        const demand = page.getByRole('dialog', { name: 'Password change required' });
+        await demand.getByRole('button', { name: 'Change password' }).click();
+        await expect(demand.getByRole('alert')).not.toBeEmpty();
+        await expectNoAxeViolations(page, { label: 'mandatory password dialog refused' });
       });
-      await page.goto('/');
-      await page.getByRole('button', { name: /Lakeside/ }).click();
-      await signIn(page, 'LG24017', 'Lakeside-Lab7', { choose: false });
-      await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
-      const navigation = page.getByRole('navigation', { name: 'Dashboard' });
-      const idle = () => expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
-
-      for (const [button, path] of [
-        ['Home', '/api/v1/dashboard'],
-        ['Results', '/api/v1/transcript'],
-        ['Performance', '/api/v1/performance*'],
-      ] as const) {
-        await navigation.getByRole('button', { name: button, exact: true }).click();
-        await idle();
-        if (button === 'Results')
-          await expectNoAxeViolations(page, { label: 'Results with a withheld term' });
-        const held = await holdRequests(page, path);
-        await page.getByRole('main').getByRole('button', { name: 'Refresh' }).click();
-        await expect(page.getByTestId('dashboard-live-region')).toHaveText(/^Loading your /);
-        await expectNoAxeViolations(page, { label: `${button} refreshing` });
-        held.release();
-        await idle();
-        await page.unroute(`**${path}`);
-      }
-
-      const term = page.getByRole('combobox', { name: /Academic term/ });
-      for (const [label, state, shown] of [
-        ['Term 3 2025', 'withheld', "This term's marks are withheld per your school's settings."],
-        ['Term 1 2025', 'with no subjects', 'No subjects or results for this term yet.'],
-      ] as const) {
-        await term.click();
-        await page.getByRole('option', { name: label }).click();
-        await expect(page.getByText(shown)).toBeVisible();
-        await idle();
-        await expectNoAxeViolations(page, { label: `Performance ${state}` });
-      }
-
-      await navigation.getByRole('button', { name: 'Settings', exact: true }).click();
-      await page.getByRole('button', { name: 'Change password' }).click();
-      const sheet = page.getByRole('dialog', { name: 'Change password' });
-      await sheet.getByRole('button', { name: 'Save' }).click();
-      await expect(sheet.getByRole('alert')).not.toBeEmpty();
-      await expectNoAxeViolations(page, { label: 'change-password sheet refused' });
-      await sheet.getByRole('button', { name: 'Close' }).click();
-      await expect(sheet).toHaveCount(0);
-      await page.getByRole('button', { name: /^Help & Support/ }).click();
-      const help = page.getByRole('dialog', { name: 'Need Help?' });
-      await help.getByRole('button', { name: 'Get in Touch' }).click();
-      await expect(page.getByText('Could not open support link.')).toBeVisible();
-      await expectNoAxeViolations(page, { label: 'support link failed' });
-      if (await help.isVisible()) {
-        await help.getByRole('button', { name: 'Close' }).click();
-        await expect(help).toHaveCount(0);
-      }
-
-      // A relaunch that reaches no service draws the kept record under the offline notice.
-      await navigation.getByRole('button', { name: 'Home', exact: true }).click();
-      await idle();
-      await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
-      await page.reload();
-      const notice = page.getByRole('region', { name: 'You are offline' });
-      await expect(notice).toBeVisible({ timeout: 15_000 });
-      await expectNoAxeViolations(page, { label: 'offline notice' });
-      await page.unroute('**/api/v1/**');
-
-      await navigation.getByRole('button', { name: 'Settings', exact: true }).click();
-      await page.getByRole('button', { name: /^Logout/ }).click();
-      await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
-      await page.getByRole('button', { name: 'Change school' }).click();
-      await page.getByRole('button', { name: school }).click();
-      await signIn(page, 'HS21002', 'HS21002', { choose: false });
-      const demand = page.getByRole('dialog', { name: 'Password change required' });
-      await demand.getByRole('button', { name: 'Change password' }).click();
-      await expect(demand.getByRole('alert')).not.toBeEmpty();
-      await expectNoAxeViolations(page, { label: 'mandatory password dialog refused' });
     });
   });
 }

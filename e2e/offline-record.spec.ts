@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
 import { demoStudent, signIn, submitLogin } from './fixtures/sign-in';
+import { cachedKinds, cachedRecords } from './fixtures/storage';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -14,30 +15,6 @@ const amina = demoStudent('HS21001');
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name, exact: true });
-
-/** The keys and texts of the record cache's IndexedDB store, empty when it was never opened. */
-function cachedRecords(page: Page): Promise<[string, string][]> {
-  return page.evaluate(
-    () =>
-      new Promise<[string, string][]>((resolve) => {
-        const opening = indexedDB.open('tavelo-records');
-        opening.onerror = () => resolve([]);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('records')) return resolve([]);
-          const store = database.transaction('records').objectStore('records');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () =>
-            resolve(keys.result.map((key, index) => [String(key), String(values.result[index])]));
-        };
-      }),
-  );
-}
-
-async function cachedKinds(page: Page): Promise<string[]> {
-  return (await cachedRecords(page)).map(([key]) => key).sort();
-}
 
 async function openDashboard(page: Page, who = neema, origin?: string): Promise<void> {
   await signIn(page, who, { origin });

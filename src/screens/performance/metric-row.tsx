@@ -37,6 +37,7 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
     <Box
       role="group"
       aria-label={title}
+      data-brand-gradient="metric-chip"
       sx={{
         position: 'relative',
         overflow: 'hidden',

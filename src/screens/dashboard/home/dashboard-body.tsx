@@ -104,6 +104,7 @@ function DashboardMetricTile({ label, value, icon }: DashboardMetricTileProps) {
   return (
     <Box
       component="p"
+      data-brand-gradient="metric-tile"
       sx={{
         m: 0,
         p: 2,

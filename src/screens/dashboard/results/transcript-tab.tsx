@@ -146,6 +146,7 @@ function TranscriptHeroHeader({ children, action, bottomSpacing = 28 }: Transcri
   return (
     <Box
       component="header"
+      data-brand-gradient="results-header"
       sx={{
         flexShrink: 0,
         background: `linear-gradient(135deg, ${AppColors.primary} 0%, ${AppColors.primaryLight} 100%)`,
