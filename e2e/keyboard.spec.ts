@@ -75,6 +75,15 @@ function presses(key: string, stops: readonly string[]): Move[] {
   return stops.map((stop) => [key, stop] as const);
 }
 
+/** From its focused opener: opens a dialog, Tab to its first control, which closes it back onto the opener. */
+function openAndClose(dialog: string, close: string, opener: string): Move[] {
+  return [
+    ['Enter', dialog],
+    ['Tab', close],
+    ['Enter', opener],
+  ];
+}
+
 /** The focused element draws the shared focus ring: a solid 2 px outline, 2 px off its edge. */
 async function expectFocusRing(target: Locator): Promise<void> {
   await expect(target).toBeFocused();
@@ -94,9 +103,21 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 const bar = ['button "Home"', 'button "Results"', 'button "Performance"', 'button "Settings"'];
-const changePasswordTile = 'button "Change password Update your account password"';
-const logoutTile = 'button "Logout Sign out from this device"';
-const helpTile = 'button "Help & Support Contact the Tavelo team"';
+const changePasswordTile = 'Change password Update your account password';
+const logoutTile = 'Logout Sign out from this device';
+const helpTile = 'Help & Support Contact the Tavelo team';
+
+/**
+ * On Settings: focuses the tile named `tile` (its title and subtitle), opens its dialog with Enter, which
+ * takes focus, and checks the line that describes it; gives the dialog.
+ */
+async function openFromTile(page: Page, tile: string, name: string, description: string): Promise<Locator> {
+  await page.getByRole('button', { name: tile }).focus();
+  await walk(page, [['Enter', `dialog "${name}"`]]);
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toHaveAccessibleDescription(description);
+  return dialog;
+}
 
 test('sign-in to sign-out by keyboard through every tab, focus on a named stop after every key', async ({
   page,
@@ -233,16 +254,16 @@ test('sign-in to sign-out by keyboard through every tab, focus on a named stop a
   await expectFocusRing(settings);
   await walk(page, [
     ...presses('Shift+Tab', bar.slice(0, 3).reverse()),
-    ['Shift+Tab', helpTile],
+    ['Shift+Tab', `button "${helpTile}"`],
     ['Shift+Tab', 'switch "Increase contrast"'],
     ['Shift+Tab', 'button "System" [pressed]'],
-    ['Shift+Tab', logoutTile],
-    ['Shift+Tab', changePasswordTile],
+    ['Shift+Tab', `button "${logoutTile}"`],
+    ['Shift+Tab', `button "${changePasswordTile}"`],
     ['Shift+Tab', 'button "Refresh"'],
     ['Shift+Tab', 'button "Back"'],
     ['Tab', 'button "Refresh"'],
-    ['Tab', changePasswordTile],
-    ['Tab', logoutTile],
+    ['Tab', `button "${changePasswordTile}"`],
+    ['Tab', `button "${logoutTile}"`],
     ['Enter', 'dialog "Logout"'],
     ...presses('Tab', ['button "Cancel"', 'button "Logout"']),
     ['Enter', 'heading "Student Login"'],
@@ -254,8 +275,12 @@ test('the "Change password" sheet by keyboard: Tab stays inside, a refusal keeps
   page,
 }) => {
   await openSettings(page);
-  await page.getByRole('button', { name: /^Change password/ }).focus();
-  const sheet = page.getByRole('dialog', { name: 'Change password' });
+  const sheet = await openFromTile(
+    page,
+    changePasswordTile,
+    'Change password',
+    'Use a memorable password - at least 8 characters.',
+  );
   const round = [
     'button "Close"',
     'textbox "Current password"',
@@ -266,8 +291,6 @@ test('the "Change password" sheet by keyboard: Tab stays inside, a refusal keeps
     'button "Show confirm new password"',
     'button "Save"',
   ];
-  await walk(page, [['Enter', 'dialog "Change password"']]);
-  await expect(sheet).toHaveAccessibleDescription('Use a memorable password - at least 8 characters.');
   await walk(page, [
     ...presses('Tab', [...round, ...round]),
     ...presses('Shift+Tab', [...round.slice(0, -1).reverse(), 'button "Save"']),
@@ -283,13 +306,12 @@ test('the "Change password" sheet by keyboard: Tab stays inside, a refusal keeps
   await expect(sheet.getByRole('button', { name: 'Save' })).not.toHaveAttribute('aria-busy', 'true');
   await expectStop(page, 'button "Save"', 'focus after the refusal');
 
-  await walk(page, [['Escape', changePasswordTile]]);
+  await walk(page, [['Escape', `button "${changePasswordTile}"`]]);
   await expect(sheet).toHaveCount(0);
-  await walk(page, [
-    ['Enter', 'dialog "Change password"'],
-    ['Tab', 'button "Close"'],
-    ['Enter', changePasswordTile],
-  ]);
+  await walk(
+    page,
+    openAndClose('dialog "Change password"', 'button "Close"', `button "${changePasswordTile}"`),
+  );
   await expect(sheet).toHaveCount(0);
 });
 
@@ -301,10 +323,7 @@ test('the "Help & Support" sheet by keyboard: its stops, the support link, and f
     window.open = () => null;
   });
   await openSettings(page);
-  await page.getByRole('button', { name: /^Help & Support/ }).focus();
-  const sheet = page.getByRole('dialog', { name: 'Need Help?' });
-  await walk(page, [['Enter', 'dialog "Need Help?"']]);
-  await expect(sheet).toHaveAccessibleDescription('Thank you for using Tavelo.');
+  const sheet = await openFromTile(page, helpTile, 'Need Help?', 'Thank you for using Tavelo.');
   await walk(page, [
     ...presses('Tab', ['button "Close"', 'button "Get in Touch"', 'button "Close"']),
     ['Shift+Tab', 'button "Get in Touch"'],
@@ -314,10 +333,8 @@ test('the "Help & Support" sheet by keyboard: its stops, the support link, and f
   await expect(page.getByText('Could not open support link.')).toBeVisible();
   await expectStop(page, 'button "Get in Touch"', 'focus after the support link');
   await walk(page, [
-    ['Escape', helpTile],
-    ['Enter', 'dialog "Need Help?"'],
-    ['Tab', 'button "Close"'],
-    ['Enter', helpTile],
+    ['Escape', `button "${helpTile}"`],
+    ...openAndClose('dialog "Need Help?"', 'button "Close"', `button "${helpTile}"`),
   ]);
   await expect(sheet).toHaveCount(0);
 });
@@ -326,21 +343,14 @@ test('the logout dialog by keyboard: Escape and "Cancel" return to its opener, "
   page,
 }) => {
   await openSettings(page);
-  await page.getByRole('button', { name: /^Logout/ }).focus();
-  const dialog = page.getByRole('dialog', { name: 'Logout' });
-  await walk(page, [['Enter', 'dialog "Logout"']]);
-  await expect(dialog).toHaveAccessibleDescription('Are you sure you want to logout?');
+  const dialog = await openFromTile(page, logoutTile, 'Logout', 'Are you sure you want to logout?');
   await walk(page, [
     ...presses('Tab', ['button "Cancel"', 'button "Logout"', 'button "Cancel"']),
     ['Shift+Tab', 'button "Logout"'],
-    ['Escape', logoutTile],
+    ['Escape', `button "${logoutTile}"`],
   ]);
   await expect(dialog).toHaveCount(0);
-  await walk(page, [
-    ['Enter', 'dialog "Logout"'],
-    ['Tab', 'button "Cancel"'],
-    ['Enter', logoutTile],
-  ]);
+  await walk(page, openAndClose('dialog "Logout"', 'button "Cancel"', `button "${logoutTile}"`));
   await expect(dialog).toHaveCount(0);
   await walk(page, [
     ['Enter', 'dialog "Logout"'],
