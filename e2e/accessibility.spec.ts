@@ -4,24 +4,14 @@
 // incomplete, refused and busy, the dashboard and the logout dialog opened from Settings, then each
 // dashboard tab loaded, refreshing and failed, with the sheets Settings opens and the dialog that
 // demands a new password, and each tab under the offline notice after a relaunch with no network.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations, looks, useLook } from './fixtures/a11y';
+import { holdRequests } from './fixtures/hold-requests';
 import { expect, test } from './fixtures/service';
 import { cachedKinds } from './fixtures/storage';
 
 const school = 'Hillcrest Secondary School';
 const studentName = 'Amina Okafor';
-
-/** Holds every request to `path` until `release` is called; later requests pass at once. */
-async function holdRequests(page: Page, path: string): Promise<{ release: () => void }> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${path}`, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
 
 /** Signs in at Hillcrest, choosing the school first unless its login is already shown. */
 async function signIn(

@@ -1,7 +1,8 @@
 /** The most characters a banner or an error view shows of one failure text. */
 export const shownTextLimit = 1_000;
 
-const ellipsis = '\u2026';
+/** The one character that ends every cut text. */
+export const ellipsis = '\u2026';
 
 /**
  * A failure text as a banner or an error view draws it: whole up to 1,000 UTF-16 code units, else its

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ButtonSpinner } from '../../components/button-spinner';
+import { BusyButton } from '../../components/busy-button';
 import { ErrorText } from '../../components/error-text';
 import { ApiService } from '../../services/api/api-service';
 import { apiErrorMessage, presentableUserMessage } from '../../services/api/api-error-message';
@@ -74,15 +73,7 @@ export function ChangePasswordForm({ hintId, onSuccess, isShown }: ChangePasswor
         onSubmit={() => void submit()}
       />
       {error !== undefined && <ErrorText text={presentableUserMessage(error)} />}
-      <Button
-        variant="filled"
-        onClick={() => void submit()}
-        disabled={loading}
-        aria-busy={loading}
-        aria-label="Save"
-      >
-        {loading ? <ButtonSpinner /> : 'Save'}
-      </Button>
+      <BusyButton variant="filled" label="Save" busy={loading} onClick={() => void submit()} />
     </Box>
   );
 }

@@ -160,7 +160,8 @@ describe('showChangePasswordBottomSheet', () => {
     await user.click(screen.getByLabelText('Confirm new password'));
     await user.paste('c');
     await user.keyboard('{Enter}{Enter}');
-    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    // Unavailable but not disabled, so a student who pressed it from the keyboard keeps focus on it.
+    expect(screen.getByRole('button', { name: 'Save' })).toHaveAttribute('aria-disabled', 'true');
     // The fields stay usable while the change is under way.
     expect(screen.getByLabelText('Confirm new password')).toBeEnabled();
     expect(api.updatePassword).toHaveBeenCalledOnce();
@@ -227,7 +228,7 @@ describe('showMandatoryDefaultPasswordDialog', () => {
     expect(contrastRatio(ink, AppColors.success)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('disables everything while saving and shows the refusal when it fails', async () => {
+  it('disables everything while saving, the pressed button keeping focus, and shows the refusal', async () => {
     const change = deferred<void>();
     api.updatePassword.mockReturnValue(change.promise);
     const { user } = await openDialog();
@@ -237,16 +238,21 @@ describe('showMandatoryDefaultPasswordDialog', () => {
       within(dialog()).getByLabelText('Confirm new password'),
       within(dialog()).getByRole('button', { name: 'Show new password' }),
       within(dialog()).getByRole('button', { name: 'Show confirm new password' }),
-      within(dialog()).getByRole('button', { name: 'Change password' }),
       within(dialog()).getByRole('button', { name: 'Cancel' }),
     ];
+    const save = within(dialog()).getByRole('button', { name: 'Change password' });
     for (const control of controls) expect(control).toBeDisabled();
+    // Unavailable rather than disabled: a disabled button would drop focus out of the form.
+    expect(save).toHaveAttribute('aria-disabled', 'true');
+    expect(save).toHaveFocus();
     await user.keyboard('{Escape}');
     change.reject(refusal);
     expect(await within(dialog()).findByRole('alert')).toHaveTextContent(
       'The current password is incorrect.',
     );
     for (const control of controls) expect(control).toBeEnabled();
+    expect(save).not.toHaveAttribute('aria-disabled');
+    expect(save).toHaveFocus();
     expect(onSuccess).not.toHaveBeenCalled();
   });
 

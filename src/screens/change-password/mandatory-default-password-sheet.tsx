@@ -6,7 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { ButtonSpinner } from '../../components/button-spinner';
+import { BusyButton } from '../../components/busy-button';
 import { ErrorText } from '../../components/error-text';
 import type { Student } from '../../models/student';
 import { ApiService } from '../../services/api/api-service';
@@ -149,15 +149,7 @@ export function MandatoryDefaultPasswordSheet({
           <Typography variant="bodySmall" sx={{ color: AppColors.textMuted }}>
             Min. 8 characters · Confirmation must match · May not be your exam number only
           </Typography>
-          <Button
-            variant="filled"
-            onClick={() => void submit()}
-            disabled={loading}
-            aria-busy={loading}
-            aria-label="Change password"
-          >
-            {loading ? <ButtonSpinner /> : 'Change password'}
-          </Button>
+          <BusyButton variant="filled" label="Change password" busy={loading} onClick={() => void submit()} />
           <Button variant="text" onClick={() => setOpen(false)} disabled={loading}>
             Cancel
           </Button>

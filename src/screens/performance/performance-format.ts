@@ -1,10 +1,9 @@
 import { isPlainlyWritable, missingValue } from '../../components/mark-text';
 import { textForm } from '../../models/json';
+import { ellipsis } from '../../wording/shown-text';
 
 /** What the chips show in place of a value that is absent. */
 export const noValue = '-';
-
-const ellipsis = '\u2026';
 
 /**
  * The text cut to `keep` leading UTF-16 code units and an ellipsis when it is longer than `limit`;

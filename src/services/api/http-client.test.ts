@@ -250,6 +250,24 @@ describe('fails', () => {
     expect((await failureOf(sendRequest({ method: 'GET', path: '/slow' }))).kind).toBe('receiveTimeout');
   });
 
+  it('reports the time-out even where the engine leaves the stalled read pending after the abort', async () => {
+    // A body whose stream nothing ever errors or closes, whatever happens to the request's signal.
+    const stalled = new ReadableStream<Uint8Array>({
+      start(stream) {
+        stream.enqueue(new TextEncoder().encode('{"data":'));
+      },
+    });
+    pointClientAt(server.origin, { receiveMs: 150 });
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve(new Response(stalled, { headers: { 'Content-Type': 'application/json' } })),
+    );
+    try {
+      expect((await failureOf(sendRequest({ method: 'GET', path: '/slow' }))).kind).toBe('receiveTimeout');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('lets a slow body through while chunks keep arriving', async () => {
     // The whole body takes longer than the limit, each gap far less, with room for a busy machine.
     pointClientAt(server.origin, { receiveMs: 2_000 });

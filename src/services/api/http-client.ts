@@ -72,20 +72,33 @@ class BodyTooLarge extends Error {
   }
 }
 
-/** Reads the body as UTF-8 text, with the receive limit between chunks and the size cap. */
+/**
+ * Reads the body as UTF-8 text, with the receive limit between chunks and the size cap.
+ *
+ * The limit settles the pending read itself rather than trusting the abort to: an engine may leave a
+ * read that waits for the next chunk pending after the request is aborted, and the student would wait
+ * for ever instead of seeing the time-out.
+ */
 async function readBody(response: Response, controller: AbortController): Promise<string> {
   if (response.body === null) return '';
   const reader = response.body.getReader();
   const { receiveMs } = limits;
-  const timer = armedTimer(receiveMs, () =>
-    controller.abort(new TransportTimeout('receiveTimeout', receiveMs)),
-  );
+  let stall: (timeout: TransportTimeout) => void = () => {};
+  const silence = new Promise<never>((_resolve, reject) => (stall = reject));
+  // Handled here as well as by the race below, so a limit that runs out between two reads is no
+  // unhandled rejection.
+  silence.catch(() => undefined);
+  const timer = armedTimer(receiveMs, () => {
+    const timeout = new TransportTimeout('receiveTimeout', receiveMs);
+    controller.abort(timeout);
+    stall(timeout);
+  });
   const decoder = new TextDecoder();
   let text = '';
   let bytes = 0;
   try {
     for (;;) {
-      const { done, value } = await reader.read();
+      const { done, value } = await Promise.race([reader.read(), silence]);
       if (done) break;
       timer.rearm();
       bytes += value.byteLength;
@@ -96,6 +109,10 @@ async function readBody(response: Response, controller: AbortController): Promis
       text += decoder.decode(value, { stream: true });
     }
     return text + decoder.decode();
+  } catch (error: unknown) {
+    // Lets go of a stream the engine may still be holding open.
+    void reader.cancel().catch(() => undefined);
+    throw error;
   } finally {
     timer.clear();
   }
