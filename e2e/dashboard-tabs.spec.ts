@@ -6,6 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import packageJson from '../package.json' with { type: 'json' };
 import { academicToneColors, darkPalette, lightPalette, onBrand } from '../src/theme/palettes';
+import { expectNoSidewaysOverflow } from './fixtures/layout';
 import { expect, test } from './fixtures/service';
 import { type DemoSignIn, demoStudent, signIn } from './fixtures/sign-in';
 
@@ -89,21 +90,6 @@ async function expectNoAxeViolations(page: Page, mode: 'light' | 'dark', label: 
       .annotations.map((a) => a.description)
       .join('\n'),
   );
-}
-
-/** Nothing of the tab reaches past the right edge, so nothing needs a sideways scroll. */
-async function expectNoSidewaysOverflow(page: Page): Promise<void> {
-  const overflowing = await page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('main *')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || element.closest('[aria-hidden="true"], .ptr__pull-down')) continue;
-      if (box.right > width + 1 || box.left < -1) found.push(`${element.tagName} ${element.className}`);
-    }
-    return found;
-  });
-  expect(overflowing).toEqual([]);
 }
 
 test('Home shows the card, the figures and the term cards, and its shortcuts open the tabs', async ({

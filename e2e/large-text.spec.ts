@@ -1,10 +1,11 @@
 // Large text and narrow screens: at twice the platform's text size, and on a screen 195 px wide,
 // nothing of the school list, the login, the dashboard or the logout dialog is cut off or pushed
-// sideways out of reach; at 320 × 256 (400 % zoom) nothing pinned takes more than a third of the
-// height; with a student's own text spacing nothing is cut. Keeps screenshots of each at 200 % text,
-// light and dark, to look at.
+// sideways out of reach, and no mark nor any word of a subject name is split across lines; at
+// 320 × 256 (400 % zoom) nothing pinned takes more than a third of the height; with a student's own
+// text spacing nothing is cut. Keeps screenshots of each at 200 % text, light and dark, to look at.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures/service';
+import { demoFixture, expect, test } from './fixtures/service';
+import { expectNoSidewaysOverflow } from './fixtures/layout';
 import { demoStudent, signIn } from './fixtures/sign-in';
 
 const school = 'Hillcrest Secondary School';
@@ -19,24 +20,6 @@ async function useTextScale(page: Page, percent: number): Promise<void> {
       document.head.append(style);
     });
   }, percent);
-}
-
-/** Nothing on the current screen reaches past the right edge, so nothing needs a sideways scroll. */
-async function expectNoSidewaysOverflow(page: Page): Promise<void> {
-  const overflowing = await page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const layer = document.querySelector('[data-screen]:not([inert])');
-    const found: string[] = [];
-    for (const element of layer?.querySelectorAll<HTMLElement>('*') ?? []) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || element.closest('[aria-hidden="true"], .ptr__pull-down')) continue;
-      // Inside a table that scrolls sideways in its own card: the card, not the page, holds it.
-      if (element.parentElement?.closest('[data-scrolls-sideways]')) continue;
-      if (box.right > width + 1 || box.left < -1) found.push(`${element.tagName} ${element.className}`);
-    }
-    return found;
-  });
-  expect(overflowing).toEqual([]);
 }
 
 /**
@@ -104,6 +87,39 @@ async function expectMarksInTheirCells(page: Page): Promise<void> {
   expect(spilled).toEqual([]);
 }
 
+/**
+ * No word of a subject name on screen is split across lines: a name breaks between its words (the
+ * demo names have none wider than a phone at 200 % text), and a table too narrow for them scrolls.
+ */
+async function expectSubjectWordsWhole(page: Page, names: readonly string[]): Promise<void> {
+  const split = await page.evaluate((subjects) => {
+    const found: string[] = [];
+    const layer = document.querySelector('[data-screen]:not([inert])') ?? document.body;
+    const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (!subjects.includes(text.trim())) continue;
+      for (const word of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set(
+          [...range.getClientRects()].filter((part) => part.width > 0).map((part) => Math.round(part.top)),
+        );
+        if (lines.size > 1) found.push(`"${word[0]}" of ${text.trim()}`);
+      }
+    }
+    return found;
+  }, names);
+  expect(split, 'subject words split across lines').toEqual([]);
+}
+
+/** The names of every subject on the record of the demo student with this exam number. */
+function subjectNamesOf(examNumber: string): string[] {
+  const entry = demoFixture.students.find((student) => student.student.exam_number === examNumber);
+  return [...new Set(entry?.terms.flatMap((term) => term.subjects.map((subject) => subject.name)) ?? [])];
+}
+
 async function keepScreenshot(page: Page, name: string, look: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screenshots/${name}-200-${look}.png`, animations: 'disabled' });
 }
@@ -146,6 +162,12 @@ for (const look of ['light', 'dark'] as const) {
       await expectNoSidewaysOverflow(page);
       await expectNavigationLabelsWhole(page);
       await expectMarksInTheirCells(page);
+      await expectSubjectWordsWhole(page, subjectNamesOf('HS21001'));
+      // Too wide for the card with its words and figures whole, a marks table scrolls inside it and
+      // is then a keyboard stop.
+      if (button === 'Results') {
+        await expect(page.getByRole('group', { name: 'Term 2 2025' })).toHaveAttribute('tabindex', '0');
+      }
       await keepScreenshot(page, button.toLowerCase(), look);
     }
 

@@ -11,6 +11,7 @@ import { useHighContrast } from '../../theme/contrast-mode';
 import { formatPercent } from '../../components/percent-text';
 import { gradeLine, noValue } from './performance-format';
 import { lineClamp } from '../../theme/line-clamp';
+import { shownText } from '../../wording/shown-text';
 
 // The row's height at the standard text size (132 px), in rem so it grows with the text and with a
 // student's own text spacing instead of cutting the subject's name.
@@ -86,10 +87,11 @@ function PerfMetricChip({ title, subtitle, value, grade, icon: Icon, caption }: 
             lineHeight: 1.25,
             color: soft(0.95),
             ...lineClamp(2),
-            overflowWrap: 'anywhere',
+            // A subject's name from the service: capped, so an endless word costs no long layout.
+            overflowWrap: 'break-word',
           }}
         >
-          {subtitle}
+          {shownText(subtitle)}
         </Typography>
       )}
       <Box sx={{ flex: 1 }} />

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -8,6 +8,7 @@ import TableRow from '@mui/material/TableRow';
 import { alpha } from '@mui/material/styles';
 import { BelowPassMarkNote, MarkCell } from '../../../components/mark-cell';
 import { NewsTag } from '../../../components/news-tag';
+import { useScrollsSideways } from '../../../components/use-scrolls-sideways';
 import { newMarkTagText } from '../../../components/news-text';
 import type { SubjectResult } from '../../../models/transcript';
 import type { MarkKey, NewMark } from '../../../models/transcript-changes';
@@ -30,6 +31,8 @@ export function MarksTable({ subjects, caption, newMarkAt }: MarksTableProps) {
   const tagIds = useId();
   const columns = markColumns(subjects);
   const widths = columnWidths(columns.length);
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrolls = useScrollsSideways(scroller);
   // A thin line under every row, the last included; no vertical lines.
   // 8 px each side at the standard text size, 4 px at 200 %: the room goes to the words.
   const cell = {
@@ -41,80 +44,92 @@ export function MarksTable({ subjects, caption, newMarkAt }: MarksTableProps) {
   return (
     <Box sx={{ px: 1.5, pb: 1.5 }}>
       <BelowPassMarkNote id={belowPassNoteId} />
-      <Table
-        aria-label={caption}
-        // Automatic layout: the shares are what the columns ask for, and at large text a mark column
-        // widens to hold its figure whole, taking from the subject column.
-        sx={{ tableLayout: 'auto', width: '100%', borderCollapse: 'separate', borderSpacing: 0 }}
+      {/* At large text the whole figures and a name's longest word may not fit a phone together: the
+          table is then wider than the card and scrolls sideways inside it (a data table may), and
+          only then is it a stop for the keyboard, whose arrows move it. */}
+      <Box
+        ref={scroller}
+        data-scrolls-sideways=""
+        {...(scrolls ? { role: 'group', 'aria-label': caption, tabIndex: 0 } : {})}
+        sx={{ overflowX: 'auto' }}
       >
-        <colgroup>
-          <col style={{ width: `${widths.subject}%` }} />
-          {columns.map((column) => (
-            <col key={column.key} style={{ width: `${widths.mark}%` }} />
-          ))}
-        </colgroup>
-        <TableHead>
-          <TableRow
-            sx={{
-              bgcolor: AppColors.surface,
-              '& th:first-of-type': { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
-              '& th:last-of-type': { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
-            }}
-          >
-            <Th label="Subject" align="left" />
+        <Table
+          aria-label={caption}
+          // Automatic layout: the shares are what the columns ask for, and at large text a mark column
+          // widens to hold its figure whole, taking from the subject column.
+          sx={{ tableLayout: 'auto', width: '100%', borderCollapse: 'separate', borderSpacing: 0 }}
+        >
+          <colgroup>
+            <col style={{ width: `${widths.subject}%` }} />
             {columns.map((column) => (
-              <Th key={column.key} label={column.label} align="center" />
+              <col key={column.key} style={{ width: `${widths.mark}%` }} />
             ))}
-          </TableRow>
-        </TableHead>
-        <TableBody>
-          {subjects.map((subject, index) => (
+          </colgroup>
+          <TableHead>
             <TableRow
-              key={index}
               sx={{
-                bgcolor: index % 2 === 1 ? alpha(AppColors.surface, 0.5) : 'transparent',
+                bgcolor: AppColors.surface,
+                '& th:first-of-type': { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+                '& th:last-of-type': { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
               }}
             >
-              <TableCell
-                component="th"
-                scope="row"
-                sx={{ ...cell, color: AppColors.textPrimary, fontSize: '0.875rem', fontWeight: 500 }}
-              >
-                <Box
-                  component="span"
-                  sx={{
-                    ...lineClamp(2),
-                    // The column shares the row with whole figures, so at large text a long word may
-                    // have to break; the name is capped, so an endless word costs no long layout.
-                    overflowWrap: 'anywhere',
-                  }}
-                >
-                  {shownText(subject.name)}
-                </Box>
-              </TableCell>
-              {columns.map((column) => {
-                const news = newMarkAt?.(index, column.key);
-                const tagId = `${tagIds}${index}-${column.key}`;
-                return (
-                  <TableCell key={column.key} align="center" sx={cell}>
-                    <MarkCell
-                      value={subject.marks[column.key]}
-                      describedBy={news ? tagId : undefined}
-                      belowPassNoteId={belowPassNoteId}
-                    />
-                    {news && (
-                      // Under the mark, never over it or the next column: it wraps in its cell.
-                      <Box component="span" sx={{ display: 'block', mt: 0.5 }}>
-                        <NewsTag id={tagId} label={newMarkTagText(news.was)} />
-                      </Box>
-                    )}
-                  </TableCell>
-                );
-              })}
+              <Th label="Subject" align="left" />
+              {columns.map((column) => (
+                <Th key={column.key} label={column.label} align="center" />
+              ))}
             </TableRow>
-          ))}
-        </TableBody>
-      </Table>
+          </TableHead>
+          <TableBody>
+            {subjects.map((subject, index) => (
+              <TableRow
+                key={index}
+                sx={{
+                  bgcolor: index % 2 === 1 ? alpha(AppColors.surface, 0.5) : 'transparent',
+                }}
+              >
+                <TableCell
+                  component="th"
+                  scope="row"
+                  sx={{ ...cell, color: AppColors.textPrimary, fontSize: '0.875rem', fontWeight: 500 }}
+                >
+                  <Box
+                    component="span"
+                    sx={{
+                      ...lineClamp(2),
+                      // A word breaks only when it cannot fit the row even with the figures kept whole:
+                      // unlike `anywhere`, `break-word` leaves the word's width as the column's least, so
+                      // the columns give way first. The name is capped, so an endless word costs no long
+                      // layout.
+                      overflowWrap: 'break-word',
+                    }}
+                  >
+                    {shownText(subject.name)}
+                  </Box>
+                </TableCell>
+                {columns.map((column) => {
+                  const news = newMarkAt?.(index, column.key);
+                  const tagId = `${tagIds}${index}-${column.key}`;
+                  return (
+                    <TableCell key={column.key} align="center" sx={cell}>
+                      <MarkCell
+                        value={subject.marks[column.key]}
+                        describedBy={news ? tagId : undefined}
+                        belowPassNoteId={belowPassNoteId}
+                      />
+                      {news && (
+                        // Under the mark, never over it or the next column: it wraps in its cell.
+                        <Box component="span" sx={{ display: 'block', mt: 0.5 }}>
+                          <NewsTag id={tagId} label={newMarkTagText(news.was)} />
+                        </Box>
+                      )}
+                    </TableCell>
+                  );
+                })}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </Box>
     </Box>
   );
 }
@@ -134,7 +149,7 @@ function Th({ label, align }: { readonly label: string; readonly align: 'left' |
         fontWeight: 700,
         lineHeight: 1.3,
         color: AppColors.textMuted,
-        overflowWrap: 'anywhere',
+        overflowWrap: 'break-word',
       }}
     >
       {label}
