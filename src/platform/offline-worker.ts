@@ -2,22 +2,27 @@ import { Capacitor } from '@capacitor/core';
 
 function ignore(): void {}
 
-/** The app's own built files that this page has loaded so far (chunks, styles, fonts, images). */
-function loadedAppFiles(): string[] {
-  const assets = new URL(`${import.meta.env.BASE_URL}assets/`, location.href).href;
-  return performance
-    .getEntriesByType('resource')
-    .map((entry) => entry.name)
-    .filter((url) => url.startsWith(assets));
-}
-
 /**
- * The page loaded its first chunks before the worker took it over, so the worker never saw them: asking
- * for them once more through the worker caches them (out of the browser's HTTP cache, where they are
- * already), and a launch without network can still open the screens this session used.
+ * The page loads its first chunks before the worker takes it over, so the worker never sees them, nor a
+ * chunk whose download was under way at the takeover. Each of the app's own built files (chunks, styles,
+ * fonts, images) that reached the page without passing the worker is asked for once more, now through
+ * it: that caches it (out of the browser's HTTP cache, where it already is), and a launch without network
+ * can still open the screens this session used.
  */
 function cacheWhatThePageLoaded(): void {
-  for (const url of loadedAppFiles()) fetch(url).catch(ignore);
+  if (typeof PerformanceObserver === 'undefined') return;
+  const assets = new URL(`${import.meta.env.BASE_URL}assets/`, location.href).href;
+  const asked = new Set<string>();
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      // A request the worker saw has the moment it was handed to the worker.
+      if (!entry.name.startsWith(assets) || entry.workerStart > 0 || asked.has(entry.name)) continue;
+      asked.add(entry.name);
+      fetch(entry.name).catch(ignore);
+    }
+  });
+  // With the files that finished before the takeover, and each that finishes after it.
+  observer.observe({ type: 'resource', buffered: true });
 }
 
 /**
