@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { Student } from '../../../models/student';
 import { AcademicPeriod, SubjectMarks, SubjectResult, TranscriptData } from '../../../models/transcript';
 import { TranscriptChanges, transcriptChanges } from '../../../models/transcript-changes';
@@ -92,7 +92,8 @@ describe('new marks on Results', () => {
     Element.prototype.scrollIntoView = scrollIntoView;
     try {
       await openResults();
-      expect(scrolled).toHaveLength(1);
+      // The scroll waits for the term's card, which may come in a frame after the tags.
+      await waitFor(() => expect(scrolled).toHaveLength(1));
       expect(within(scrolled[0] as HTMLElement).getByRole('button')).toBe(head('Term 2 2025'));
     } finally {
       delete (Element.prototype as Partial<Element>).scrollIntoView;
