@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { errorStateLook } from '../components/error-state';
+import { lastUpdatedText } from '../wording/last-updated';
 import { focusHeadingIfLost } from './screen-focus';
 import { useScreenLoad, type ScreenLoad, type ScreenLoadOptions } from './use-screen-load';
 
@@ -15,7 +17,8 @@ export interface LoadSpeech<T> {
 }
 
 /**
- * A dashboard tab's `useScreenLoad`, which also says its loads through the live region and, when
+ * A dashboard tab's `useScreenLoad`, which also says its loads through the live region (and, once, that
+ * a kept copy is shown under the offline notice, with its age) and, when
  * the view that held focus gives way to the placeholder ("Try Again", a disabled Refresh), hands
  * focus to the tab's heading. Kept apart from the screen load itself, which the launch carries.
  */
@@ -42,6 +45,13 @@ export function useTabLoad<T, A = never>(
   useEffect(() => {
     if (startedLoading.current) speech.current.announce(speech.current.loading);
   }, []);
+
+  const { notice } = screen;
+  useEffect(() => {
+    if (notice === undefined) return;
+    const age = lastUpdatedText(notice.receivedAt, Date.now());
+    speech.current.announce(`${errorStateLook(notice.message).title}. ${age}.`);
+  }, [notice]);
 
   // The control that started the last load, and the tab it was in, until the next render has shown
   // whether the placeholder took it away.

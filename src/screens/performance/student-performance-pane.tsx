@@ -15,7 +15,6 @@ import { AppColors } from '../../theme/app-colors';
 import { useAnnounce } from '../announcements';
 import { focusHeading } from '../screen-focus';
 import { useIsShown } from '../use-is-shown';
-import { useNoticeAnnouncement } from '../use-notice-announcement';
 import { useTabLoad } from '../use-tab-load';
 import { useChartCode } from './chart-code';
 import { Loaded } from './performance-loaded-view';
@@ -52,7 +51,6 @@ export function StudentPerformancePane() {
       },
     },
   });
-  useNoticeAnnouncement(notice);
   const charts = useChartCode(isShown);
 
   const loaded = !loading && error === undefined ? payload : undefined;

@@ -18,7 +18,6 @@ import { AppColors } from '../../../theme/app-colors';
 import { DashboardBody } from './dashboard-body';
 import { HomeLoadingSkeleton } from './home-loading-skeleton';
 import { StudentDashboardProfileCard } from './student-dashboard-profile-card';
-import { useNoticeAnnouncement } from '../../use-notice-announcement';
 
 export interface HomeTabProps {
   readonly data: DashboardData | undefined;
@@ -39,7 +38,6 @@ export interface HomeTabProps {
 export function HomeTab(props: HomeTabProps): ReactNode {
   const { data, loading, error, notice, onRefresh, school } = props;
   const controls = useRefreshControls(onRefresh);
-  useNoticeAnnouncement(notice);
   let content: ReactNode = null;
   // A reload shows the skeleton, not the previous dashboard; a failure shows the error even over old data.
   if (loading) {

@@ -23,7 +23,6 @@ import type { StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
 import { AppContrast } from '../../../theme/contrast-mode';
 import { PeriodCard } from './period-card';
-import { useNoticeAnnouncement } from '../../use-notice-announcement';
 import { cardRadiusPx } from '../../../theme/card-radius';
 
 export interface TranscriptTabProps {
@@ -61,7 +60,6 @@ export function TranscriptTab({
   // On a short screen (a phone on its side, or zoomed far in) a fixed header would leave the terms a
   // sliver: there it scrolls away with them. At phone heights it stays fixed above the list.
   const short = useMediaQuery(shortScreen);
-  useNoticeAnnouncement(notice);
   const periods = data?.academicHistory;
   // A period weighs its table's cells (a subject column and up to three marks per row).
   const weights = useMemo(() => (periods ?? []).map((period) => (period.subjects.length + 1) * 4), [periods]);
