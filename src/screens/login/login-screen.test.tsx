@@ -86,7 +86,7 @@ describe('LoginScreen', () => {
     await user.type(examField(), '  EX123 ');
     await user.type(passwordField(), ' pass word ');
     await user.click(loginButton());
-    expect(login).toHaveBeenCalledWith('EX123', ' pass word ', 'GVH01');
+    expect(login).toHaveBeenCalledWith('EX123', ' pass word ', 'GVH01', expect.any(Function));
   });
 
   it('masks the password until the eye button is pressed, and again after', async () => {
@@ -207,17 +207,23 @@ describe('LoginScreen', () => {
     expect(loginButton()).not.toHaveAttribute('aria-disabled');
   });
 
-  it('opens nothing when the sign-in completes after the screen was closed', async () => {
+  it('keeps nothing and ends the service session when the sign-in completes after the screen was closed', async () => {
     const pending = deferred<JsonObject>();
-    vi.spyOn(ApiService, 'login').mockReturnValue(pending.promise);
+    const login = vi.spyOn(ApiService, 'login').mockReturnValue(pending.promise);
+    const ended = vi.spyOn(ApiService, 'endUnsavedSignIn').mockResolvedValue(undefined);
     const { user, unmount } = renderLogin();
     await user.type(examField(), 'EX123');
     await user.type(passwordField(), 'secret');
     await user.click(loginButton());
+    // The retry asks the screen, before each attempt, whether it is still wanted.
+    const stillWanted = login.mock.calls[0]?.[3];
+    expect(stillWanted?.()).toBe(true);
     unmount();
+    expect(stillWanted?.()).toBe(false);
+
     pending.resolve(signInResult);
-    await waitFor(() => expect(SessionService.persistAfterLogin).toHaveBeenCalled());
-    await new Promise((settle) => setTimeout(settle, 0));
+    await waitFor(() => expect(ended).toHaveBeenCalledWith('tok-123', 'GVH02'));
+    expect(SessionService.persistAfterLogin).not.toHaveBeenCalled();
     expect(navigator.replace).not.toHaveBeenCalled();
   });
 

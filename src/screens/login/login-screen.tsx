@@ -61,10 +61,15 @@ export function LoginScreen({ school, sessionEnded = false }: LoginScreenProps) 
     setLoading(true);
     setError(undefined);
     try {
-      const result = await ApiService.login(input.examNumber, input.password, school.schoolCode);
+      const result = await ApiService.login(input.examNumber, input.password, school.schoolCode, isShown);
       const signedIn = signedInSchool(school, result);
       const student = signedInStudent(result);
       const token = signInToken(result);
+      if (!isShown()) {
+        // Left or "Change school" pressed meanwhile: nothing is kept, and the service's new session ends.
+        void ApiService.endUnsavedSignIn(token, signedIn.schoolCode);
+        return;
+      }
       try {
         await SessionService.persistAfterLogin(signedIn, student, token);
       } catch (failure: unknown) {

@@ -256,6 +256,15 @@ describe('a sign-in while the service is busy', () => {
     expect(pauses[0]).toBeLessThan(1_750);
   });
 
+  it('rides out a 503 that asks for exactly five seconds, the longest wait it takes', async () => {
+    bed.server.answer(inTurn(withRetryAfter(503, '5'), reply(200, signedIn)));
+    expect(plainJson(await ApiService.login('EX-001', 'pw', 'HS01'))).toMatchObject({ token: 't' });
+    expect(bed.server.requests).toHaveLength(2);
+    expect(pauses).toHaveLength(1);
+    expect(pauses[0]).toBeGreaterThanOrEqual(5_000);
+    expect(pauses[0]).toBeLessThan(5_750);
+  });
+
   it('gives up after two retries with the busy answer itself', async () => {
     bed.server.answer(withRetryAfter(503, '2'));
     expect(await failureOf(ApiService.login('EX-001', 'pw', 'HS01'))).toEqual({
@@ -266,7 +275,8 @@ describe('a sign-in while the service is busy', () => {
   });
 
   it.each([
-    ['a 503 asking for more than five seconds', withRetryAfter(503, '30')],
+    ['a 503 asking for six seconds', withRetryAfter(503, '6')],
+    ['a 503 asking for thirty seconds', withRetryAfter(503, '30')],
     ['a 503 without Retry-After', withRetryAfter(503, undefined)],
     ['a 503 with a date for Retry-After', withRetryAfter(503, 'Wed, 21 Oct 2026 07:28:00 GMT')],
     ['a 500 with Retry-After', withRetryAfter(500, '1')],
@@ -276,6 +286,35 @@ describe('a sign-in while the service is busy', () => {
     await failureOf(ApiService.login('EX-001', 'pw', 'HS01'));
     expect(bed.server.requests).toHaveLength(1);
     expect(pauses).toEqual([]);
+  });
+
+  describe('stops once its screen no longer wants it', () => {
+    const busy = withRetryAfter(503, '1');
+    const ok = reply(200, signedIn);
+    // When the screen goes: before anything is sent, as the first answer reaches the service, or in the
+    // pause before the retry. An answer already on its way is handed back: its session exists now.
+    it.each([
+      ['before the first send', 'at once', ok, 0, 'withdrawn'],
+      ['while the busy answer travels', 'on arrival', inTurn(busy, ok), 1, 'withdrawn'],
+      ['during the pause', 'in the pause', inTurn(busy, ok), 1, 'withdrawn'],
+      ['while the sign-in answer travels', 'on arrival', ok, 1, 'handed back'],
+    ] as const)('gone %s', async (_name, leaves, handler, sent, outcome) => {
+      let wanted = leaves !== 'at once';
+      bed.server.answer((request, response) => {
+        if (leaves === 'on arrival') wanted = false;
+        handler(request, response);
+      });
+      setRetryPauseForTesting(() => {
+        if (leaves === 'in the pause') wanted = false;
+        return Promise.resolve();
+      });
+      const got = await ApiService.login('EX-001', 'pw', 'HS01', () => wanted).then(
+        (result) => (plainJson(result) as { token?: unknown }).token === 't' && 'handed back',
+        (failure: unknown) => failure instanceof DOMException && failure.name === 'AbortError' && 'withdrawn',
+      );
+      expect(got).toBe(outcome);
+      expect(bed.server.requests).toHaveLength(sent);
+    });
   });
 
   it('is the only request sent again: a busy school list is not', async () => {

@@ -25,17 +25,28 @@ export function busyRetryDelayMs(failure: unknown, retry: number, random: () => 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 let pause = sleep;
 
+/** What a sign-in fails with when the one who asked for it has gone: nobody hears it. */
+function withdrawn(): DOMException {
+  return new DOMException('The sign-in is no longer wanted.', 'AbortError');
+}
+
 /**
  * Signs in, riding out a busy service: the one request of the app that is sent again, since a class
  * signing in at once fills the service's queue for a second or two. Every other failure, and the last
  * busy answer, is the caller's as `login` gives it.
+ *
+ * `stillWanted` is asked before each attempt, so after each pause too: once it says no (the login
+ * screen is gone), nothing more is sent and the sign-in fails with an `AbortError`. An answer that
+ * arrives after that is still handed back, since its session now exists on the service.
  */
 export async function loginRetryingBusy(
   examNumber: string,
   password: string,
   schoolCode: string,
+  stillWanted: () => boolean = () => true,
 ): Promise<JsonObject> {
   for (let retry = 0; ; retry += 1) {
+    if (!stillWanted()) throw withdrawn();
     try {
       return await login(examNumber, password, schoolCode);
     } catch (failure: unknown) {
