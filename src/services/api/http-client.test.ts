@@ -241,6 +241,40 @@ describe('fails', () => {
     expect(signOut.kind).toBe('connectionTimeout');
   });
 
+  it.each([
+    ['a 200', 200, 'answered 200'],
+    ['a 503', 503, 'badResponse 503'],
+  ])('ends a sign-out answered %s and a stalled body at its status', async (_name, status, outcome) => {
+    // Only the limits could end a read of this body, and the sign-out's own is not the one ending it.
+    pointClientAt(server.origin, { connectMs: 60_000, receiveMs: 150, signOutMs: stateTimeoutMs });
+    server.answer((_request, response) => {
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.write('{"message":');
+    });
+    const got = await sendRequest({ method: 'POST', path: '/auth/logout', signOut: true }).then(
+      (response) => `answered ${response.status}`,
+      (failure: HttpFailure) => `${failure.kind} ${failure.response?.status}`,
+    );
+    expect(got).toBe(outcome);
+  });
+
+  it('lets go of the body a sign-out leaves unread', async () => {
+    let cancelled = false;
+    const unread = new ReadableStream<Uint8Array>({
+      cancel() {
+        cancelled = true;
+      },
+    });
+    pointClientAt(server.origin);
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(unread, { status: 200 })));
+    try {
+      await sendRequest({ method: 'POST', path: '/auth/logout', signOut: true });
+      expect(cancelled).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reports a body that stops arriving as a receive time-out', async () => {
     pointClientAt(server.origin, { receiveMs: 150 });
     server.answer((_request, response) => {

@@ -20,8 +20,9 @@ interface Limits {
   readonly connectMs: number;
   readonly receiveMs: number;
   /**
-   * The connect limit of a sign-out: the student leaves whatever the service says, so a hanging
-   * network must not hold the login screen back for the full 25 s.
+   * The whole exchange of a sign-out: the student leaves whatever the service says, so a hanging
+   * network must not hold the login screen back for the full 25 s. Its body is never read, so a
+   * sign-out is over once its status arrives.
    */
   readonly signOutMs: number;
 }
@@ -118,6 +119,12 @@ async function readBody(response: Response, controller: AbortController): Promis
   }
 }
 
+/** Lets go of a body unread, so its connection is closed rather than left streaming. */
+function dropBody(response: Response): string {
+  void response.body?.cancel().catch(() => undefined);
+  return '';
+}
+
 /** A `Retry-After` given in seconds; the date form, which nothing of ours sends, reads as none. */
 function retryAfterSeconds(header: string | null): number | undefined {
   return header !== null && /^\s*\d{1,6}\s*$/.test(header) ? Number(header) : undefined;
@@ -143,7 +150,9 @@ async function exchange(request: ServiceRequest, controller: AbortController): P
   } finally {
     connectTimer.clear();
   }
-  const text = await readBody(response, controller);
+  // Nobody reads what a sign-out answers; waiting for its body would let a stalled one hold the
+  // student for the receive limit after the sign-out's own had passed.
+  const text = request.signOut === true ? dropBody(response) : await readBody(response, controller);
   const contentType = response.headers.get('content-type') ?? undefined;
   if (response.status < 500) return responseFromText(response.status, text, contentType);
   let failing: ServiceResponse;
