@@ -3,14 +3,13 @@ import { memoryLayerHistory, type MemoryLayerHistory } from '../testing/memory-l
 import { followLayersInHistory } from './web-back-action';
 
 /** A layer as the back action sees one: a modal at the end of the body that Escape closes, unless it refuses. */
-function openLayer(name: string, refuses = false): HTMLElement {
+function openLayer(name: string, refuses = false): void {
   const layer = document.createElement('div');
   layer.className = 'MuiModal-root';
   layer.dataset.name = name;
-  if (refuses) layer.setAttribute(Object.keys(refusesBack)[0] ?? '', '');
+  if (refuses) for (const [name, value] of Object.entries(refusesBack)) layer.setAttribute(name, value);
   else layer.addEventListener('keydown', (event) => event.key === 'Escape' && layer.remove());
   document.body.append(layer);
-  return layer;
 }
 
 const openNames = () =>

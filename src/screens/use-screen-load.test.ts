@@ -8,6 +8,8 @@ import { deferred } from '../testing/deferred';
 import { useScreenLoad, type ScreenCache } from './use-screen-load';
 
 const offline = () => new ApiException('No internet connection. Check your connection and try again.');
+const timedOut = () => new ApiException('Connection timed out');
+const serverError = () => new ApiException('Server error', 500);
 const copy = { value: 'kept', receivedAt: 1_000 };
 
 function cacheOf(
@@ -33,10 +35,14 @@ describe('useScreenLoad after a launch', () => {
   });
 
   it.each<[string, () => ApiException, object]>([
-    ['a network failure keeps the copy under the notice', offline, { data: 'kept', error: undefined }],
+    [
+      'a network failure keeps the copy under the notice',
+      offline,
+      { data: 'kept', error: undefined, notice: { message: offline().message, receivedAt: 1_000 } },
+    ],
     [
       'any other failure shows the error view',
-      () => new ApiException('Server error', 500),
+      serverError,
       { notice: undefined, error: expect.any(String) as unknown },
     ],
   ])('%s', async (_case, failure, expected) => {
@@ -47,6 +53,48 @@ describe('useScreenLoad after a launch', () => {
 });
 
 describe('useScreenLoad offline', () => {
+  it.each<[string, () => ApiException, object]>([
+    [
+      'no connection',
+      offline,
+      { data: 'kept', error: undefined, notice: { message: offline().message, receivedAt: 1_000 } },
+    ],
+    [
+      'a time-out',
+      timedOut,
+      { data: 'kept', error: undefined, notice: { message: timedOut().message, receivedAt: 1_000 } },
+    ],
+    [
+      'a failure of the service',
+      serverError,
+      { data: undefined, error: expect.any(String) as unknown, notice: undefined },
+    ],
+  ])('after %s, shows what a network failure alone falls back to', async (_case, failure, expected) => {
+    const { view } = loader([() => Promise.reject(failure())], cacheOf(undefined, copy));
+    await waitFor(() => expect(view.result.current.loading).toBe(false));
+    expect(view.result.current).toMatchObject(expected);
+  });
+
+  it('reloads the term the copy stands for when the connection returns', async () => {
+    const picked = 'term-7';
+    const fetch = vi.fn((_term: string | undefined): Promise<string> => Promise.reject(offline()));
+    const cache: ScreenCache<string, string> = {
+      takeLaunchCopy: () => undefined,
+      readCopy: (term) => Promise.resolve(term === picked ? copy : undefined),
+    };
+    const view = renderHook(() => useScreenLoad<string, string>({ fetch, cache }));
+    await waitFor(() => expect(view.result.current.error).toBe(offline().message));
+    await act(() => view.result.current.load(picked));
+    expect(view.result.current.notice).toBeDefined();
+
+    fetch.mockImplementation((term) => Promise.resolve(`fresh ${term}`));
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() =>
+      expect(view.result.current).toMatchObject({ data: `fresh ${picked}`, notice: undefined }),
+    );
+    expect(fetch.mock.calls.map(([term]) => term)).toEqual([undefined, picked, picked]);
+  });
+
   it('falls back to the copy only before anything fresh was shown, and reloads once when back online', async () => {
     const { view, fetch } = loader(
       [() => Promise.reject(offline()), () => Promise.resolve('fresh'), () => Promise.reject(offline())],
