@@ -22,15 +22,17 @@ export const srcLayers = {
 };
 
 /**
- * Inside services the arrows run update → api → session and news → api → session, and each of them may
- * use version.
+ * Inside services the arrows run update → api → records → session and news → api → records → session,
+ * and each of them may use version. The session knows nothing of the records: they follow it through
+ * the follower the app registers at start-up.
  */
 const servicesBelow = {
   version: [],
   session: ['version'],
-  api: ['session', 'version'],
+  records: ['session', 'version'],
+  api: ['records', 'session', 'version'],
   update: ['api', 'session', 'version'],
-  news: ['api', 'session', 'version'],
+  news: ['api', 'records', 'session', 'version'],
 };
 
 /**
@@ -67,7 +69,7 @@ const serviceRules = Object.entries(servicesBelow).map(([folder, below]) => ({
   name: `services-${folder}`,
   severity: 'error',
   comment:
-    'Inside services the imports run update → api → session and news → api → session, and each may use version.',
+    'Inside services the imports run update → api → records → session and news → api → records → session, and each may use version.',
   from: { path: `^src/services/${folder}/`, pathNot: testFile },
   to: {
     path: `^src/services/${either(Object.keys(servicesBelow).filter((name) => name !== folder))}/`,

@@ -159,6 +159,8 @@ test('the default password is demanded once, the back action cannot close the di
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+  // Signed out, and the dialog's own history entry gone, before the next launch is asked for.
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await signIn(page, brian, { origin });
   await signInRefused(page);
   await signIn(page, brian, { origin, password: newPassword });

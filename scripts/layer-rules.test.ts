@@ -39,6 +39,8 @@ const planted: readonly (readonly [string, string, string])[] = [
   ['screen → app', 'src/screens/login/login-root.ts', 'src/app/tavelo-app.tsx'],
   ['app code → testing', 'src/app/test-helper-use.ts', 'src/testing/render.ts'],
   ['session → api', 'src/services/session/session-service.ts', 'src/services/api/api-service.ts'],
+  ['records → api', 'src/services/records/record-cache.ts', 'src/services/api/api-service.ts'],
+  ['session → records', 'src/services/session/record-eraser.ts', 'src/services/records/record-cache.ts'],
   [
     "a screen into another screen's inner file",
     'src/screens/dashboard/direct-inner.ts',

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { startEarlyLoads } from './app/early-loads';
+import { keepRecordsWithSession } from './app/kept-records';
 import { ServiceAddressErrorView } from './app/service-address-error-view';
 import { silenceEscapedErrors, startApp } from './app/start-up';
 import { TaveloApp } from './app/tavelo-app';
@@ -27,6 +28,7 @@ silenceEscapedErrors(window);
 AppThemeModeController.followPlatform(PlatformColorScheme);
 AppThemeModeController.keepIn(() => PreferencesStore.instance());
 AppContrast.followPlatform(PlatformContrast);
+keepRecordsWithSession();
 
 const container = document.getElementById('root');
 if (container) {
@@ -46,6 +48,10 @@ if (container) {
         startVersionCheck,
         startSchoolList: () => EarlySchoolList.start(getSchools),
         preloadScreen: ScreenPreloads.preload,
+        readKeptRecords: () =>
+          void import('./services/records/kept-copies')
+            .then(({ KeptCopies }) => KeptCopies.readAtLaunch())
+            .catch(ignore),
       }),
     checkServiceAddress: () => void ServiceAddress.origin(),
     showRoot: () => root.render(<TaveloApp />),

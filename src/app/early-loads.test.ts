@@ -22,6 +22,7 @@ function steps(store: { selected: boolean; school?: School; token: boolean } | '
       startVersionCheck: () => loads.push('version'),
       startSchoolList: () => loads.push('school list'),
       preloadScreen: (name) => loads.push(`${name} code`),
+      readKeptRecords: () => loads.push('kept records'),
     } satisfies EarlyLoadSteps,
   };
 }
@@ -39,7 +40,11 @@ describe('startEarlyLoads', () => {
       ['version', 'school list', 'school-selection code'],
     ],
     ['a school and no token', { selected: true, school: hill, token: false }, ['version', 'login code']],
-    ['a school and a token', { selected: true, school: hill, token: true }, ['version', 'dashboard code']],
+    [
+      'a school and a token',
+      { selected: true, school: hill, token: true },
+      ['version', 'dashboard code', 'kept records'],
+    ],
     ['a store that cannot be read', 'broken' as const, ['version']],
   ])('for %s', async (_name, store, expected) => {
     const { steps: given, loads } = steps(store);

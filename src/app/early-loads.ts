@@ -6,6 +6,8 @@ export interface EarlyLoadSteps {
   readonly startVersionCheck: () => void;
   readonly startSchoolList: () => void;
   readonly preloadScreen: (name: Route['name']) => void;
+  /** Reads and decrypts the signed-in student's kept record, ready for the dashboard's first loads. */
+  readonly readKeptRecords: () => void;
 }
 
 /**
@@ -24,8 +26,9 @@ export async function startEarlyLoads(steps: EarlyLoadSteps): Promise<void> {
       return;
     }
     // A token the re-read store no longer confirms ends at the login too; the dashboard is the likelier.
-    // The dashboard's code reads the kept records as it arrives, so they are ready when it opens.
-    steps.preloadScreen((await session.isLoggedIn()) ? 'dashboard' : 'login');
+    const signedIn = await session.isLoggedIn();
+    steps.preloadScreen(signedIn ? 'dashboard' : 'login');
+    if (signedIn) steps.readKeptRecords();
   } catch {
     // A store that cannot be read now is read again by the launch screen, which words nothing either.
   }

@@ -1,13 +1,13 @@
-import { clear, createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
+import { createStore, delMany, entries, get, set, type UseStore } from 'idb-keyval';
 
 /** A small store of texts under keys, kept apart from the preferences. */
 export interface RecordStoreDevice {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
+  /** Removes every key given, in one step. */
+  removeMany(keys: readonly string[]): Promise<void>;
   /** Every key with its text. */
   entries(): Promise<[string, string][]>;
-  clear(): Promise<void>;
 }
 
 /** Persisted: changing this strands existing installs' cached records (they are only a cache). */
@@ -26,11 +26,10 @@ export function indexedDbRecordStore(): RecordStoreDevice {
       return typeof value === 'string' ? value : undefined;
     },
     set: async (key, value) => set(key, value, store()),
-    remove: async (key) => del(key, store()),
+    removeMany: async (keys) => (keys.length === 0 ? undefined : delMany([...keys], store())),
     entries: async () =>
       (await entries(store())).flatMap(([key, value]) =>
         typeof key === 'string' && typeof value === 'string' ? [[key, value] as [string, string]] : [],
       ),
-    clear: async () => clear(store()),
   };
 }

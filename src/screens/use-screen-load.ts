@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CachedCopy } from '../services/api/academic-copies';
 import { apiErrorMessage } from '../services/api/api-error-message';
+import type { KeptSource } from '../services/records/kept-copies';
 import { SessionService } from '../services/session/session-service';
 import { connectionTimedOut, noInternet } from '../wording/presentable-message';
 import { useIsShown } from './use-is-shown';
 
-/** Where a screen finds the copy it may show instead of a fresh answer. */
-export interface ScreenCache<T, A> {
-  /** The copy to draw at once on the first load after a launch; undefined once taken or when none. */
-  readonly takeLaunchCopy: () => CachedCopy<T> | undefined;
-  /** The copy for a load of `arg` that failed on the network; undefined when there is none. */
-  readonly readCopy: (arg: A | undefined) => Promise<CachedCopy<T> | undefined>;
-}
+/**
+ * Where a screen finds the copy it may show instead of a fresh answer: the one to draw at once on the
+ * first load after a launch, and the one for a load of `arg` that failed on the network; each for the
+ * session of the ticket the load holds.
+ */
+export type ScreenCache<T, A> = KeptSource<T, A>;
 
 /** Said above a cached copy when the fresh load could not reach the service. */
 export interface StaleNoticeState {
@@ -91,8 +90,8 @@ export function useScreenLoad<T, A = never>(options: ScreenLoadOptions<T, A>): S
 
   const settle = useCallback(
     async (arg: A | undefined, pending: Promise<T | typeof leftScreen>): Promise<void> => {
-      const epoch = SessionService.epoch();
-      const current = (): boolean => isShown() && SessionService.epoch() === epoch;
+      const ticket = SessionService.ticket();
+      const current = (): boolean => isShown() && ticket.isCurrent();
       let failure: unknown;
       try {
         const data = await pending;
@@ -107,7 +106,7 @@ export function useScreenLoad<T, A = never>(options: ScreenLoadOptions<T, A>): S
       const message = apiErrorMessage(failure);
       const { cache } = optionsRef.current;
       if (cache !== undefined && !freshShown.current && isNetworkFailure(message)) {
-        const copy = await cache.readCopy(arg).catch(() => undefined);
+        const copy = await cache.readCopy(arg, ticket).catch(() => undefined);
         if (!current()) return;
         if (copy !== undefined) {
           noticeArg.current = arg;
@@ -145,7 +144,7 @@ export function useScreenLoad<T, A = never>(options: ScreenLoadOptions<T, A>): S
     const { pending, cache } = optionsRef.current;
     const early = pending?.();
     if (!initial.loading) return;
-    const copy = cache?.takeLaunchCopy();
+    const copy = cache?.takeLaunchCopy(SessionService.ticket());
     if (copy !== undefined) update({ data: copy.value, loading: false, error: undefined, notice: undefined });
     void settle(undefined, early ?? start(undefined));
   }, [initial, settle, start, update]);

@@ -1,5 +1,5 @@
 import type { RecordStoreDevice } from '../platform/record-store';
-import { RecordCache } from '../services/session/record-cache';
+import { RecordCache } from '../services/records/record-cache';
 
 /** The record cache's store in memory, for tests; set `writeFailure` to make writes reject (a full store). */
 export class MemoryRecordStore implements RecordStoreDevice {
@@ -14,16 +14,12 @@ export class MemoryRecordStore implements RecordStoreDevice {
     return this.write(() => void this.values.set(key, value));
   }
 
-  remove(key: string): Promise<void> {
-    return this.write(() => void this.values.delete(key));
+  removeMany(keys: readonly string[]): Promise<void> {
+    return this.write(() => keys.forEach((key) => this.values.delete(key)));
   }
 
   entries(): Promise<[string, string][]> {
     return Promise.resolve([...this.values]);
-  }
-
-  clear(): Promise<void> {
-    return this.write(() => this.values.clear());
   }
 
   private async write(change: () => void): Promise<void> {

@@ -6,8 +6,12 @@ import { afterEach } from 'vitest';
 import { PlatformColorScheme } from '../platform/color-scheme';
 import { PlatformContrast } from '../platform/contrast-preference';
 import { AppThemeModeController } from '../theme/theme-mode';
+import { keepRecordsWithSession } from '../app/kept-records';
 import { prepareMessages } from '../app/message-host';
 import { stateTimeoutMs } from './patience';
+
+// As at start-up: the kept records follow the session.
+keepRecordsWithSession();
 
 // Every findBy… and waitFor waits for its state this long, not the default second (see patience.ts).
 configure({ asyncUtilTimeout: stateTimeoutMs });
@@ -27,9 +31,9 @@ async function forgetSession(): Promise<void> {
   const { resetSessionForTesting } = await import('../services/session/session-service');
   const { PreferencesStore } = await import('../services/session/preferences-store');
   const { installMemoryRecordStore } = await import('./memory-record-store');
-  const { AcademicCopies } = await import('../services/api/academic-copies');
+  const { KeptCopies } = await import('../services/records/kept-copies');
   const { resetMarkNewsForTesting } = await import('../services/news/mark-news');
-  AcademicCopies.resetForTesting();
+  KeptCopies.resetForTesting();
   resetMarkNewsForTesting();
   resetSessionForTesting();
   PreferencesStore.resetForTesting();

@@ -163,6 +163,7 @@ describe('DashboardScreen tabs', () => {
 
 describe('DashboardScreen load', () => {
   it('keeps the loaded student for the next launch', async () => {
+    await SessionService.persistAfterLogin(savedSchool, student, 'token-1');
     renderDashboard();
     await waitFor(async () => expect(await studentOfNextLaunch()).toBe('Ada Mensah-Okoro'));
     expect(api.getDashboard).toHaveBeenCalledOnce();
@@ -213,12 +214,9 @@ describe('DashboardScreen load', () => {
       else api.getPerformance.mockImplementationOnce(real.getPerformance);
       const { user } = renderDashboard();
       if (tab !== undefined) await user.click(screen.getByRole('button', { name: tab }));
+      // The login of the school this dashboard is of: what is saved now may be another page's choice.
       await waitFor(() =>
-        expect(navigator.resetTo).toHaveBeenCalledWith({
-          name: 'login',
-          school: savedSchool,
-          sessionEnded: true,
-        }),
+        expect(navigator.resetTo).toHaveBeenCalledWith({ name: 'login', school, sessionEnded: true }),
       );
       expect(navigator.resetTo).toHaveBeenCalledOnce();
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();

@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { School } from '../../models/school';
 import type { Student } from '../../models/student';
-import { AcademicCopies } from '../../services/api/academic-copies';
+import { KeptCopies } from '../../services/records/kept-copies';
 import { ApiService } from '../../services/api/api-service';
 import { MarkNews } from '../../services/news/mark-news';
-import { SessionService } from '../../services/session/session-service';
 import { watchOtherPages } from '../../services/session/session-watch';
 import { AppColors } from '../../theme/app-colors';
 import { documentTitle } from '../document-title';
@@ -21,10 +20,6 @@ import { SkipLink } from './skip-link';
 import { NewMarksAnnouncement } from './new-marks-announcement';
 import { useDashboardLoad } from './use-dashboard-load';
 import { useNewMarkCount } from './use-new-mark-count';
-
-// This code is fetched while the launch screen shows when a student is signed in, so the kept record
-// is read and decrypted then, ready for the first load of each tab.
-void AcademicCopies.readAtLaunch();
 
 export interface DashboardScreenProps {
   /** The student known when the screen opened (possibly the placeholder); shown until a load succeeds. */
@@ -48,7 +43,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
 function DashboardShell({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const { data, loading, error, notice, load } = useDashboardLoad(school, AcademicCopies.dashboard);
+  const { data, loading, error, notice, load } = useDashboardLoad(school, KeptCopies.dashboard);
   const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(dashboardTab.home);
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
@@ -80,14 +75,11 @@ function DashboardShell({ student, school }: DashboardScreenProps) {
   }, []);
 
   // Signed out in another tab, or another student signed in there: this tab's session has ended too.
+  // Its login is of this tab's own school: what is saved now may be the other student's.
   useEffect(
     () =>
       watchOtherPages(() => {
-        void SessionService.getSavedSchool()
-          .catch(() => undefined)
-          .then((saved) => {
-            if (isShown()) navigator.resetTo({ name: 'login', school: saved ?? school, sessionEnded: true });
-          });
+        if (isShown()) navigator.resetTo({ name: 'login', school, sessionEnded: true });
       }),
     [isShown, navigator, school],
   );

@@ -5,6 +5,7 @@ import type { Student } from '../../models/student';
 import { ApiException } from '../../services/api/api-exception';
 import { ApiService } from '../../services/api/api-service';
 import { SessionService } from '../../services/session/session-service';
+import type { SessionTicket } from '../../services/session/session-ticket';
 import { showMandatoryDefaultPasswordDialog } from '../change-password/change-password';
 import { useNavigator } from '../navigation';
 import { useOverlays } from '../overlays';
@@ -37,20 +38,21 @@ export function useDashboardLoad(school: School, cache?: ScreenCache<DashboardDa
   const promptFor = useRef<Student | undefined>(undefined);
   const [promptsScheduled, setPromptsScheduled] = useState(0);
 
-  const fetchAndSave = useCallback(async (since: number): Promise<DashboardData> => {
+  const fetchAndSave = useCallback(async (ticket: SessionTicket): Promise<DashboardData> => {
     const loaded = await ApiService.getDashboard();
     // The freshest record is kept for the next launch, also when nobody is looking any more, but
     // never once the student has signed out or another has signed in.
-    await SessionService.saveCachedStudent(loaded.student, since);
+    await SessionService.saveCachedStudent(loaded.student, ticket);
     return loaded;
   }, []);
 
   const signOutAfterRefusal = useCallback(
-    async (since: number): Promise<typeof leftScreen> => {
+    async (ticket: SessionTicket): Promise<typeof leftScreen> => {
       // A refusal that arrives after a sign-out or another sign-in says nothing about the session now.
-      if (SessionService.epoch() !== since) return leftScreen;
+      if (!ticket.isCurrent()) return leftScreen;
       try {
-        await SessionService.clearAuth();
+        // Only this session: one another page has signed in since is that page's.
+        await SessionService.clearAuth(ticket);
       } catch {
         // The token is already gone from memory; a store that refuses the write must not keep the
         // student on a dashboard the service will not serve.
@@ -69,9 +71,9 @@ export function useDashboardLoad(school: School, cache?: ScreenCache<DashboardDa
   );
 
   const fetchDashboard = useCallback(async (): Promise<DashboardData | typeof leftScreen> => {
-    const since = SessionService.epoch();
+    const ticket = SessionService.ticket();
     try {
-      return await fetchAndSave(since);
+      return await fetchAndSave(ticket);
     } catch (failure: unknown) {
       if (!isRefusedSession(failure)) throw failure;
     }
@@ -79,9 +81,9 @@ export function useDashboardLoad(school: School, cache?: ScreenCache<DashboardDa
     // request carried, so they are read again and get exactly one more try.
     try {
       await SessionService.refreshCredentialsFromDisk();
-      return await fetchAndSave(since);
+      return await fetchAndSave(ticket);
     } catch {
-      return signOutAfterRefusal(since);
+      return signOutAfterRefusal(ticket);
     }
   }, [fetchAndSave, signOutAfterRefusal]);
 

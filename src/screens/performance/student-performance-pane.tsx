@@ -9,7 +9,7 @@ import { ErrorState } from '../../components/error-state';
 import { PullToRefreshColumn } from '../../components/pull-to-refresh-column';
 import { StaleNotice } from '../../components/stale-notice';
 import type { PerformancePayload } from '../../models/performance';
-import { AcademicCopies } from '../../services/api/academic-copies';
+import { KeptCopies } from '../../services/records/kept-copies';
 import { ApiService } from '../../services/api/api-service';
 import { AppColors } from '../../theme/app-colors';
 import { useAnnounce } from '../announcements';
@@ -40,7 +40,7 @@ export function StudentPerformancePane() {
     load,
   } = useTabLoad<PerformancePayload, bigint>({
     fetch: fetchTerm,
-    cache: AcademicCopies.performance,
+    cache: KeptCopies.performance,
     speech: {
       announce,
       loading: loadingPerformance,

@@ -2,10 +2,15 @@ import type { DashboardData } from '../../models/dashboard';
 import { stringifyJson, type JsonObject } from '../../models/json';
 import type { PerformancePayload } from '../../models/performance';
 import type { TranscriptData } from '../../models/transcript';
-import type { RecordKind } from '../session/record-kind';
+import { performanceKind, type RecordKind } from '../records/record-kind';
+import {
+  dashboardParser,
+  performanceParser,
+  transcriptParser,
+  type RecordParser,
+} from '../records/record-parsers';
 import { SessionService } from '../session/session-service';
 import { protectedHeaders } from './client-core';
-import { dashboardParser, performanceParser, transcriptParser, type RecordParser } from './record-parsers';
 import { requestService, statusOk } from './service-request';
 
 /**
@@ -19,7 +24,7 @@ function getRecord<T>(
   fallback: string,
   kind: RecordKind,
 ): Promise<T> {
-  const epoch = SessionService.epoch();
+  const ticket = SessionService.ticket();
   let parser: Promise<RecordParser<T>> | undefined;
   return requestService(
     async () => {
@@ -36,8 +41,8 @@ function getRecord<T>(
       read: async (body: JsonObject) => {
         const record = (await (parser ?? loadParser()))(body);
         // A store that refuses the write costs only the offline copy; what is shown is the answer.
-        import('../session/record-cache')
-          .then(({ RecordCache }) => RecordCache.write(kind, stringifyJson(body), epoch))
+        import('../records/record-cache')
+          .then(({ RecordCache }) => RecordCache.write(kind, stringifyJson(body), ticket))
           .catch(() => undefined);
         return record;
       },
@@ -69,6 +74,6 @@ export async function getPerformance(termId?: bigint | number): Promise<Performa
     query,
     performanceParser,
     'Could not load your results.',
-    term === undefined ? 'performance' : `performance:${term}`,
+    performanceKind(term),
   );
 }

@@ -91,16 +91,16 @@ export function login(examNumber: string, password: string, schoolCode: string):
 /** Signs out: tells the service when it can, and always forgets the session on this device. */
 export function logout(): Promise<void> {
   return withNetworkHandling(async () => {
-    const since = SessionService.epoch();
+    const ticket = SessionService.ticket();
     try {
       const headers = await protectedHeaders();
       await sendRequest({ method: 'POST', path: '/auth/logout', headers, signOut: true });
     } catch {
       // Offline, expired or refused: the student asked to leave, and leaves.
     }
-    // Ended meanwhile by another page: what is stored now is that page's, not this session's to clear.
-    if (SessionService.epoch() !== since) return;
-    await SessionService.clearAuth();
+    // This page's own session always ends on the device; a session another page signed in since it
+    // began is that page's, and stays.
+    await SessionService.clearAuth(ticket);
   });
 }
 

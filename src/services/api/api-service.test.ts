@@ -112,11 +112,11 @@ describe('requests of a session another page has ended', () => {
     ['a password change', () => ApiService.updatePassword('a', 'b', 'b')],
   ])('withhold %s when another student is stored, and end the session here', async (_name, call) => {
     await anotherPageSignsIn(kofi, 'tok-9');
-    const epoch = SessionService.epoch();
+    const ticket = SessionService.ticket();
     expect(await failureOf(call())).toEqual({ message: signInSentence, statusCode: undefined });
     expect(bed.server.requests).toHaveLength(0);
     expect(ended).toHaveBeenCalledTimes(1);
-    expect(SessionService.epoch()).not.toBe(epoch);
+    expect(ticket.isCurrent()).toBe(false);
     // Once out of its session the page withholds further requests without ending anything again.
     await failureOf(ApiService.getTranscript());
     expect(bed.server.requests).toHaveLength(0);

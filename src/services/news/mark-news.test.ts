@@ -6,10 +6,10 @@ import { AcademicPeriod, SubjectMarks, SubjectResult, TranscriptData } from '../
 import { deferred } from '../../testing/deferred';
 import { installMemoryPreferences } from '../../testing/memory-preferences-device';
 import { ApiException } from '../api/api-exception';
-import { RecordCache } from '../session/record-cache';
+import { RecordCache } from '../records/record-cache';
+import { SeenCopy } from '../records/seen-copy';
 import { SessionService } from '../session/session-service';
 import { MarkNews } from './mark-news';
-import { SeenCopy } from './seen-copy';
 
 const api = vi.hoisted(() => ({ getTranscript: vi.fn<() => Promise<TranscriptData>>() }));
 vi.mock('../api/api-service', () => ({ ApiService: api }));
@@ -41,7 +41,7 @@ const after = transcript(new SubjectMarks({ test1: 58n, midTerm: 64n, endTerm: 7
 
 /** What the record cache holds as the last transcript received, as the endpoint keeps it. */
 const cacheReceived = (received: TranscriptData) =>
-  RecordCache.write('transcript', stringifyJson(received.toJson()), SessionService.epoch());
+  RecordCache.write('transcript', stringifyJson(received.toJson()), SessionService.ticket());
 
 const online = { online: true };
 
@@ -54,7 +54,7 @@ beforeEach(async () => {
 describe('the look for news at launch', () => {
   it('asks once, in the background, and counts what came in against the seen copy', async () => {
     await cacheReceived(before);
-    await SeenCopy.write(before, SessionService.epoch());
+    await SeenCopy.write(before, SessionService.ticket());
     api.getTranscript.mockResolvedValue(after);
     await MarkNews.checkAtLaunch(online);
     expect(MarkNews.current().count).toBe(2);
@@ -68,7 +68,7 @@ describe('the look for news at launch', () => {
     api.getTranscript.mockResolvedValue(after);
     await MarkNews.checkAtLaunch(online);
     expect(MarkNews.current().count).toBe(2);
-    expect(await SeenCopy.read()).toEqual(before);
+    expect(await SeenCopy.read(SessionService.ticket())).toEqual(before);
   });
 
   it.each<[string, () => Promise<unknown>, { online: boolean }]>([
@@ -99,20 +99,20 @@ describe('the look for news at launch', () => {
     answer.resolve(after);
     await checking;
     expect(MarkNews.current().isEmpty).toBe(true);
-    expect(await SeenCopy.read()).toBeUndefined();
+    expect(await SeenCopy.read(SessionService.ticket())).toBeUndefined();
   });
 });
 
 describe('the comparison on Results', () => {
   it('makes the first transcript seen on a first visit, and compares later ones with it', async () => {
     expect((await MarkNews.compare(before)).isEmpty).toBe(true);
-    expect(await SeenCopy.read()).toEqual(before);
+    expect(await SeenCopy.read(SessionService.ticket())).toEqual(before);
     expect((await MarkNews.compare(after)).count).toBe(2);
     expect(MarkNews.current().count).toBe(2);
   });
 
   it('ends the news once seen: the transcript shown becomes the seen copy', async () => {
-    await SeenCopy.write(before, SessionService.epoch());
+    await SeenCopy.write(before, SessionService.ticket());
     await MarkNews.compare(after);
     const told = vi.fn();
     const stop = MarkNews.subscribe(told);
@@ -120,15 +120,15 @@ describe('the comparison on Results', () => {
     stop();
     expect(told).toHaveBeenCalled();
     expect(MarkNews.current().isEmpty).toBe(true);
-    expect(await SeenCopy.read()).toEqual(after);
+    expect(await SeenCopy.read(SessionService.ticket())).toEqual(after);
     expect((await MarkNews.compare(after)).isEmpty).toBe(true);
   });
 
   it('gives no news after a sign-out, and the seen copy goes with the cache', async () => {
-    await SeenCopy.write(before, SessionService.epoch());
+    await SeenCopy.write(before, SessionService.ticket());
     await MarkNews.compare(after);
     await SessionService.clearAuth();
     expect(MarkNews.current().isEmpty).toBe(true);
-    expect(await SeenCopy.read()).toBeUndefined();
+    expect(await SeenCopy.read(SessionService.ticket())).toBeUndefined();
   });
 });

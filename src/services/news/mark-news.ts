@@ -1,12 +1,13 @@
 import { TranscriptChanges, transcriptChanges } from '../../models/transcript-changes';
 import type { TranscriptData } from '../../models/transcript';
 import { ApiService } from '../api/api-service';
+import { SeenCopy } from '../records/seen-copy';
 import { SessionService } from '../session/session-service';
-import { SeenCopy } from './seen-copy';
+import type { SessionTicket } from '../session/session-ticket';
 
 /** The news of one session: the changes of `transcript` against the seen copy. */
 interface SessionNews {
-  readonly epoch: number;
+  readonly ticket: SessionTicket;
   readonly transcript: TranscriptData;
   readonly changes: TranscriptChanges;
 }
@@ -22,7 +23,7 @@ function publish(next: SessionNews | undefined): void {
 
 /** What is new for the student signed in now; none after a sign-out or another student's sign-in. */
 function current(): TranscriptChanges {
-  return news !== undefined && news.epoch === SessionService.epoch() ? news.changes : TranscriptChanges.none;
+  return news?.ticket.isCurrent() === true ? news.changes : TranscriptChanges.none;
 }
 
 function subscribe(listener: () => void): () => void {
@@ -36,16 +37,16 @@ function subscribe(listener: () => void): () => void {
  * cannot be read or written gives no news: a missed "New" tag costs less than a wrong one.
  */
 async function compare(transcript: TranscriptData, cached?: TranscriptData): Promise<TranscriptChanges> {
-  const epoch = SessionService.epoch();
+  const ticket = SessionService.ticket();
   try {
-    const stored = await SeenCopy.read();
-    if (SessionService.epoch() !== epoch) return TranscriptChanges.none;
+    const stored = await SeenCopy.read(ticket);
+    if (!ticket.isCurrent()) return TranscriptChanges.none;
     // Without a seen copy, the transcript cached before this one, or else this one, is the first seen.
     const seen = stored ?? cached;
-    if (stored === undefined) await SeenCopy.write(seen ?? transcript, epoch);
-    if (seen === undefined || SessionService.epoch() !== epoch) return TranscriptChanges.none;
+    if (stored === undefined) await SeenCopy.write(seen ?? transcript, ticket);
+    if (seen === undefined || !ticket.isCurrent()) return TranscriptChanges.none;
     const changes = transcriptChanges(seen, transcript);
-    publish({ epoch, transcript, changes });
+    publish({ ticket, transcript, changes });
     return changes;
   } catch {
     return TranscriptChanges.none;
@@ -54,10 +55,10 @@ async function compare(transcript: TranscriptData, cached?: TranscriptData): Pro
 
 /** The student has seen `transcript` (its tags cleared): it becomes the seen copy and the news ends. */
 async function markSeen(transcript: TranscriptData): Promise<void> {
-  const epoch = SessionService.epoch();
-  if (news?.epoch === epoch) publish(undefined);
+  const ticket = SessionService.ticket();
+  if (news?.ticket.isCurrent() === true) publish(undefined);
   try {
-    await SeenCopy.write(transcript, epoch);
+    await SeenCopy.write(transcript, ticket);
   } catch {
     // The tags are gone from the screen either way; the next visit compares with the older copy.
   }
@@ -72,12 +73,12 @@ async function checkAtLaunch({ online }: { readonly online: boolean }): Promise<
   if (checkedThisLaunch) return;
   checkedThisLaunch = true;
   if (!online) return;
-  const epoch = SessionService.epoch();
+  const ticket = SessionService.ticket();
   try {
-    const cached = await SeenCopy.lastReceived();
-    if (cached === undefined || SessionService.epoch() !== epoch) return;
+    const cached = await SeenCopy.lastReceived(ticket);
+    if (cached === undefined || !ticket.isCurrent()) return;
     const received = await ApiService.getTranscript();
-    if (SessionService.epoch() !== epoch) return;
+    if (!ticket.isCurrent()) return;
     await compare(received, cached);
   } catch {
     // A failed look for news is no news: nothing is shown.

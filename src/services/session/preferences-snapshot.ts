@@ -1,7 +1,7 @@
 import type { PreferencesDevice } from '../../platform/preferences';
 import type { SecureKeyStore } from '../../platform/secure-key';
 import { PreferenceKeys } from './preference-keys';
-import { decryptToken, encryptToken, isEncryptedToken } from './token-cipher';
+import { openSealed, sealText, isSealedText } from './sealed-text';
 
 /**
  * Everything the device holds, with the token and the student decrypted; a value that cannot be read is
@@ -39,12 +39,12 @@ async function readStoredToken(
   keyStore: SecureKeyStore,
   stored: string,
 ): Promise<string | undefined> {
-  if (!isEncryptedToken(stored)) {
+  if (!isSealedText(stored)) {
     await device.remove(PreferenceKeys.authToken).catch(() => undefined);
     return undefined;
   }
   try {
-    return await decryptToken(stored, await keyStore.tokenKey());
+    return await openSealed(stored, await keyStore.tokenKey());
   } catch {
     // The protected key storage could not be reached: the same as a key that no longer fits.
     return undefined;
@@ -63,12 +63,12 @@ async function readStoredStudent(
   stored: string,
 ): Promise<string | undefined> {
   try {
-    if (isEncryptedToken(stored)) return await decryptToken(stored, await keyStore.tokenKey());
+    if (isSealedText(stored)) return await openSealed(stored, await keyStore.tokenKey());
   } catch {
     return undefined;
   }
   try {
-    await device.set(PreferenceKeys.studentJson, await encryptToken(stored, await keyStore.tokenKey()));
+    await device.set(PreferenceKeys.studentJson, await sealText(stored, await keyStore.tokenKey()));
   } catch {
     // Left as it was; the record itself is still good.
   }

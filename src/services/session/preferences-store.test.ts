@@ -1,7 +1,7 @@
 import { cachedKeyStore, type SecureKeyStore } from '../../platform/secure-key-cache';
 import { installMemoryPreferences, MemoryPreferencesDevice } from '../../testing/memory-preferences-device';
 import { PreferencesStore } from './preferences-store';
-import { encryptToken } from './token-cipher';
+import { sealText } from './sealed-text';
 
 function freshKeyStore(): SecureKeyStore {
   return cachedKeyStore(() =>
@@ -178,7 +178,7 @@ describe('PreferencesStore keeps the token encrypted', () => {
 
 describe('PreferencesStore falls back', () => {
   it('reads a token sealed under another key as no token and leaves it for the next sign-in', async () => {
-    const foreign = await encryptToken('tok', await freshKeyStore().tokenKey());
+    const foreign = await sealText('tok', await freshKeyStore().tokenKey());
     const device = new MemoryPreferencesDevice({ auth_token: foreign, school_code: 'AB12' });
     const store = await openOver(device);
     expect([store.getString('auth_token'), store.containsKey('auth_token')]).toEqual([undefined, false]);
@@ -200,7 +200,7 @@ describe('PreferencesStore falls back', () => {
   });
 
   it('reads a student sealed under another key as no cached student and leaves it', async () => {
-    const foreign = await encryptToken('{"id":12}', await freshKeyStore().tokenKey());
+    const foreign = await sealText('{"id":12}', await freshKeyStore().tokenKey());
     const device = new MemoryPreferencesDevice({ student_json: foreign });
     expect((await openOver(device)).containsKey('student_json')).toBe(false);
     expect(device.values.get('student_json')).toBe(foreign);

@@ -3,7 +3,7 @@ import { capacitorPreferencesDevice, type PreferencesDevice } from '../../platfo
 import { platformSecureKeyStore, type SecureKeyStore } from '../../platform/secure-key';
 import { encryptedKeys } from './preference-keys';
 import { readDevice } from './preferences-snapshot';
-import { encryptToken } from './token-cipher';
+import { sealText } from './sealed-text';
 
 /** The loaded preferences: reads come from memory, writes complete once the device has them. */
 export interface PreferencesStoreInstance {
@@ -111,7 +111,7 @@ class LoadedPreferences implements PreferencesStoreInstance {
 
   private async deviceForm(key: string, text: string): Promise<string> {
     if (!encryptedKeys.has(key)) return text;
-    return encryptToken(text, await this.keyStore.tokenKey());
+    return sealText(text, await this.keyStore.tokenKey());
   }
 
   private enqueue(operation: () => Promise<void>): Promise<void> {

@@ -4,7 +4,7 @@ import { installMemoryPreferences, MemoryPreferencesDevice } from '../../testing
 import { plainJson } from '../../testing/json';
 import { PreferencesStore } from './preferences-store';
 import { SessionService, SignInNotSavedError } from './session-service';
-import { encryptToken } from './token-cipher';
+import { sealText } from './sealed-text';
 
 const hill = new School({ id: 9007199254740993n, name: ' Hill School ', schoolCode: ' HS01 ' });
 const river = new School({ id: 4n, name: 'River School', schoolCode: 'RV02' });
@@ -244,7 +244,7 @@ describe('SessionService falls back', () => {
   it('reads a token that no longer decrypts as signed out, keeping the school', async () => {
     const foreignKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']);
     installMemoryPreferences({
-      auth_token: await encryptToken('tok-1', foreignKey),
+      auth_token: await sealText('tok-1', foreignKey),
       school_code: 'HS01',
       has_selected_school: 'true',
     });

@@ -1,9 +1,11 @@
 import { isJsonObject, parseJson, stringifyJson } from '../../models/json';
 import { School } from '../../models/school';
 import { Student } from '../../models/student';
+import { withDeviceLock } from '../../platform/device-lock';
 import { PreferenceKeys } from './preference-keys';
 import { PreferencesStore, type PreferencesStoreInstance } from './preferences-store';
-import { SessionEpoch } from './session-epoch';
+import { identityOf, sameIdentity, tokenPrint, type SessionIdentity } from './session-identity';
+import { pageSession, SessionTickets, type SessionTicket } from './session-ticket';
 
 /** What an authenticated request carries; a missing value is the empty text, never absent. */
 export interface ApiCredentials {
@@ -14,12 +16,37 @@ export interface ApiCredentials {
 // The process-wide copy every request reads. Neither ever holds the empty text: that is stored as absent.
 let cachedToken: string | undefined;
 let cachedSchoolCode: string | undefined;
-// Fetched with the first sign-in or sign-out: the launch does not need it.
-const recordCache = () => import('./record-cache').then((module) => module.RecordCache);
 
-/** The current session's number; a completion compares it with the one its work began under. */
-function epoch(): number {
-  return SessionEpoch.current();
+/** The session the device holds: whose it is, and the print of its token. */
+export interface DeviceSession {
+  readonly identity: SessionIdentity;
+  readonly tokenPrint: string;
+}
+
+/**
+ * Told once of every change of this page's session (a sign-in, a sign-out, a refused session, the
+ * launch's invalid one, another page ending or replacing it), with the session the device holds after
+ * it, while no other page can change the session. The end of a session waits for every follower.
+ */
+export type SessionFollower = (kept: DeviceSession | undefined) => Promise<void>;
+
+const followers = new Set<SessionFollower>();
+
+/** Adds a follower of this page's session changes; returns the way to stop following. */
+function followChanges(follower: SessionFollower): () => void {
+  followers.add(follower);
+  return () => followers.delete(follower);
+}
+
+/** Tells every follower; called under the session lock. */
+export async function tellFollowers(kept: DeviceSession | undefined): Promise<void> {
+  // A follower that fails (a cache the device refuses) costs only what it keeps.
+  await Promise.all([...followers].map((follow) => follow(kept).catch(() => undefined)));
+}
+
+/** One session change at a time across every page of the app on this device. */
+function withSessionLock<T>(work: () => Promise<T>): Promise<T> {
+  return withDeviceLock('tavelo-session', work);
 }
 
 function presentOrAbsent(text: string): string | undefined {
@@ -49,7 +76,8 @@ async function refreshCredentialsFromDisk(): Promise<void> {
 /** Restores the session at start-up, before the first screen: the one stored is this page's. */
 async function hydrateFromDisk(): Promise<void> {
   await refreshCredentialsFromDisk();
-  SessionEpoch.adopt(await ownerOf(await getApiCredentials()));
+  const stored = await deviceSessionLoaded();
+  SessionTickets.adopt(stored?.identity, stored?.tokenPrint);
 }
 
 /** The credentials as the device holds them right now: every call re-reads the device. */
@@ -85,14 +113,55 @@ async function isLoggedIn(): Promise<boolean> {
   return (await getToken()) !== undefined;
 }
 
-function ownerName(schoolCode: string, student: Student | undefined): string {
-  return `${schoolCode}/${student?.id.toString() ?? ''}`;
+/** The session in the loaded store (as last read): undefined without a token. */
+async function deviceSessionLoaded(): Promise<DeviceSession | undefined> {
+  const store = await PreferencesStore.instance();
+  const token = storedText(store, PreferenceKeys.authToken);
+  if (token === '') return undefined;
+  const schoolCode = storedText(store, PreferenceKeys.schoolCode);
+  const student = await getCachedStudent();
+  return { identity: identityOf(schoolCode, student?.id, token), tokenPrint: tokenPrint(token) };
 }
 
-/** Whose session `credentials` (as just read) are: the school and the student, or undefined without a token. */
-async function ownerOf(credentials: ApiCredentials): Promise<string | undefined> {
-  if (credentials.token === '') return undefined;
-  return ownerName(credentials.schoolCode, await getCachedStudent());
+/** The session the device holds right now, read again: undefined without a token. */
+async function deviceSession(): Promise<DeviceSession | undefined> {
+  await reloadQuietly(await PreferencesStore.instance());
+  return deviceSessionLoaded();
+}
+
+/**
+ * How a session the device holds stands to a page's: its own (the same token); its own taken up
+ * (another page signed the same student in again, with a new token); gone (no token); or another's.
+ * A session known only by its token is its own only with that token: another token ends it.
+ */
+export type SessionStanding = 'own' | 'taken-up' | 'gone' | 'other';
+
+function standingOf(
+  stored: DeviceSession | undefined,
+  heldTokenPrint: string | undefined,
+  identity: SessionIdentity | undefined,
+): SessionStanding {
+  if (stored === undefined) return 'gone';
+  if (identity === undefined) return 'other';
+  if (stored.tokenPrint === heldTokenPrint) return 'own';
+  return identity.kind === 'student' && sameIdentity(stored.identity, identity) ? 'taken-up' : 'other';
+}
+
+/** How `stored` stands to the session this page is in now. */
+export function standing(stored: DeviceSession | undefined): SessionStanding {
+  const { identity, tokenPrint: held } = pageSession();
+  return standingOf(stored, held, identity);
+}
+
+/**
+ * Whether the device, read again, still holds the session `ticket` began in (its token, or the same
+ * student signed in again), and the ticket is still this page's. Asked under the session lock by
+ * whatever writes for a session, so no other page can change the answer before the write lands.
+ */
+async function deviceHolds(ticket: SessionTicket): Promise<boolean> {
+  if (ticket.identity === undefined) return false;
+  const verdict = standingOf(await deviceSession(), ticket.tokenPrint, ticket.identity);
+  return ticket.isCurrent() && (verdict === 'own' || verdict === 'taken-up');
 }
 
 /** Unlike `isLoggedIn`, re-reads the device first and needs the school code as well. */
@@ -156,22 +225,23 @@ export class SignInNotSavedError extends Error {
 async function persistAfterLogin(school: School, student: Student, token: string): Promise<void> {
   const trimmedToken = token.trim();
   const schoolCode = school.schoolCode.trim();
-  SessionEpoch.advance(ownerName(schoolCode, student));
+  // The session begins before the first wait: work of the one before is no longer current from here.
+  SessionTickets.move(identityOf(schoolCode, student.id, trimmedToken), tokenPrint(trimmedToken));
   // Assigned before the first wait, so a request started right after already signs in.
   cachedToken = presentOrAbsent(trimmedToken);
   cachedSchoolCode = presentOrAbsent(schoolCode);
   try {
     const store = await PreferencesStore.instance();
-    await writeSchool(store, school, schoolCode);
-    // The student before the token: another page that reads between the two then sees a session that
-    // is not its own, never the new token under its old student.
-    await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
-    await store.setString(PreferenceKeys.authToken, trimmedToken);
-    await reloadQuietly(store);
-    // Another student's kept records go; a cache that cannot be reached only costs the offline copy.
-    await recordCache()
-      .then((cache) => cache.keepOnlyFor(`${schoolCode}/${student.id.toString()}`))
-      .catch(() => undefined);
+    await withSessionLock(async () => {
+      await writeSchool(store, school, schoolCode);
+      // The student before the token: another page that reads between the two then sees a session that
+      // is not its own, never the new token under its old student.
+      await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
+      await store.setString(PreferenceKeys.authToken, trimmedToken);
+      await reloadQuietly(store);
+      // Whatever no session of the device owns goes; this same student's kept records stay.
+      await tellFollowers(await deviceSessionLoaded());
+    });
   } catch (error: unknown) {
     await forgetHalfASession(trimmedToken);
     throw new SignInNotSavedError(error);
@@ -190,29 +260,64 @@ async function forgetHalfASession(token: string): Promise<void> {
   }
 }
 
-/** Signs out: the token and the cached student go, the school stays for the next sign-in. */
-async function clearAuth(): Promise<void> {
+/**
+ * Signs out: the token and the cached student go, the school stays for the next sign-in. With
+ * `onlyFor`, only while the device still holds that ticket's session (or none): a session another page
+ * signed in since is left alone. This page's session ends either way.
+ */
+async function clearAuth(onlyFor?: SessionTicket): Promise<void> {
   // Dropped before the first wait, so no request started from now on carries the old token.
   cachedToken = undefined;
-  SessionEpoch.advance();
-  // Every path out of a session comes here (a sign-out, a refused session, the launch's invalid one),
-  // so the kept records go with it; the erase is queued after every write already under way.
-  const erasing = recordCache().then((cache) => cache.erase());
+  SessionTickets.move(undefined, undefined);
   const store = await PreferencesStore.instance();
-  await store.remove(PreferenceKeys.authToken);
-  await store.remove(PreferenceKeys.studentJson);
-  await erasing.catch(() => undefined);
+  // A sign-out of whatever is stored takes the token off the loaded store at once, so nothing started
+  // right after reads it back; one that must first look at the device does so under the lock.
+  const removing = onlyFor === undefined ? removeSession(store) : undefined;
+  removing?.catch(() => undefined);
+  const cleared = await withSessionLock(async () => {
+    if (removing !== undefined) {
+      await removing;
+    } else {
+      // A page that never learned whose session it was has no other session to tell it from.
+      const stored = await deviceSession();
+      const own =
+        onlyFor?.identity === undefined ||
+        standingOf(stored, onlyFor.tokenPrint, onlyFor.identity) !== 'other';
+      if (!own) return false;
+      await removeSession(store);
+    }
+    // Every path out of a session comes here (a sign-out, a refused session, the launch's invalid
+    // one), so the kept records go with it before the sign-out completes.
+    await tellFollowers(undefined);
+    return true;
+  });
+  // Whatever read the store meanwhile took nothing of this session along.
+  if (cleared) cachedToken = undefined;
   cachedSchoolCode = presentOrAbsent(storedText(store, PreferenceKeys.schoolCode));
   // Nothing sealed with the key is left, so a device's key store lets it go too. The sign-out stands
   // if it refuses: what the key could open is already gone.
-  await store.forgetKey().catch(() => undefined);
+  if (cleared) await store.forgetKey().catch(() => undefined);
 }
 
-/** Keeps the freshest student; with `since`, only while the session that began then is still current. */
-async function saveCachedStudent(student: Student, since?: number): Promise<void> {
+async function removeSession(store: PreferencesStoreInstance): Promise<void> {
+  await store.remove(PreferenceKeys.authToken);
+  await store.remove(PreferenceKeys.studentJson);
+}
+
+/**
+ * Keeps the freshest student; with `ticket`, only while the device still holds that session (the
+ * student must never land beside another page's token). The session's identity stays as it began.
+ */
+async function saveCachedStudent(student: Student, ticket?: SessionTicket): Promise<void> {
   const store = await PreferencesStore.instance();
-  if (since !== undefined && since !== SessionEpoch.current()) return;
-  await store.setString(PreferenceKeys.studentJson, stringifyJson(student.toJson()));
+  const text = stringifyJson(student.toJson());
+  if (ticket === undefined) {
+    await store.setString(PreferenceKeys.studentJson, text);
+    return;
+  }
+  await withSessionLock(async () => {
+    if (await deviceHolds(ticket)) await store.setString(PreferenceKeys.studentJson, text);
+  });
 }
 
 /** The last known student, or undefined when none is cached or the stored text cannot be read as one. */
@@ -233,15 +338,18 @@ async function getCachedStudent(): Promise<Student | undefined> {
 export function resetSessionForTesting(): void {
   cachedToken = undefined;
   cachedSchoolCode = undefined;
-  SessionEpoch.forgetOwnerForTesting();
+  SessionTickets.resetForTesting();
 }
 
 export const SessionService = {
-  epoch,
+  ticket: SessionTickets.ticket,
+  followChanges,
+  withSessionLock,
+  deviceSession,
+  deviceHolds,
   hydrateFromDisk,
   refreshCredentialsFromDisk,
   credentialsAfterRefresh,
-  ownerOf,
   getApiCredentials,
   getToken,
   isLoggedIn,

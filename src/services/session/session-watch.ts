@@ -1,20 +1,41 @@
 import { onStoredValueChangedElsewhere } from '../../platform/storage-events';
 import { PreferenceKeys } from './preference-keys';
-import { SessionEpoch } from './session-epoch';
-import { SessionService, type ApiCredentials } from './session-service';
+import { SessionTickets } from './session-ticket';
+import { SessionService, standing, tellFollowers, type ApiCredentials } from './session-service';
 
 // Told when another page has ended this page's session; each watching screen adds its own.
 const endedHandlers = new Set<() => void>();
 
-/** Whose session the stored one is, read again from the device; undefined when no one is signed in. */
-async function storedOwner(): Promise<string | undefined> {
-  return SessionService.ownerOf(await SessionService.credentialsAfterRefresh());
+/**
+ * This page's session has ended in another page: the session moves first, so nothing begun under it
+ * lands; the followers settle what the device keeps, and then the screens hear.
+ */
+function endHere(): void {
+  SessionTickets.move(undefined, undefined);
+  void SessionService.withSessionLock(async () => tellFollowers(await SessionService.deviceSession())).catch(
+    () => undefined,
+  );
+  for (const onEnded of [...endedHandlers]) onEnded();
 }
 
-/** This page's session has ended in another page: the session number moves first, then the screens hear. */
-function endHere(): void {
-  SessionEpoch.advance();
-  for (const onEnded of [...endedHandlers]) onEnded();
+/**
+ * Compares the session the device holds (`stored`, just read) with this page's: the same student
+ * signed in again elsewhere is taken up silently; another student's session, or (with `endWhenGone`)
+ * none, ends this page's. Returns whether the stored session is this page's to use.
+ */
+async function followDevice(endWhenGone: boolean): Promise<boolean> {
+  const stored = await SessionService.deviceSession();
+  SessionTickets.adopt(stored?.identity, stored?.tokenPrint);
+  const verdict = standing(stored);
+  if (verdict === 'own') return true;
+  if (verdict === 'taken-up' && stored !== undefined) {
+    SessionTickets.takeUp(stored.tokenPrint);
+    return true;
+  }
+  if (verdict === 'gone' && !endWhenGone) return true;
+  // A page already out of its session has nothing left to end; it only withholds the request.
+  if (SessionService.ticket().identity !== undefined) endHere();
+  return false;
 }
 
 /**
@@ -25,39 +46,38 @@ function endHere(): void {
  */
 export async function credentialsOfThisPage(endWhenGone = false): Promise<ApiCredentials | undefined> {
   const credentials = await SessionService.credentialsAfterRefresh();
-  const stored = await SessionService.ownerOf(credentials);
-  SessionEpoch.adopt(stored);
-  const own = SessionEpoch.owner();
-  if (stored === own) return credentials;
-  if (stored === undefined && !endWhenGone) return credentials;
-  // A page already out of its session has nothing left to end; it only withholds the request.
-  if (own !== undefined) endHere();
-  return undefined;
+  return (await followDevice(endWhenGone)) ? credentials : undefined;
+}
+
+// The web device keeps each preference under its own prefix ("CapacitorStorage.auth_token").
+const watchedKeys = [PreferenceKeys.authToken, PreferenceKeys.studentJson];
+
+/** Whether a changed storage key (null: the whole storage was cleared) may change the session. */
+export function touchesSession(key: string | null): boolean {
+  return key === null || watchedKeys.some((name) => key === name || key.endsWith(`.${name}`));
 }
 
 /**
  * Calls `onEnded` when another page of the app signs this session out, or signs another student in,
- * or when a request of this page finds the stored session is no longer its own: the session number
- * moves first, so nothing begun under the old session lands. A new sign-in of the same student is
- * taken up silently. Returns the way to stop listening.
+ * or when a request of this page finds the stored session is no longer its own: the session moves
+ * first, so nothing begun under the old session lands. A new sign-in of the same student is taken up
+ * silently. Returns the way to stop listening.
  */
 export function watchOtherPages(onEnded: () => void): () => void {
   endedHandlers.add(onEnded);
   // The page looks at the session as it opens, so a change seen later is compared with it.
-  const looked = storedOwner().then(SessionEpoch.adopt, () => undefined);
-  const watched = new Set([PreferenceKeys.authToken, PreferenceKeys.studentJson]);
+  const looked = SessionService.deviceSession().then(
+    (stored) => SessionTickets.adopt(stored?.identity, stored?.tokenPrint),
+    () => undefined,
+  );
   let stopped = false;
   const stop = onStoredValueChangedElsewhere((key) => {
-    // The web device keeps each preference under its own prefix.
-    if (key !== null && ![...watched].some((name) => key.endsWith(name))) return;
-    const epochBefore = SessionEpoch.current();
-    const now = storedOwner().catch(() => undefined);
-    void Promise.all([looked, now]).then(([, is]) => {
+    if (!touchesSession(key)) return;
+    const ticket = SessionService.ticket();
+    void looked.then(async () => {
       // This page signed in or out meanwhile: its own change decides.
-      if (stopped || SessionEpoch.current() !== epochBefore) return;
-      const own = SessionEpoch.owner();
-      if (own === undefined || is === own) return;
-      endHere();
+      if (stopped || !ticket.isCurrent() || ticket.identity === undefined) return;
+      await followDevice(true).catch(() => undefined);
     });
   });
   return () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import type { TranscriptData } from '../../../models/transcript';
-import { AcademicCopies } from '../../../services/api/academic-copies';
+import { KeptCopies } from '../../../services/records/kept-copies';
 import { ApiService } from '../../../services/api/api-service';
 import { StatusBarStyle } from '../../../services/device/status-bar-style';
 import { AppColors } from '../../../theme/app-colors';
@@ -18,7 +18,7 @@ export function TranscriptTabWrapper(): ReactNode {
   const announce = useAnnounce();
   const { data, loading, error, notice, load } = useTabLoad<TranscriptData>({
     fetch: ApiService.getTranscript,
-    cache: AcademicCopies.transcript,
+    cache: KeptCopies.transcript,
     speech: {
       announce,
       loading: 'Loading your results',

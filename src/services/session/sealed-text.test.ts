@@ -1,4 +1,4 @@
-import { decryptToken, encryptToken, isEncryptedToken } from './token-cipher';
+import { openSealed, sealText, isSealedText } from './sealed-text';
 
 function newKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -18,14 +18,14 @@ beforeAll(async () => {
 
 describe('token cipher reads', () => {
   it.each([['plain-bearer-token'], [''], ['ünïcødé ✓ token'], ['a:b:c']])('gives back %j', async (token) => {
-    const stored = await encryptToken(token, key);
+    const stored = await sealText(token, key);
     expect(stored).toMatch(/^v1:[A-Za-z0-9+/]+=*:[A-Za-z0-9+/]+=*$/);
-    expect(isEncryptedToken(stored)).toBe(true);
-    expect(await decryptToken(stored, key)).toBe(token);
+    expect(isSealedText(stored)).toBe(true);
+    expect(await openSealed(stored, key)).toBe(token);
   });
 
   it('never stores the same text twice for one token, and never the token itself', async () => {
-    const [first, second] = await Promise.all([encryptToken('same', key), encryptToken('same', key)]);
+    const [first, second] = await Promise.all([sealText('same', key), sealText('same', key)]);
     expect(first).not.toBe(second);
     expect(first.split(':')[1]).not.toBe(second.split(':')[1]);
     expect(first).not.toContain('same');
@@ -34,8 +34,8 @@ describe('token cipher reads', () => {
 
 describe('token cipher falls back', () => {
   it('reads a token written under another key as no token', async () => {
-    const stored = await encryptToken('secret', await newKey());
-    expect(await decryptToken(stored, key)).toBeUndefined();
+    const stored = await sealText('secret', await newKey());
+    expect(await openSealed(stored, key)).toBeUndefined();
   });
 
   it.each<[string, (stored: string) => string]>([
@@ -48,15 +48,15 @@ describe('token cipher falls back', () => {
     ['an extra part', (s) => `${s}:more`],
     ['non-base64 text', () => 'v1:%%%:%%%'],
   ])('reads %s as no token', async (_case, tamper) => {
-    const stored = tamper(await encryptToken('secret', key));
-    expect(await decryptToken(stored, key)).toBeUndefined();
+    const stored = tamper(await sealText('secret', key));
+    expect(await openSealed(stored, key)).toBeUndefined();
   });
 
   it.each([['eyJhbGciOiJIUzI1NiJ9.plain.token'], ['']])(
     'tells the plain legacy value %j apart',
     async (legacy) => {
-      expect(isEncryptedToken(legacy)).toBe(false);
-      expect(await decryptToken(legacy, key)).toBeUndefined();
+      expect(isSealedText(legacy)).toBe(false);
+      expect(await openSealed(legacy, key)).toBeUndefined();
     },
   );
 });
