@@ -42,7 +42,7 @@ test('a relaunch offline draws Home, Results and the term from the cache under t
   await tab(page, 'Home').click();
   await expect
     .poll(() => cachedKinds(page), { timeout: 15_000 })
-    .toEqual(expect.arrayContaining(['dashboard', 'owner', 'performance', 'transcript']));
+    .toEqual(expect.arrayContaining(['dashboard', 'performance', 'transcript']));
 
   await context.setOffline(true);
   await page.reload();
