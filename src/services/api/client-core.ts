@@ -15,7 +15,6 @@ import {
 } from '../../models/json';
 import { installedVersion } from '../../platform/app-info';
 import { AppMarketingVersion } from '../version/app-marketing-version';
-import { credentialsOfThisPage } from '../session/session-watch';
 import { ApiException } from './api-exception';
 import { HttpFailure, isNetworkKind, type ServiceResponse } from './http-failure';
 import { connectionTimedOut, noInternet, presentableUserMessage } from '../../wording/presentable-message';
@@ -50,6 +49,8 @@ async function marketedVersionLabel(): Promise<string | undefined> {
  * having no sign-in.
  */
 export async function protectedHeaders(endWhenGone = false): Promise<Record<string, string>> {
+  // Fetched with the first authenticated request: a launch before sign-in sends none.
+  const { credentialsOfThisPage } = await import('../session/session-watch');
   const credentials = await credentialsOfThisPage(endWhenGone);
   if (credentials === undefined) throw new ApiException(signInCouldNotBeRestored);
   return headersForSession(credentials);

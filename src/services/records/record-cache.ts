@@ -3,6 +3,7 @@ import { PreferencesStore } from '../session/preferences-store';
 import { openSealed, sealText } from '../session/sealed-text';
 import type { SessionIdentity } from '../session/session-identity';
 import { SessionService, type DeviceSession } from '../session/session-service';
+import { deviceHolds } from '../session/session-standing';
 import type { SessionTicket } from '../session/session-ticket';
 import { isPerformanceKind, isRecordKind, type RecordKind } from './record-kind';
 
@@ -183,7 +184,7 @@ async function write(
   if (owner === undefined) return;
   await prepare();
   await SessionService.withSessionLock(async () => {
-    if (!(await SessionService.deviceHolds(ticket))) return;
+    if (!(await deviceHolds(ticket))) return;
     const sealed = await sealText(json, await key(), contextOf(owner, kind));
     // This page's own sign-out moves the session before it waits for the lock: it can have come while
     // the text was sealed.

@@ -10,15 +10,18 @@ export type SessionIdentity =
 
 /**
  * A short, stable print of a token, for telling two tokens apart without keeping a second copy of
- * either: 64-bit FNV-1a over the UTF-16 code units, as hex. Not a secret and never stored.
+ * either: two 32-bit FNV-1a hashes of its UTF-16 code units (from two offsets), as hex. Not a secret,
+ * and never stored.
  */
 export function tokenPrint(token: string): string {
-  let hash = 0xcbf29ce484222325n;
+  let low = 0x811c9dc5;
+  let high = 0x050c5d1f;
   for (let index = 0; index < token.length; index += 1) {
-    hash ^= BigInt(token.charCodeAt(index));
-    hash = (hash * 0x100000001b3n) & 0xffffffffffffffffn;
+    const unit = token.charCodeAt(index);
+    low = Math.imul(low ^ unit, 0x01000193);
+    high = Math.imul(high ^ unit, 0x01000193);
   }
-  return hash.toString(16).padStart(16, '0');
+  return [low, high].map((half) => (half >>> 0).toString(16).padStart(8, '0')).join('');
 }
 
 /** The identity of a session of `schoolCode` whose student id is `studentId` (undefined: unknown). */
@@ -30,11 +33,4 @@ export function identityOf(
   return studentId === undefined || studentId === 0n
     ? { kind: 'token', schoolCode, tokenPrint: tokenPrint(token) }
     : { kind: 'student', schoolCode, studentId };
-}
-
-export function sameIdentity(a: SessionIdentity | undefined, b: SessionIdentity | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  if (a.kind === 'student')
-    return b.kind === 'student' && a.schoolCode === b.schoolCode && a.studentId === b.studentId;
-  return b.kind === 'token' && a.schoolCode === b.schoolCode && a.tokenPrint === b.tokenPrint;
 }

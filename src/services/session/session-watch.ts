@@ -1,7 +1,9 @@
 import { onStoredValueChangedElsewhere } from '../../platform/storage-events';
 import { PreferenceKeys } from './preference-keys';
 import { SessionTickets } from './session-ticket';
-import { SessionService, standing, tellFollowers, type ApiCredentials } from './session-service';
+import { tellFollowers } from './session-followers';
+import { SessionService, type ApiCredentials } from './session-service';
+import { standing } from './session-standing';
 
 // Told when another page has ended this page's session; each watching screen adds its own.
 const endedHandlers = new Set<() => void>();
