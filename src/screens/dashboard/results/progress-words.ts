@@ -1,5 +1,6 @@
 import { tenthsText } from '../../../models/exact';
 import type { SubjectMove } from '../../../models/term-progress';
+import { listedNames } from '../../../wording/listed-names';
 
 /** Said on the progress card when only one term has marks. */
 export const nothingToCompare = 'Nothing to compare yet.';
@@ -38,9 +39,6 @@ export function moveSpoken(name: string, move: SubjectMove, older: string): stri
   }
 }
 
-const listed = (names: readonly string[]): string =>
-  names.length < 2 ? (names[0] ?? '') : `${names.slice(0, -1).join(', ')} and ${names.at(-1) ?? ''}`;
-
 /**
  * Why the terms compared are not simply the two newest: "Term 1 2025 has no marks yet, so Term 2 2025
  * is compared with Term 3 2024."; undefined when no term was passed over.
@@ -52,5 +50,5 @@ export function skippedSentence(
 ): string | undefined {
   if (skipped.length === 0) return undefined;
   const verb = skipped.length === 1 ? 'has' : 'have';
-  return `${listed(skipped)} ${verb} no marks yet, so ${newer} is compared with ${older}.`;
+  return `${listedNames(skipped)} ${verb} no marks yet, so ${newer} is compared with ${older}.`;
 }
