@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { BottomSheet } from '../../components/bottom-sheet';
 import { IconBox } from '../../components/icon-box';
 import type { PerformancePayload } from '../../models/performance';
@@ -53,7 +53,14 @@ function TargetForm({ payload, subjects, descriptionId, keptCopyAt }: TargetForm
   const [worked, setAnswer] = useState<Answer | undefined>();
   const answer = worked?.payload === payload ? worked : undefined;
   const targetField = useRef<HTMLInputElement>(null);
+  const estimateBox = useRef<HTMLDivElement>(null);
   const term = termName(payload);
+
+  // At large text the answer comes in below the sheet's fold: it is brought up into view.
+  const shownKey = answer?.key;
+  useEffect(() => {
+    if (shownKey !== undefined) estimateBox.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [shownKey]);
 
   function workOut(event: FormEvent): void {
     event.preventDefault();
@@ -135,6 +142,7 @@ function TargetForm({ payload, subjects, descriptionId, keptCopyAt }: TargetForm
         {answer && (
           <Box
             key={answer.key}
+            ref={estimateBox}
             data-estimate=""
             sx={{
               display: 'flex',
