@@ -5,7 +5,7 @@
 // the four looks, in forced colours and at 200 % text on a 320 px screen.
 import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations, looks, useLook } from './fixtures/a11y';
-import { expectNoSidewaysOverflow } from './fixtures/layout';
+import { expectNoSidewaysOverflow, useTextScale } from './fixtures/layout';
 import { expect, test } from './fixtures/service';
 import { type DemoSignIn, demoStudent, signIn } from './fixtures/sign-in';
 
@@ -33,17 +33,6 @@ const spokenLines = (card: Locator) =>
       lines.map((line) => line.querySelector('span:not([aria-hidden])')?.textContent ?? ''),
     );
 
-/** The platform's text size as the web view applies it: the root font size, which every rem follows. */
-async function useTextScale(page: Page, percent: number): Promise<void> {
-  await page.addInitScript((size) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = `html { font-size: ${size}% !important; }`;
-      document.head.append(style);
-    });
-  }, percent);
-}
-
 /** Types a target into the open sheet from the keyboard and presses Enter; the answer is spoken. */
 async function askFor(page: Page, target: string): Promise<Locator> {
   const field = sheet(page).getByRole('textbox', { name: 'Target average' });
@@ -52,6 +41,13 @@ async function askFor(page: Page, target: string): Promise<Locator> {
   await page.keyboard.press('Backspace');
   await page.keyboard.type(target);
   await page.keyboard.press('Enter');
+  return sheet(page).getByRole('status');
+}
+
+/** In the open sheet: types a target and presses "Work it out"; gives the status region the answer is in. */
+async function workOut(page: Page, target: string): Promise<Locator> {
+  await sheet(page).getByRole('textbox', { name: 'Target average' }).fill(target);
+  await sheet(page).getByRole('button', { name: 'Work it out' }).click();
   return sheet(page).getByRole('status');
 }
 
@@ -208,9 +204,7 @@ test.describe('"What do I need?" on Performance', () => {
     await tab(page, 'Performance').click();
     await expect(page.getByRole('region', { name: 'You are offline' })).toBeVisible();
     await page.getByRole('button', { name: 'What do I need?' }).click();
-    await sheet(page).getByRole('textbox', { name: 'Target average' }).fill('70');
-    await sheet(page).getByRole('button', { name: 'Work it out' }).click();
-    const status = sheet(page).getByRole('status');
+    const status = await workOut(page, '70');
     await expect(status).toContainText('You need at least 90 in End of Term.');
     await expect(status).toContainText('Based on marks as of just now.');
   });
@@ -227,14 +221,11 @@ for (const look of looks) {
     await tab(page, 'Performance').click();
     await expect(page.getByText('Showing Term 2 2025.')).toBeVisible();
     await page.getByRole('button', { name: 'What do I need?' }).click();
-    await sheet(page).getByRole('textbox', { name: 'Target average' }).fill('70');
-    await sheet(page).getByRole('button', { name: 'Work it out' }).click();
-    await expect(sheet(page).getByRole('status')).toContainText('You need at least 90');
+    await expect(await workOut(page, '70')).toContainText('You need at least 90');
     await expectNoAxeViolations(page, { label: `the "What do I need?" sheet (${look})` });
     await page.screenshot({ path: `artifacts/screens/what-do-i-need-${look}.png`, animations: 'disabled' });
 
-    await sheet(page).getByRole('textbox', { name: 'Target average' }).fill('101');
-    await sheet(page).getByRole('button', { name: 'Work it out' }).click();
+    await workOut(page, '101');
     await expect(sheet(page).getByRole('textbox', { name: 'Target average' })).toHaveAccessibleDescription(
       'Enter a target from 0 to 100.',
     );
@@ -252,8 +243,7 @@ test('in forced colours the estimate keeps its own dashed outline', async ({ pag
   });
   await tab(page, 'Performance').click();
   await page.getByRole('button', { name: 'What do I need?' }).click();
-  await sheet(page).getByRole('textbox', { name: 'Target average' }).fill('70');
-  await sheet(page).getByRole('button', { name: 'Work it out' }).click();
+  await workOut(page, '70');
   const estimate = sheet(page).locator('[data-estimate]');
   await expect(estimate).toHaveCSS('border-top-style', 'dashed');
   await expect(sheet(page)).toHaveCSS('border-top-style', 'solid');
@@ -284,9 +274,7 @@ for (const mode of ['light', 'dark'] as const) {
     await tab(page, 'Performance').click();
     await expect(page.getByText('Showing Term 2 2025.')).toBeVisible();
     await page.getByRole('button', { name: 'What do I need?' }).click();
-    await sheet(page).getByRole('textbox', { name: 'Target average' }).fill('70');
-    await sheet(page).getByRole('button', { name: 'Work it out' }).click();
-    await expect(sheet(page).getByRole('status')).toContainText('You need at least 90 in End of Term.');
+    await expect(await workOut(page, '70')).toContainText('You need at least 90 in End of Term.');
     // Below the fold at this size, the answer is brought into view.
     await expect(sheet(page).locator('[data-estimate]')).toBeInViewport({ ratio: 0.9 });
     const overflowing = await sheet(page).evaluate((dialog) =>

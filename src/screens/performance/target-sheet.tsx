@@ -1,16 +1,13 @@
 import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { BottomSheet } from '../../components/bottom-sheet';
-import { IconBox } from '../../components/icon-box';
+import { formSheetSx, SheetHead } from '../../components/sheet-head';
 import type { PerformancePayload } from '../../models/performance';
 import { estimateMark, type OpenSubject, type TermEstimates } from '../../models/target-estimate';
 import { AppColors } from '../../theme/app-colors';
@@ -201,23 +198,9 @@ export function TargetSheet({ open, onClose, onExited, payload, estimates, keptC
       onExited={onExited}
       titleId={titleId}
       descriptionId={descriptionId}
-      sx={{
-        maxHeight: 'calc(100% - env(safe-area-inset-top))',
-        overflowY: 'auto',
-        px: 'max(20px, env(safe-area-inset-left), env(safe-area-inset-right))',
-        pt: 2.5,
-        pb: 'max(24px, env(safe-area-inset-bottom))',
-      }}
+      sx={formSheetSx}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-        <IconBox icon={<CalculateOutlined />} size={44} fill={alpha(AppColors.primary, 0.12)} />
-        <Typography id={titleId} variant="titleLarge" component="h2" sx={{ flex: 1, minWidth: 0, m: 0 }}>
-          What do I need?
-        </Typography>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: AppColors.textMuted }}>
-          <CloseRounded />
-        </IconButton>
-      </Box>
+      <SheetHead titleId={titleId} icon={<CalculateOutlined />} title="What do I need?" onClose={onClose} />
       {estimates.kind === 'refused' ? (
         <Typography id={descriptionId} variant="bodyLarge" component="p" sx={{ m: 0 }}>
           {estimateRefused}
