@@ -188,7 +188,7 @@ test('sign-in to sign-out by keyboard through every tab, focus on a named stop a
   await expect(results).toHaveAttribute('aria-current', 'page');
 
   // Results: a term's table folds away and back from its head, which keeps focus.
-  const firstTerm = main.getByRole('button', { name: 'Term 1 2025' });
+  const firstTerm = main.getByRole('button', { name: 'Term 1 2025', exact: true });
   await expect(firstTerm).toBeVisible();
   const table = main.getByRole('table').last();
   await expect(table).toBeVisible();
