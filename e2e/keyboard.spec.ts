@@ -188,7 +188,7 @@ test('sign-in to sign-out by keyboard through every tab, focus on a named stop a
   await expect(results).toHaveAttribute('aria-current', 'page');
 
   // Results: a term's table folds away and back from its head, which keeps focus.
-  const firstTerm = main.getByRole('button', { name: 'Term 1 2025' });
+  const firstTerm = main.getByRole('button', { name: 'Term 1 2025', exact: true });
   await expect(firstTerm).toBeVisible();
   const table = main.getByRole('table').last();
   await expect(table).toBeVisible();
@@ -220,6 +220,7 @@ test('sign-in to sign-out by keyboard through every tab, focus on a named stop a
     ['Shift+Tab', 'button "Results"'],
     ['Shift+Tab', 'button "Home"'],
     ['Shift+Tab', 'group "Full breakdown"'],
+    ['Shift+Tab', 'button "What do I need?"'],
     ['Shift+Tab', 'combobox "Academic term"'],
     ['Enter', 'option "Term 2 2025" [selected]'],
     ['ArrowDown', 'option "Term 1 2025"'],
@@ -245,6 +246,7 @@ test('sign-in to sign-out by keyboard through every tab, focus on a named stop a
   await walk(page, [
     ['Tab', 'button "Refresh"'],
     ['Tab', 'combobox "Academic term"'],
+    ['Tab', 'button "What do I need?"'],
     ['Tab', 'group "Full breakdown"'],
     ...presses('Tab', bar),
     ['Enter', 'button "Settings"'],

@@ -5,22 +5,11 @@
 // text spacing nothing is cut. Keeps screenshots of each at 200 % text, light and dark, to look at.
 import type { Page } from '@playwright/test';
 import { demoFixture, expect, test } from './fixtures/service';
-import { expectNoSidewaysOverflow } from './fixtures/layout';
+import { expectNoSidewaysOverflow, useTextScale } from './fixtures/layout';
 import { demoStudent, signIn } from './fixtures/sign-in';
 
 const school = 'Hillcrest Secondary School';
 const studentName = 'Amina Okafor';
-
-/** The platform's text size as the web view applies it: the root font size, which every rem follows. */
-async function useTextScale(page: Page, percent: number): Promise<void> {
-  await page.addInitScript((size) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = `html { font-size: ${size}% !important; }`;
-      document.head.append(style);
-    });
-  }, percent);
-}
 
 /**
  * The bottom navigation's labels at the current text size: no two overlap, each stays inside the

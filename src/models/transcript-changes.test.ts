@@ -1,34 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { Student } from './student';
-import {
-  AcademicPeriod,
-  SubjectMarks,
-  SubjectResult,
-  TranscriptData,
-  type SubjectMarksFields,
-} from './transcript';
+import { transcript } from '../testing/transcripts';
+import type { TranscriptData } from './transcript';
 import { transcriptChanges, type NewMark, type SubjectPlace } from './transcript-changes';
-
-type Subjects = readonly (readonly [name: string, marks: SubjectMarksFields])[];
-
-const student = new Student({ id: 7n, firstName: 'Amina', lastName: 'Okafor', examNumber: 'HS21001' });
-
-/** A transcript from terms written as `[period, [[subject, marks], ...]]`, in that order. */
-function transcript(...terms: (readonly [period: string, subjects: Subjects])[]): TranscriptData {
-  return new TranscriptData({
-    student,
-    academicHistory: terms.map(
-      ([period, subjects]) =>
-        new AcademicPeriod({
-          period,
-          subjects: subjects.map(
-            ([name, marks]) => new SubjectResult({ name, marks: new SubjectMarks(marks) }),
-          ),
-        }),
-    ),
-  });
-}
 
 const seen = transcript(
   [

@@ -64,8 +64,9 @@ export class TranscriptChanges {
 /**
  * Pairs each item of `received` with the item of `seen` of the same name and the same rank among
  * the items of that name (the second "Biology" with the second "Biology"); unmatched gives undefined.
+ * Every comparison of two transcripts, or of two terms, pairs its terms and subjects this way.
  */
-function matchByName<T>(
+export function matchByName<T>(
   seen: readonly T[],
   received: readonly T[],
   nameOf: (item: T) => string,

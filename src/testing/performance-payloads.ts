@@ -27,3 +27,28 @@ export const termTwo = `{
     "subject_averages": [81, 0.0, 65.5]
   }
 }`;
+
+/**
+ * A released term whose averages are the plain means of its marks, with two subjects still missing
+ * their End of Term (the demo student's second term of 2025).
+ */
+export const termWithMarksToCome = `{
+  "terms": [{ "id": 2502, "label": "Term 2 2025" }],
+  "selected_term_id": 2502,
+  "selected_term_summary": "Term 2 2025",
+  "active_keys": ["test_1", "mid_term", "end_term"],
+  "assessment_labels": { "test_1": "Test 1", "mid_term": "Mid-Term", "end_term": "End of Term" },
+  "subjects": [
+    { "name": "Mathematics", "marks": { "test_1": 78.0, "mid_term": 84, "end_term": 88.5 } },
+    { "name": "Kiswahili", "marks": { "test_1": 58, "mid_term": 62, "end_term": null } },
+    { "name": "History & Government", "marks": { "test_1": 45, "mid_term": 52.0 } }
+  ],
+  "best_subject": { "name": "Mathematics", "average": 83.5, "average_grade": "A" },
+  "lowest_subject": { "name": "History & Government", "average": 48.5, "average_grade": "E" },
+  "overall_term_average": 64,
+  "charts": {
+    "subject_names": ["Mathematics", "Kiswahili", "History & Government"],
+    "grouped_assessments": [],
+    "subject_averages": [83.5, 60, 48.5]
+  }
+}`;

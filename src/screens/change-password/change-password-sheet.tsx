@@ -1,13 +1,7 @@
 import { useCallback, useId, useRef, useState } from 'react';
-import Close from '@mui/icons-material/Close';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { BottomSheet } from '../../components/bottom-sheet';
-import { IconBox } from '../../components/icon-box';
-import { AppColors } from '../../theme/app-colors';
+import { formSheetSx, SheetHead } from '../../components/sheet-head';
 import { ChangePasswordForm } from './change-password-form';
 
 interface ChangePasswordSheetProps {
@@ -37,23 +31,14 @@ export function ChangePasswordSheet({ close }: ChangePasswordSheetProps) {
       onExited={() => close(result.current)}
       titleId={titleId}
       descriptionId={hintId}
-      sx={{
-        maxHeight: 'calc(100% - env(safe-area-inset-top))',
-        overflowY: 'auto',
-        px: 'max(20px, env(safe-area-inset-left), env(safe-area-inset-right))',
-        pt: 2.5,
-        pb: 'max(20px, env(safe-area-inset-bottom))',
-      }}
+      sx={formSheetSx}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-        <IconBox icon={<LockOutlined />} size={44} fill={alpha(AppColors.primary, 0.12)} />
-        <Typography id={titleId} variant="titleLarge" component="h2" sx={{ flex: 1, minWidth: 0 }}>
-          Change password
-        </Typography>
-        <IconButton aria-label="Close" onClick={() => finish(false)} sx={{ color: AppColors.textMuted }}>
-          <Close />
-        </IconButton>
-      </Box>
+      <SheetHead
+        titleId={titleId}
+        icon={<LockOutlined />}
+        title="Change password"
+        onClose={() => finish(false)}
+      />
       <ChangePasswordForm hintId={hintId} onSuccess={() => finish(true)} isShown={() => shown.current} />
     </BottomSheet>
   );

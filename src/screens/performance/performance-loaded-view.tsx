@@ -7,6 +7,7 @@ import type { ChartCards, ChartCode } from './chart-code';
 import { FiltersCard } from './filters-card';
 import { MetricRow } from './metric-row';
 import { HiddenTermBanner, SingleSubjectNote } from './term-notes';
+import { WhatDoINeed } from './what-do-i-need';
 import { cardRadiusPx } from '../../theme/card-radius';
 
 function ChartSlot({
@@ -28,10 +29,12 @@ export interface LoadedProps {
   readonly payload: PerformancePayload;
   readonly charts: ChartCode;
   readonly onTermChanged: (termId: bigint) => void;
+  /** When the payload is a kept copy shown offline: when it was received. */
+  readonly keptCopyAt?: number | undefined;
 }
 
 /** A loaded term: the filters, then the banner of a withheld term, or the figures, charts and table. */
-export function Loaded({ payload, charts, onTermChanged }: LoadedProps) {
+export function Loaded({ payload, charts, onTermChanged, keptCopyAt }: LoadedProps) {
   const filters = <FiltersCard payload={payload} onTermChanged={onTermChanged} />;
   if (payload.hideResultsForSelectedTerm) {
     return (
@@ -59,6 +62,7 @@ export function Loaded({ payload, charts, onTermChanged }: LoadedProps) {
       {filters}
       <MetricRow payload={payload} />
       {payload.singleSubjectAverageHint && <SingleSubjectNote />}
+      <WhatDoINeed payload={payload} keptCopyAt={keptCopyAt} />
       <PartErrorBoundary>
         <ChartSlot code={charts} height={340}>
           {(cards) => <cards.GroupedAssessmentsChartCard payload={payload} />}

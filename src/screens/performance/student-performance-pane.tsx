@@ -84,6 +84,7 @@ export function StudentPerformancePane() {
         <Loaded
           payload={payload}
           charts={charts}
+          keptCopyAt={notice?.receivedAt}
           onTermChanged={(termId) => {
             picked.current = true;
             void load(termId);

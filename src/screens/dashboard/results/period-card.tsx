@@ -1,17 +1,13 @@
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
-import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { memo, useId, useState } from 'react';
-import { IconBox } from '../../../components/icon-box';
 import { NewsTag } from '../../../components/news-tag';
 import { Panel } from '../../../components/panel';
 import type { AcademicPeriod } from '../../../models/transcript';
 import { TranscriptChanges } from '../../../models/transcript-changes';
 import { AppColors, useColorLook } from '../../../theme/app-colors';
+import { FoldHead } from './fold-head';
 import { MarksTable } from './marks-table';
 
 export interface PeriodCardProps {
@@ -37,7 +33,6 @@ export const PeriodCard = memo(function PeriodCard({
   const [expanded, setExpanded] = useState(true);
   const tableId = useId();
   const tagId = useId();
-  const Chevron = expanded ? ExpandLessRounded : ExpandMoreRounded;
   return (
     <Panel
       component="section"
@@ -49,38 +44,16 @@ export const PeriodCard = memo(function PeriodCard({
         containIntrinsicSize: 'auto 480px',
       }}
     >
-      <Typography variant="titleMedium" component="h2" sx={{ m: 0 }}>
-        <ButtonBase
-          aria-expanded={expanded}
-          aria-controls={expanded ? tableId : undefined}
-          aria-describedby={hasNews ? tagId : undefined}
-          onClick={() => setExpanded((open) => !open)}
-          sx={{
-            width: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            px: 1.75,
-            py: 1.5,
-            textAlign: 'left',
-            font: 'inherit',
-            color: AppColors.textPrimary,
-            // Drawn inside the row, on the card, where the brand colour reads at 3:1: no ring outside.
-            '&.Mui-focusVisible': {
-              outline: `2px solid ${AppColors.primary}`,
-              outlineOffset: -2,
-              boxShadow: 'none',
-            },
-          }}
-        >
-          <IconBox icon={<CalendarMonthRounded fontSize="small" />} size={36} radius={10} />
-          <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-            {period.period}
-          </Box>
-          {hasNews && <NewsTag id={tagId} label="New" />}
-          <Chevron aria-hidden="true" sx={{ color: AppColors.textMuted, flexShrink: 0 }} />
-        </ButtonBase>
-      </Typography>
+      <FoldHead
+        expanded={expanded}
+        onToggle={() => setExpanded((open) => !open)}
+        controls={tableId}
+        icon={<CalendarMonthRounded fontSize="small" />}
+        describedBy={hasNews ? tagId : undefined}
+        trailing={hasNews && <NewsTag id={tagId} label="New" />}
+      >
+        {period.period}
+      </FoldHead>
       {expanded && (
         <Box id={tableId}>
           <Divider sx={{ borderColor: AppColors.border, mb: 1.5 }} />

@@ -53,7 +53,7 @@ describe('TranscriptTabWrapper', () => {
     expect(screen.getByText('Amina Okafor')).toBeInTheDocument();
     expect(screen.getByText('Female')).toBeInTheDocument();
     const heads = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
-    expect(heads).toEqual(['Term 2 2025', 'Term 1 2025']);
+    expect(heads).toEqual(['Since Term 1 2025', 'Term 2 2025', 'Term 1 2025']);
     expect(periodButton('Term 2 2025')).toHaveAttribute('aria-expanded', 'true');
   });
 
@@ -101,6 +101,27 @@ describe('TranscriptTabWrapper', () => {
     expect(
       within(screen.getByRole('table', { name: 'Term 2 2025' })).getByText('Biology'),
     ).toBeInTheDocument();
+  });
+
+  it('shows the progress card above the terms, keeps it folded through a refresh, and hides it under the error view', async () => {
+    const [first, second, third] = nextLoads(3);
+    const { user } = renderWithTheme(<TranscriptTabWrapper />);
+    await act(async () => first?.resolve(transcript()));
+    const card = screen.getByRole('region', { name: 'Since Term 1 2025' });
+    expect(card.compareDocumentPosition(periodButton('Term 2 2025'))).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(within(card).getByText('Biology: new this term')).toBeInTheDocument();
+    expect(within(card).getByText('Chemistry: not taken this term')).toBeInTheDocument();
+
+    await user.click(periodButton('Since Term 1 2025'));
+    expect(within(card).queryByRole('list')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => second?.resolve(transcript()));
+    expect(periodButton('Since Term 1 2025')).toHaveAttribute('aria-expanded', 'false');
+
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => third?.reject(new ApiException('Server error', 500)));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Since Term 1 2025' })).toBeNull();
   });
 
   it('gives the status bar light icons while shown and the theme look back when left', async () => {

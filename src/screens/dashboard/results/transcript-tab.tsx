@@ -23,6 +23,7 @@ import type { StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
 import { AppContrast } from '../../../theme/contrast-mode';
 import { PeriodCard } from './period-card';
+import { ProgressCard } from './progress-card';
 import { cardRadiusPx } from '../../../theme/card-radius';
 
 export interface TranscriptTabProps {
@@ -117,6 +118,11 @@ export function TranscriptTab({
       >
         <Box sx={cards} ref={cardsRef}>
           {notice !== undefined && <StaleNotice {...notice} onRetry={() => void onRefresh()} />}
+          {data && (
+            <PartErrorBoundary>
+              <ProgressCard data={data} />
+            </PartErrorBoundary>
+          )}
           {periods?.slice(0, drawn).map((period, index) => (
             // A card's open or folded state belongs to its position, so a refresh keeps it.
             <PartErrorBoundary key={index}>
