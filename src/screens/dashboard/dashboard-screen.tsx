@@ -43,7 +43,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
 function DashboardShell({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const { data, loading, error, notice, load } = useDashboardLoad(school, KeptCopies.dashboard);
+  const { data, loading, error, notice, load, settled } = useDashboardLoad(school, KeptCopies.dashboard);
   const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(dashboardTab.home);
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
@@ -57,11 +57,12 @@ function DashboardShell({ student, school }: DashboardScreenProps) {
 
   const newMarks = useNewMarkCount();
 
-  // Once the dashboard is drawn, one look for new marks in the background, at most once a launch;
-  // nothing waits for it and nothing shows when it fails.
+  // Once the dashboard's own load has settled (not while a kept copy stands in for it), one look for new
+  // marks in the background, at most once a launch; nothing waits for it and nothing shows when it
+  // fails. After the dashboard's load, so its news is said after the load is.
   useEffect(() => {
-    if (!loading) void MarkNews.checkAtLaunch({ online: window.navigator.onLine });
-  }, [loading]);
+    if (settled) void MarkNews.checkAtLaunch({ online: window.navigator.onLine });
+  }, [settled]);
 
   // Once the student is in, every tab's code is fetched while the page is idle, so the tabs (and
   // the charts) open later without a network; the offline worker keeps what is fetched.

@@ -15,6 +15,11 @@ import { leftScreen, type ScreenCache, type ScreenLoadState } from '../use-scree
 import { useTabLoad } from '../use-tab-load';
 
 export interface DashboardLoad extends ScreenLoadState<DashboardData> {
+  /**
+   * A load of this screen has settled: a fresh answer is on screen, or it failed. A kept copy drawn at
+   * launch while the fresh load runs behind it is not yet settled.
+   */
+  readonly settled: boolean;
   /** Never fails: a failure ends as the error sentence, or, for a refused session, on the login screen. */
   readonly load: () => Promise<void>;
 }
@@ -87,7 +92,9 @@ export function useDashboardLoad(school: School, cache?: ScreenCache<DashboardDa
     }
   }, [fetchAndSave, signOutAfterRefusal]);
 
+  const [freshArrived, setFreshArrived] = useState(false);
   const onFresh = useCallback((loaded: DashboardData): void => {
+    setFreshArrived(true);
     if (!loaded.mustChangePassword || passwordPromptOpen.current) return;
     passwordPromptOpen.current = true;
     promptFor.current = loaded.student;
@@ -118,6 +125,7 @@ export function useDashboardLoad(school: School, cache?: ScreenCache<DashboardDa
   }, [promptsScheduled, overlays, reload, isShown]);
 
   return {
+    settled: freshArrived || screen.error !== undefined || screen.notice !== undefined,
     data: screen.data,
     loading: screen.loading,
     error: screen.error,
