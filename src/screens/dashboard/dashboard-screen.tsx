@@ -10,17 +10,19 @@ import { watchOtherPages } from '../../services/session/session-watch';
 import { AppColors } from '../../theme/app-colors';
 import { documentTitle } from '../document-title';
 import { useNavigator } from '../navigation';
+import { ScreenLayers } from '../screen-layer';
 import { focusScreenHeading } from '../screen-focus';
 import { useIsShown } from '../use-is-shown';
 import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
 import { DashboardTabContent, prefetchTabs } from './dashboard-tab-content';
-import { dashboardTab, dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
+import { dashboardTab, dashboardTabs, tabAtAddress, type DashboardTabIndex } from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { SkipLink } from './skip-link';
 import { NewMarksAnnouncement } from './new-marks-announcement';
 import { useDashboardLoad } from './use-dashboard-load';
 import { useNewMarkCount } from './use-new-mark-count';
+import { useTabLayer } from './use-tab-layer';
 
 // This code is fetched while the launch screen shows when a student is signed in, so the kept record
 // is read and decrypted then, ready for the first load of each tab.
@@ -49,7 +51,10 @@ function DashboardShell({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
   const { data, loading, error, notice, load } = useDashboardLoad(school, AcademicCopies.dashboard);
-  const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(dashboardTab.home);
+  // The tab named in the address the page was opened with, such as a reload on Results; else Home.
+  const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(
+    () => tabAtAddress(ScreenLayers.takeLaunchAddress()) ?? dashboardTab.home,
+  );
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
   const awaitingAnswer = useRef(false);
@@ -97,6 +102,9 @@ function DashboardShell({ student, school }: DashboardScreenProps) {
     focusHeadingOfNextTab.current = true;
     setTabIndex(index);
   }, []);
+
+  const openHome = useCallback(() => goToTab(dashboardTab.home), [goToTab]);
+  useTabLayer(tabIndex, openHome);
 
   useEffect(() => {
     document.title = documentTitle(dashboardTabs[tabIndex].heading);
@@ -148,7 +156,7 @@ function DashboardShell({ student, school }: DashboardScreenProps) {
             student: data?.student ?? student,
             onLogout: logout,
             onRefresh: load,
-            onBack: () => goToTab(dashboardTab.home),
+            onBack: openHome,
           }}
         />
       </Box>

@@ -43,3 +43,13 @@ export const dashboardTab = Object.fromEntries(dashboardTabs.map(({ name, index 
 export function dashboardTabName(index: DashboardTabIndex): DashboardTabName {
   return dashboardTabs[index].name;
 }
+
+/** The address fragment a tab is kept under while open: none for Home, "#results" for Results. */
+export function tabAddress(index: DashboardTabIndex): string {
+  return index === dashboardTab.home ? '' : `#${dashboardTabName(index)}`;
+}
+
+/** The tab an address fragment names ("#settings", "#home"); undefined for any other fragment. */
+export function tabAtAddress(fragment: string | undefined): DashboardTabIndex | undefined {
+  return dashboardTabs.find(({ name }) => fragment === `#${name}`)?.index;
+}

@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenLayers } from '../screens/screen-layer';
+import { MemoryHistory } from '../testing/memory-history';
+import { followLayersInHistory } from './web-back-action';
+
+/** The dashboard as the back action sees it: the open tab, held as the screen's layer while not Home. */
+function dashboard() {
+  let tab = 'home';
+  let hold: ReturnType<typeof ScreenLayers.hold> | undefined;
+  const open = (next: string) => {
+    tab = next;
+    if (next === 'home') {
+      hold?.release();
+      hold = undefined;
+    } else if (hold) {
+      hold.moved();
+    } else {
+      hold = ScreenLayers.hold({
+        get address() {
+          return `#${tab}`;
+        },
+        back: () => open('home'),
+      });
+    }
+  };
+  return { open, tab: () => tab, leave: () => hold?.release() };
+}
+
+/** A dialog or sheet as MUI draws it: a modal root at the end of the body that Escape closes. */
+function openSheet({ refusesBack = false } = {}): HTMLElement {
+  const sheet = document.createElement('div');
+  sheet.className = 'MuiModal-root';
+  if (refusesBack) sheet.setAttribute('data-refuses-back', '');
+  else sheet.addEventListener('keydown', (event) => event.key === 'Escape' && sheet.remove());
+  document.body.append(sheet);
+  return sheet;
+}
+
+let stop: (() => void) | undefined;
+afterEach(() => {
+  stop?.();
+  document.body.replaceChildren();
+  ScreenLayers.takeLaunchAddress();
+});
+
+function follow(history: MemoryHistory) {
+  stop = followLayersInHistory(history);
+  return history;
+}
+
+describe('the back action in the browser', () => {
+  it('opens Home from a tab, and leaves the app from Home', async () => {
+    const history = follow(new MemoryHistory());
+    const shell = dashboard();
+    shell.open('performance');
+    expect(history.trail).toEqual(['(first)', '#performance']);
+
+    history.press(-1);
+    await vi.waitFor(() => expect(shell.tab()).toBe('home'));
+    expect(history.trail).toEqual(['(first)']);
+    history.press(-1);
+    await vi.waitFor(() => expect(history.left).toBe(true));
+  });
+
+  it('keeps one entry for all the tabs, under the fragment of the one open', async () => {
+    const history = follow(new MemoryHistory());
+    const shell = dashboard();
+    shell.open('results');
+    shell.open('settings');
+    expect(history.trail).toEqual(['(first)', '#settings']);
+    history.press(-1);
+    await vi.waitFor(() => expect(shell.tab()).toBe('home'));
+  });
+
+  it('gives the entry up when Home opens another way (the arrow), so the next Back leaves', async () => {
+    const history = follow(new MemoryHistory());
+    const shell = dashboard();
+    shell.open('settings');
+    shell.open('home');
+    await vi.waitFor(() => expect(history.trail).toEqual(['(first)']));
+    history.press(-1);
+    await vi.waitFor(() => expect(history.left).toBe(true));
+  });
+
+  it('walks Forward back off the entry of a tab left, and does not reopen it', async () => {
+    const history = follow(new MemoryHistory());
+    const shell = dashboard();
+    shell.open('results');
+    history.press(-1);
+    await vi.waitFor(() => expect(shell.tab()).toBe('home'));
+    const landed = history.landings;
+    history.press(1);
+    // Forward lands on the tab's entry, and the app walks back off it at once.
+    await vi.waitFor(() => expect(history.landings).toBe(landed + 2));
+    expect(history.index).toBe(0);
+    expect(shell.tab()).toBe('home');
+  });
+
+  it('closes a sheet over a tab first, then opens Home, then leaves', async () => {
+    const history = follow(new MemoryHistory());
+    const shell = dashboard();
+    shell.open('settings');
+    const sheet = openSheet();
+    await vi.waitFor(() => expect(history.trail).toEqual(['(first)', '#settings', '#settings']));
+
+    history.press(-1);
+    await vi.waitFor(() => expect(sheet.isConnected).toBe(false));
+    expect(shell.tab()).toBe('settings');
+    history.press(-1);
+    await vi.waitFor(() => expect(shell.tab()).toBe('home'));
+    history.press(-1);
+    await vi.waitFor(() => expect(history.left).toBe(true));
+  });
+
+  it('keeps a dialog that refuses back, with its entry over the tab again', async () => {
+    const history = follow(new MemoryHistory());
+    const shell = dashboard();
+    shell.open('results');
+    const dialog = openSheet({ refusesBack: true });
+    await vi.waitFor(() => expect(history.trail).toHaveLength(3));
+    history.press(-1);
+    await vi.waitFor(() => expect(history.trail).toEqual(['(first)', '#results', '#results']));
+    expect(dialog.isConnected).toBe(true);
+    expect(shell.tab()).toBe('results');
+  });
+
+  it('makes one move at a time when a dialog closes and the tab goes in the same moment (a sign-out)', async () => {
+    const history = follow(new MemoryHistory());
+    const shell = dashboard();
+    shell.open('settings');
+    const dialog = openSheet();
+    await vi.waitFor(() => expect(history.trail).toHaveLength(3));
+
+    dialog.remove();
+    await Promise.resolve();
+    shell.leave();
+    await vi.waitFor(() => expect(history.trail).toEqual(['(first)']));
+    expect(history.overlappingMoves).toBe(0);
+    history.press(-1);
+    await vi.waitFor(() => expect(history.left).toBe(true));
+  });
+
+  it('starts a reload with nothing open: back on the first entry, the fragment kept for the dashboard', async () => {
+    const history = follow(
+      new MemoryHistory([
+        { depth: 0, fragment: '' },
+        { depth: 1, fragment: '#settings' },
+        { depth: 2, fragment: '#settings' },
+      ]),
+    );
+    await vi.waitFor(() => expect(history.index).toBe(0));
+    expect(ScreenLayers.takeLaunchAddress()).toBe('#settings');
+  });
+
+  it('makes a page opened on a fragment the first entry, without it', () => {
+    const history = follow(new MemoryHistory([{ depth: 0, fragment: '#results' }]));
+    expect(history.trail).toEqual(['(first)']);
+    expect(ScreenLayers.takeLaunchAddress()).toBe('#results');
+  });
+});
