@@ -52,13 +52,21 @@ async function openDashboard(page: Page, origin?: string): Promise<void> {
   await expect(dashboardHeading(page)).toBeVisible({ timeout: 15_000 });
 }
 
-/** Back from a tab other than Home: Home opens, and the address no longer names a tab. */
-async function expectBackOpensHome(page: Page): Promise<void> {
+/**
+ * Back from a tab other than Home: Home opens, and the address no longer names a tab; then Back from
+ * Home leaves the app.
+ */
+async function expectBackOpensHomeThenLeaves(page: Page): Promise<void> {
   await pressBack(page);
   await expect(dashboardHeading(page)).toBeVisible();
   await expect(navButton(page, 'Home')).toHaveAttribute('aria-current', 'page');
   await expect.poll(() => new URL(page.url()).hash).toBe('');
+  await pressBack(page);
+  await expectLeftApp(page);
 }
+
+/** The depth the app stamped on the history entry on show: 0 for its first, one more per layer. */
+const entryDepth = (page: Page) => page.evaluate(() => (history.state as { layerDepth?: number }).layerDepth);
 
 async function openSettings(page: Page): Promise<void> {
   await navButton(page, 'Settings').click();
@@ -82,9 +90,7 @@ test('Back closes the password sheet, then leaves the app; Forward does not reop
   await expect.poll(() => historyMoves(page)).toBe(2);
   await expect(sheet).toHaveCount(0);
 
-  await expectBackOpensHome(page);
-  await pressBack(page);
-  await expectLeftApp(page);
+  await expectBackOpensHomeThenLeaves(page);
 });
 
 test('the help sheet gives its entry up when closed by its cross, so the next Back opens Home', async ({
@@ -103,11 +109,9 @@ test('the help sheet gives its entry up when closed by its cross, so the next Ba
   await help.getByRole('button', { name: 'Close' }).click();
   await expect(help).toHaveCount(0);
   // Back on the entry of the Settings tab, one above the dashboard's first.
-  await expect.poll(() => page.evaluate(() => (history.state as { layerDepth?: number }).layerDepth)).toBe(1);
+  await expect.poll(() => entryDepth(page)).toBe(1);
   expect(new URL(page.url()).hash).toBe('#settings');
-  await expectBackOpensHome(page);
-  await pressBack(page);
-  await expectLeftApp(page);
+  await expectBackOpensHomeThenLeaves(page);
 });
 
 test('Back closes the logout dialog and keeps the student signed in', async ({ page }) => {
@@ -185,9 +189,7 @@ for (const tab of ['Results', 'Performance', 'Settings']) {
     for (const visited of ['Results', 'Performance', 'Settings', tab]) await navButton(page, visited).click();
     await expect(navButton(page, tab)).toHaveAttribute('aria-current', 'page');
     await expect.poll(() => new URL(page.url()).hash).toBe(`#${tab.toLowerCase()}`);
-    await expectBackOpensHome(page);
-    await pressBack(page);
-    await expectLeftApp(page);
+    await expectBackOpensHomeThenLeaves(page);
   });
 }
 
@@ -198,7 +200,7 @@ test('after signing out from Settings, Back on the login screen leaves the app a
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible({ timeout: 15_000 });
   // The dialog's entry and the tab's are given up, and the address names no tab.
-  await expect.poll(() => page.evaluate(() => (history.state as { layerDepth?: number }).layerDepth)).toBe(0);
+  await expect.poll(() => entryDepth(page)).toBe(0);
   expect(new URL(page.url()).hash).toBe('');
   await pressBack(page);
   await expectLeftApp(page);
@@ -213,9 +215,7 @@ test('a reload on a tab opens that tab again, and Back still opens Home once, th
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Results', level: 1 })).toBeVisible({ timeout: 15_000 });
   await expect(navButton(page, 'Results')).toHaveAttribute('aria-current', 'page');
-  await expectBackOpensHome(page);
-  await pressBack(page);
-  await expectLeftApp(page);
+  await expectBackOpensHomeThenLeaves(page);
 });
 
 for (const [name, open, title, mode] of [

@@ -539,77 +539,68 @@ describe("one client's share of the service", () => {
   const get = (path: string, extra = '') => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}\r\n`;
   const closing = (path: string) => get(path, 'Connection: close\r\n');
 
-  it.each<[string, Partial<ConnectionLimits>, (origin: string) => Promise<string[]>, string[]]>([
+  const version = '/api/v1/app-version';
+  // What came back: the status lines, a Retry-After, and whether the service closed the connection.
+  const summary = ({ text, closed }: RawExchange) => [
+    ...statusLines(text),
+    ...(headerOf(text, 'retry-after') === undefined ? [] : [`Retry-After ${headerOf(text, 'retry-after')}`]),
+    closed ? 'closed' : 'open',
+  ];
+
+  it.each<[string, Partial<ConnectionLimits>, number, string, string[]]>([
     [
       'the connections one address holds, up to its cap',
       { perAddress: 3 },
-      async (origin) => {
-        const held = await silentSockets(origin, 2);
-        const { text } = await exchange(origin, closing('/api/v1/app-version'));
-        held.forEach((socket) => socket.destroy());
-        return statusLines(text);
-      },
-      ['HTTP/1.1 200'],
+      2,
+      closing(version),
+      ['HTTP/1.1 200', 'closed'],
     ],
     [
-      'a connection past the cap of its address, closed at once',
+      'a connection past the cap of its address, turned away before it is read',
       { perAddress: 3 },
-      async (origin) => {
-        const held = await silentSockets(origin, 3);
-        const { text, closed } = await exchange(origin, closing('/api/v1/app-version'));
-        held.forEach((socket) => socket.destroy());
-        return [...statusLines(text), closed ? 'closed' : 'open', headerOf(text, 'retry-after') ?? ''];
-      },
-      ['HTTP/1.1 503', 'closed', '1'],
-    ],
-    [
-      'a connection of an address whose earlier ones have gone',
-      { perAddress: 3 },
-      async (origin) => {
-        const held = await silentSockets(origin, 3);
-        held.forEach((socket) => socket.destroy());
-        // The service hears of the closes a moment after they are sent.
-        await expect
-          .poll(async () => statusLines((await exchange(origin, closing('/api/v1/app-version'))).text))
-          .toEqual(['HTTP/1.1 200']);
-        return ['served'];
-      },
-      ['served'],
+      3,
+      closing(version),
+      ['HTTP/1.1 503', 'Retry-After 1', 'closed'],
     ],
     [
       'a hundred connections from one address with the cap off',
       { perAddress: 0 },
-      async (origin) => {
-        const held = await silentSockets(origin, 100);
-        const { text } = await exchange(origin, closing('/api/v1/app-version'));
-        held.forEach((socket) => socket.destroy());
-        return statusLines(text);
-      },
-      ['HTTP/1.1 200'],
+      100,
+      closing(version),
+      ['HTTP/1.1 200', 'closed'],
     ],
     [
       'as many pipelined requests as the cap, on a connection kept open',
       { pipelined: 2 },
-      async (origin) => {
-        const { text, closed } = await exchange(origin, get('/api/v1/app-version').repeat(2), {
-          deadlineMs: 1_000,
-        });
-        return [...statusLines(text), closed ? 'closed' : 'open'];
-      },
+      0,
+      get(version).repeat(2),
       ['HTTP/1.1 200', 'HTTP/1.1 200', 'open'],
     ],
     [
       'pipelined requests past the cap: 503 for the first one over, then the connection closes',
       { pipelined: 2 },
-      async (origin) => {
-        const { text, closed } = await exchange(origin, get('/api/v1/app-version').repeat(5));
-        return [...statusLines(text), closed ? 'closed' : 'open'];
-      },
-      ['HTTP/1.1 200', 'HTTP/1.1 200', 'HTTP/1.1 503', 'closed'],
+      0,
+      get(version).repeat(5),
+      ['HTTP/1.1 200', 'HTTP/1.1 200', 'HTTP/1.1 503', 'Retry-After 1', 'closed'],
     ],
-  ])('answers %s', async (_case, connectionLimits, probe, expected) => {
+  ])('answers %s', async (_case, connectionLimits, heldOpen, request, expected) => {
     const origin = await listening({ connectionLimits, timeouts: { keepAliveMs: 2_000 } });
-    expect(await probe(origin)).toEqual(expected);
+    const held = await silentSockets(origin, heldOpen);
+    try {
+      expect(summary(await exchange(origin, request, { deadlineMs: 1_000 }))).toEqual(expected);
+    } finally {
+      held.forEach((socket) => socket.destroy());
+    }
+  });
+
+  it('serves an address again once its earlier connections have gone', async () => {
+    const origin = await listening({ connectionLimits: { perAddress: 3 } });
+    const held = await silentSockets(origin, 3);
+    held.forEach((socket) => socket.destroy());
+    // The service hears of the closes a moment after they are sent.
+    await expect
+      .poll(async () => statusLines((await exchange(origin, closing(version))).text))
+      .toEqual(['HTTP/1.1 200']);
   });
 
   it.each([

@@ -48,46 +48,50 @@ function follow(history: MemoryHistory) {
   return history;
 }
 
+/** A followed history of one first entry, and the dashboard on Home. */
+const start = () => ({ history: follow(new MemoryHistory()), shell: dashboard() });
+
+async function backOpensHome(history: MemoryHistory, shell: ReturnType<typeof dashboard>): Promise<void> {
+  history.press(-1);
+  await vi.waitFor(() => expect(shell.tab()).toBe('home'));
+}
+
+async function backLeaves(history: MemoryHistory): Promise<void> {
+  history.press(-1);
+  await vi.waitFor(() => expect(history.left).toBe(true));
+}
+
 describe('the back action in the browser', () => {
   it('opens Home from a tab, and leaves the app from Home', async () => {
-    const history = follow(new MemoryHistory());
-    const shell = dashboard();
+    const { history, shell } = start();
     shell.open('performance');
     expect(history.trail).toEqual(['(first)', '#performance']);
 
-    history.press(-1);
-    await vi.waitFor(() => expect(shell.tab()).toBe('home'));
+    await backOpensHome(history, shell);
     expect(history.trail).toEqual(['(first)']);
-    history.press(-1);
-    await vi.waitFor(() => expect(history.left).toBe(true));
+    await backLeaves(history);
   });
 
   it('keeps one entry for all the tabs, under the fragment of the one open', async () => {
-    const history = follow(new MemoryHistory());
-    const shell = dashboard();
+    const { history, shell } = start();
     shell.open('results');
     shell.open('settings');
     expect(history.trail).toEqual(['(first)', '#settings']);
-    history.press(-1);
-    await vi.waitFor(() => expect(shell.tab()).toBe('home'));
+    await backOpensHome(history, shell);
   });
 
   it('gives the entry up when Home opens another way (the arrow), so the next Back leaves', async () => {
-    const history = follow(new MemoryHistory());
-    const shell = dashboard();
+    const { history, shell } = start();
     shell.open('settings');
     shell.open('home');
     await vi.waitFor(() => expect(history.trail).toEqual(['(first)']));
-    history.press(-1);
-    await vi.waitFor(() => expect(history.left).toBe(true));
+    await backLeaves(history);
   });
 
   it('walks Forward back off the entry of a tab left, and does not reopen it', async () => {
-    const history = follow(new MemoryHistory());
-    const shell = dashboard();
+    const { history, shell } = start();
     shell.open('results');
-    history.press(-1);
-    await vi.waitFor(() => expect(shell.tab()).toBe('home'));
+    await backOpensHome(history, shell);
     const landed = history.landings;
     history.press(1);
     // Forward lands on the tab's entry, and the app walks back off it at once.
@@ -97,8 +101,7 @@ describe('the back action in the browser', () => {
   });
 
   it('closes a sheet over a tab first, then opens Home, then leaves', async () => {
-    const history = follow(new MemoryHistory());
-    const shell = dashboard();
+    const { history, shell } = start();
     shell.open('settings');
     const sheet = openSheet();
     await vi.waitFor(() => expect(history.trail).toEqual(['(first)', '#settings', '#settings']));
@@ -106,15 +109,12 @@ describe('the back action in the browser', () => {
     history.press(-1);
     await vi.waitFor(() => expect(sheet.isConnected).toBe(false));
     expect(shell.tab()).toBe('settings');
-    history.press(-1);
-    await vi.waitFor(() => expect(shell.tab()).toBe('home'));
-    history.press(-1);
-    await vi.waitFor(() => expect(history.left).toBe(true));
+    await backOpensHome(history, shell);
+    await backLeaves(history);
   });
 
   it('keeps a dialog that refuses back, with its entry over the tab again', async () => {
-    const history = follow(new MemoryHistory());
-    const shell = dashboard();
+    const { history, shell } = start();
     shell.open('results');
     const dialog = openSheet({ refusesBack: true });
     await vi.waitFor(() => expect(history.trail).toHaveLength(3));
@@ -125,8 +125,7 @@ describe('the back action in the browser', () => {
   });
 
   it('makes one move at a time when a dialog closes and the tab goes in the same moment (a sign-out)', async () => {
-    const history = follow(new MemoryHistory());
-    const shell = dashboard();
+    const { history, shell } = start();
     shell.open('settings');
     const dialog = openSheet();
     await vi.waitFor(() => expect(history.trail).toHaveLength(3));
@@ -136,8 +135,7 @@ describe('the back action in the browser', () => {
     shell.leave();
     await vi.waitFor(() => expect(history.trail).toEqual(['(first)']));
     expect(history.overlappingMoves).toBe(0);
-    history.press(-1);
-    await vi.waitFor(() => expect(history.left).toBe(true));
+    await backLeaves(history);
   });
 
   it('starts a reload with nothing open: back on the first entry, the fragment kept for the dashboard', async () => {
