@@ -16,7 +16,13 @@ import { useIsShown } from '../use-is-shown';
 import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
 import { DashboardTabContent, prefetchTabs } from './dashboard-tab-content';
-import { dashboardTab, dashboardTabs, tabAtAddress, type DashboardTabIndex } from './dashboard-tabs';
+import {
+  dashboardTab,
+  dashboardTabs,
+  tabAtAddress,
+  tabContentId,
+  type DashboardTabIndex,
+} from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { SkipLink } from './skip-link';
 import { NewMarksAnnouncement } from './new-marks-announcement';
@@ -131,11 +137,11 @@ function DashboardShell({ student, school }: DashboardScreenProps) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
-      <SkipLink main={main} target={dashboardTabs[tabIndex].name} />
+      <SkipLink main={main} target={tabContentId(tabIndex)} />
       <Box
         ref={main}
         component="main"
-        id={dashboardTabs[tabIndex].name}
+        id={tabContentId(tabIndex)}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
       >
         <DashboardTabContent

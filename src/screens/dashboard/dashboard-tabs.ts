@@ -44,6 +44,14 @@ export function dashboardTabName(index: DashboardTabIndex): DashboardTabName {
   return dashboardTabs[index].name;
 }
 
+/**
+ * The id of the element that holds a tab's content. It is never the tab's name: a history move onto
+ * an address whose fragment names an element makes the browser scroll to it and drop the focus.
+ */
+export function tabContentId(index: DashboardTabIndex): string {
+  return `${dashboardTabName(index)}-content`;
+}
+
 /** The address fragment a tab is kept under while open: none for Home, "#results" for Results. */
 export function tabAddress(index: DashboardTabIndex): string {
   return index === dashboardTab.home ? '' : `#${dashboardTabName(index)}`;
