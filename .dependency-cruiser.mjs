@@ -50,7 +50,14 @@ const serverLevels = [
   ['app\\.ts$', 'settings\\.ts$'],
   ['routes/'],
   ['data/'],
-  ['auth/', 'fixtures/', 'host-names\\.ts$', 'answer-headers\\.ts$', 'schema-check\\.ts$'],
+  [
+    'auth/',
+    'fixtures/',
+    'host-names\\.ts$',
+    'answer-headers\\.ts$',
+    'schema-check\\.ts$',
+    'connection-limits\\.ts$',
+  ],
 ];
 
 const testFile = '\\.test\\.tsx?$';
@@ -82,7 +89,7 @@ const serverLevelRules = serverLevels.slice(1).map((level, index) => ({
   severity: 'error',
   comment:
     'The service imports downwards only: start.ts, testing/ → app.ts, settings.ts → routes/ → data/ → ' +
-    'auth/, fixtures/, host-names.ts, answer-headers.ts, schema-check.ts.',
+    'auth/, fixtures/, host-names.ts, answer-headers.ts, schema-check.ts, connection-limits.ts.',
   from: { path: `^server/${either(level)}`, pathNot: testFile },
   to: { path: `^server/${either(serverLevels.slice(0, index + 1).flat())}` },
 }));

@@ -240,13 +240,22 @@ const signInCall = (body: object): Call => ({
   body: JSON.stringify(body),
 });
 
-/** Sends one request from each address at the same moment, each on a connection of its own. */
+// Below the service's cap of 64 open connections per address, so a burst meets the sign-in limits it is
+// there to spend rather than the connection cap.
+const connectionsPerAddress = 32;
+
+/**
+ * Sends the calls from the addresses at the same moment, each on a connection of its own, at most
+ * `connectionsPerAddress` open at once from one address.
+ */
 async function atOnce(
   origin: string,
   addresses: readonly string[],
   calls: readonly Call[],
 ): Promise<Answer[]> {
-  const agents = addresses.map((localAddress) => new Agent({ keepAlive: false, localAddress }));
+  const agents = addresses.map(
+    (localAddress) => new Agent({ keepAlive: false, localAddress, maxSockets: connectionsPerAddress }),
+  );
   try {
     return await Promise.all(
       calls.map((call, index) => send(origin, agents[index % agents.length] as Agent, call)),

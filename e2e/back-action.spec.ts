@@ -1,6 +1,7 @@
 // The back action of a browser tab and of the installed web app, which is the history's Back: it
-// closes the open sheet, dialog or menu, leaves the demanded and compulsory dialogs open, never returns
-// to an earlier screen or tab, and Forward reopens nothing. Also the two sheets dragged down to close.
+// closes the open sheet, dialog or menu, leaves the demanded and compulsory dialogs open, opens Home
+// from any other tab (kept in the address as "#results" and so on), never returns to an earlier
+// screen, and Forward reopens nothing. Also the two sheets dragged down to close.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
 import { countHistoryMoves, dragDown, historyMoves, pressBack, pressForward } from './fixtures/gestures';
@@ -51,6 +52,22 @@ async function openDashboard(page: Page, origin?: string): Promise<void> {
   await expect(dashboardHeading(page)).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Back from a tab other than Home: Home opens, and the address no longer names a tab; then Back from
+ * Home leaves the app.
+ */
+async function expectBackOpensHomeThenLeaves(page: Page): Promise<void> {
+  await pressBack(page);
+  await expect(dashboardHeading(page)).toBeVisible();
+  await expect(navButton(page, 'Home')).toHaveAttribute('aria-current', 'page');
+  await expect.poll(() => new URL(page.url()).hash).toBe('');
+  await pressBack(page);
+  await expectLeftApp(page);
+}
+
+/** The depth the app stamped on the history entry on show: 0 for its first, one more per layer. */
+const entryDepth = (page: Page) => page.evaluate(() => (history.state as { layerDepth?: number }).layerDepth);
+
 async function openSettings(page: Page): Promise<void> {
   await navButton(page, 'Settings').click();
   await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible({ timeout: 15_000 });
@@ -73,11 +90,10 @@ test('Back closes the password sheet, then leaves the app; Forward does not reop
   await expect.poll(() => historyMoves(page)).toBe(2);
   await expect(sheet).toHaveCount(0);
 
-  await pressBack(page);
-  await expectLeftApp(page);
+  await expectBackOpensHomeThenLeaves(page);
 });
 
-test('the help sheet gives its entry up when closed by its cross, so the next Back leaves', async ({
+test('the help sheet gives its entry up when closed by its cross, so the next Back opens Home', async ({
   page,
 }) => {
   await openDashboard(page);
@@ -92,9 +108,10 @@ test('the help sheet gives its entry up when closed by its cross, so the next Ba
   await expect(help).toBeVisible();
   await help.getByRole('button', { name: 'Close' }).click();
   await expect(help).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => (history.state as { layerDepth?: number }).layerDepth)).toBe(0);
-  await pressBack(page);
-  await expectLeftApp(page);
+  // Back on the entry of the Settings tab, one above the dashboard's first.
+  await expect.poll(() => entryDepth(page)).toBe(1);
+  expect(new URL(page.url()).hash).toBe('#settings');
+  await expectBackOpensHomeThenLeaves(page);
 });
 
 test('Back closes the logout dialog and keeps the student signed in', async ({ page }) => {
@@ -154,15 +171,52 @@ test('Back on the login screen leaves the app rather than return to the school l
   await expectLeftApp(page);
 });
 
-for (const tab of ['Home', 'Results', 'Performance', 'Settings']) {
-  test(`Back on the ${tab} tab leaves the app rather than return to a tab or the login`, async ({ page }) => {
+test('Back on the Home tab leaves the app rather than return to a tab or the login', async ({ page }) => {
+  await openDashboard(page);
+  for (const visited of ['Results', 'Performance', 'Settings', 'Home'])
+    await navButton(page, visited).click();
+  await expect(navButton(page, 'Home')).toHaveAttribute('aria-current', 'page');
+  expect(new URL(page.url()).hash).toBe('');
+  await pressBack(page);
+  await expectLeftApp(page);
+});
+
+for (const tab of ['Results', 'Performance', 'Settings']) {
+  test(`Back on the ${tab} tab opens Home, whatever tabs came before, and the next Back leaves`, async ({
+    page,
+  }) => {
     await openDashboard(page);
     for (const visited of ['Results', 'Performance', 'Settings', tab]) await navButton(page, visited).click();
     await expect(navButton(page, tab)).toHaveAttribute('aria-current', 'page');
-    await pressBack(page);
-    await expectLeftApp(page);
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#${tab.toLowerCase()}`);
+    await expectBackOpensHomeThenLeaves(page);
   });
 }
+
+test('after signing out from Settings, Back on the login screen leaves the app at once', async ({ page }) => {
+  await openDashboard(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: /Logout/ }).click();
+  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible({ timeout: 15_000 });
+  // The dialog's entry and the tab's are given up, and the address names no tab.
+  await expect.poll(() => entryDepth(page)).toBe(0);
+  expect(new URL(page.url()).hash).toBe('');
+  await pressBack(page);
+  await expectLeftApp(page);
+});
+
+test('a reload on a tab opens that tab again, and Back still opens Home once, then leaves', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await navButton(page, 'Results').click();
+  await expect(page.getByRole('heading', { name: 'Results', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Results', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await expect(navButton(page, 'Results')).toHaveAttribute('aria-current', 'page');
+  await expectBackOpensHomeThenLeaves(page);
+});
 
 for (const [name, open, title, mode] of [
   ['password', /Change password/, 'Change password', 'light'],

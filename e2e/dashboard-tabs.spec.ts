@@ -178,6 +178,13 @@ test('Settings switches to Dark at once and keeps it, opens help and the support
     'true',
   );
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 15, 20)');
+  // The page around the app, seen on overscroll and behind anything transparent, turns dark with it.
+  const root = page.locator('html');
+  await expect(root).toHaveClass(/(?:^| )look-dark(?: |$)/);
+  await expect(root).not.toHaveClass(/(?:^| )look-light(?: |$)/);
+  await expect(root).toHaveCSS('background-color', 'rgb(11, 15, 20)');
+  await expect(root).toHaveCSS('color-scheme', 'dark');
+  await expect(page.locator('meta[name="theme-color"]').first()).toHaveAttribute('content', /^#0B0F14$/i);
   await page.reload();
   await tab(page, 'Settings').click();
   await expect(page.getByRole('button', { name: 'Dark', exact: true })).toHaveAttribute(

@@ -517,7 +517,7 @@ test('the skip link is the first stop on the dashboard and takes focus past the 
     await page.keyboard.press('Enter');
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('main')?.id ?? 'outside main'))
-      .toBe(tab.toLowerCase());
+      .toBe(`${tab.toLowerCase()}-content`);
     // The next stop is in the tab's content, past the header and its Refresh button.
     await page.keyboard.press('Tab');
     const next = await page.evaluate(() => {

@@ -21,6 +21,7 @@ import { publishedMarkRoutes } from './routes/published-marks';
 import { noControlCharacters } from './routes/schemas';
 import { registerWebApp } from './routes/web';
 import { compileCheck } from './schema-check';
+import { defaultConnectionLimits, limitConnections, type ConnectionLimits } from './connection-limits';
 import { hostHeaderCount, hostNameOf, isAddressedTo, loopbackHostNames } from './host-names';
 
 export interface ServerOptions {
@@ -43,6 +44,8 @@ export interface ServerOptions {
   readonly hashGate?: Partial<HashGateLimits>;
   /** How long a client may take over its headers, its whole request, and between keep-alive requests. */
   readonly timeouts?: Partial<ConnectionTimeouts>;
+  /** Connections per client address and pipelined requests per connection. Default: 64 and 8. */
+  readonly connectionLimits?: Partial<ConnectionLimits>;
   /**
    * Turns on POST /api/v1/testing/marks, which changes a student's marks while the service runs. A
    * setting for tests only: no environment variable reaches it, so `npm start` never has the route.
@@ -54,9 +57,22 @@ export interface ConnectionTimeouts {
   readonly headersMs: number;
   readonly requestMs: number;
   readonly keepAliveMs: number;
+  /**
+   * How long a connection may go without a byte moving either way, above all an answer that the client
+   * stops reading: the connection is cut, and the answers held for it are let go.
+   */
+  readonly stalledMs: number;
 }
 
-const defaultTimeouts: ConnectionTimeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000 };
+const defaultTimeouts: ConnectionTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  stalledMs: 30_000,
+};
+
+/** The largest request body taken; a larger one is refused with 413 before it is sent or read. */
+const bodyLimit = 64 * 1024;
 
 export const defaultWebRoot = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -131,11 +147,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const allowedHosts = new Set((options.allowedHosts ?? loopbackHostNames).map((name) => name.toLowerCase()));
   const app = Fastify({
     logger: false,
-    bodyLimit: 64 * 1024,
+    bodyLimit,
     // A client that never finishes its headers or drips its body is cut off instead of holding a socket.
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
-    connectionTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.stalledMs,
     http: {
       headersTimeout: timeouts.headersMs,
       // How often Node looks for requests past their time; its default of 30 s would let them run long.
@@ -152,6 +168,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         .headers(answerHeaders(request.url))
         .send(refusal(clientFaults[status] ?? 'The request was refused.'));
     },
+  });
+
+  limitConnections(app, { ...defaultConnectionLimits, ...options.connectionLimits });
+
+  // Node keeps only the first 2,000 headers of a request and drops the rest unseen, a second Host header
+  // among them; its 16 KiB cap on the headers' size is the bound instead, so every one is counted below.
+  app.server.maxHeadersCount = 0;
+
+  // Node answers "Expect: 100-continue" with 100 Continue on its own, inviting a body that is then refused
+  // for its size; the invitation goes out only for a body that may be taken.
+  app.server.on('checkContinue', (request, response) => {
+    if (!(Number(request.headers['content-length']) > bodyLimit)) response.writeContinue();
+    app.server.emit('request', request, response);
   });
 
   // Every route has schemas for its answers; the refusals sent without one are plain texts and flags.

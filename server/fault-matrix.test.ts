@@ -1,11 +1,12 @@
 // What a probe of the service tried, case by case, with the answer each must get: the faults it found
 // and the cases that already held, so that both keep holding. Grouped by kind of fault.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
+import type { ConnectionLimits } from './connection-limits';
 import { classSignIns, demoWithClass } from './fixtures/class';
 import { demoPassword } from './fixtures/demo';
 import { demoStudent, signIn, startService } from './testing/service';
@@ -517,6 +518,151 @@ describe('slow clients', () => {
     );
     expect(closed).toBe(true);
     expect(text.startsWith('HTTP/1.1 200 ')).toBe(true);
+  });
+});
+
+describe("one client's share of the service", () => {
+  /** Sockets connected and left silent; resolved once each is open. */
+  const silentSockets = (origin: string, count: number): Promise<Socket[]> =>
+    Promise.all(
+      Array.from(
+        { length: count },
+        () =>
+          new Promise<Socket>((resolve) => {
+            const socket = connect(Number(new URL(origin).port), '127.0.0.1', () => resolve(socket));
+            socket.on('error', () => undefined);
+          }),
+      ),
+    );
+  // Answers follow one another directly, so a status line begins wherever the one before ended.
+  const statusLines = (text: string) => text.match(/HTTP\/1\.1 \d{3}/g) ?? [];
+  const get = (path: string, extra = '') => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}\r\n`;
+  const closing = (path: string) => get(path, 'Connection: close\r\n');
+
+  const version = '/api/v1/app-version';
+  // What came back: the status lines, a Retry-After, and whether the service closed the connection.
+  const summary = ({ text, closed }: RawExchange) => [
+    ...statusLines(text),
+    ...(headerOf(text, 'retry-after') === undefined ? [] : [`Retry-After ${headerOf(text, 'retry-after')}`]),
+    closed ? 'closed' : 'open',
+  ];
+
+  it.each<[string, Partial<ConnectionLimits>, number, string, string[]]>([
+    [
+      'the connections one address holds, up to its cap',
+      { perAddress: 3 },
+      2,
+      closing(version),
+      ['HTTP/1.1 200', 'closed'],
+    ],
+    [
+      'a connection past the cap of its address, turned away before it is read',
+      { perAddress: 3 },
+      3,
+      closing(version),
+      ['HTTP/1.1 503', 'Retry-After 1', 'closed'],
+    ],
+    [
+      'a hundred connections from one address with the cap off',
+      { perAddress: 0 },
+      100,
+      closing(version),
+      ['HTTP/1.1 200', 'closed'],
+    ],
+    [
+      'as many pipelined requests as the cap, on a connection kept open',
+      { pipelined: 2 },
+      0,
+      get(version).repeat(2),
+      ['HTTP/1.1 200', 'HTTP/1.1 200', 'open'],
+    ],
+    [
+      'pipelined requests past the cap: 503 for the first one over, then the connection closes',
+      { pipelined: 2 },
+      0,
+      get(version).repeat(5),
+      ['HTTP/1.1 200', 'HTTP/1.1 200', 'HTTP/1.1 503', 'Retry-After 1', 'closed'],
+    ],
+  ])('answers %s', async (_case, connectionLimits, heldOpen, request, expected) => {
+    const origin = await listening({ connectionLimits, timeouts: { keepAliveMs: 2_000 } });
+    const held = await silentSockets(origin, heldOpen);
+    try {
+      expect(summary(await exchange(origin, request, { deadlineMs: 1_000 }))).toEqual(expected);
+    } finally {
+      held.forEach((socket) => socket.destroy());
+    }
+  });
+
+  it('serves an address again once its earlier connections have gone', async () => {
+    const origin = await listening({ connectionLimits: { perAddress: 3 } });
+    const held = await silentSockets(origin, 3);
+    held.forEach((socket) => socket.destroy());
+    // The service hears of the closes a moment after they are sent.
+    await expect
+      .poll(async () => statusLines((await exchange(origin, closing(version))).text))
+      .toEqual(['HTTP/1.1 200']);
+  });
+
+  it.each([
+    ['2,000 headers and one Host', '', 200],
+    ['a second Host after 2,000 other headers', 'Host: evil.example\r\n', 400],
+  ])('counts every header of a request: %s', async (_case, last, status) => {
+    const origin = await listening();
+    const { text } = await exchange(
+      origin,
+      `GET /api/v1/schools HTTP/1.1\r\nHost: 127.0.0.1\r\n${'x:1\r\n'.repeat(2_000)}${last}Connection: close\r\n\r\n`,
+    );
+    expect(statusLines(text)).toEqual([`HTTP/1.1 ${status}`]);
+  });
+
+  const expecting = (length: number) =>
+    'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+    `Content-Length: ${length}\r\nExpect: 100-continue\r\nConnection: close\r\n\r\n`;
+
+  it('refuses a body too large with 413 without first inviting it with 100 Continue', async () => {
+    const origin = await listening();
+    const { text, closed } = await exchange(origin, expecting(64 * 1024 + 1));
+    expect(statusLines(text)).toEqual(['HTTP/1.1 413']);
+    expect(closed).toBe(true);
+  });
+
+  it('invites a body within the limit with 100 Continue, and answers it once sent', async () => {
+    const origin = await listening();
+    const body = JSON.stringify({ school_code: 'HILL01', exam_number: 'HS21001', password: 'wrong' });
+    const answered = await new Promise<string>((resolve) => {
+      const socket = connect(Number(new URL(origin).port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk: Buffer) => {
+        text += chunk.toString('latin1');
+        if (text === 'HTTP/1.1 100 Continue\r\n\r\n') socket.write(body);
+      });
+      socket.on('close', () => resolve(text));
+      socket.write(expecting(Buffer.byteLength(body)));
+    });
+    expect(statusLines(answered)).toEqual(['HTTP/1.1 100', 'HTTP/1.1 422']);
+  });
+
+  it('cuts a connection whose answers stop being read', async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'tavelo-stall-'));
+    try {
+      mkdirSync(join(webRoot, 'assets'));
+      writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Tavelo Student</title>');
+      // Far more than the system buffers of a loopback connection, so the writes do stall.
+      writeFileSync(join(webRoot, 'assets', 'entry.js'), Buffer.alloc(16 * 1024 * 1024, 'a'));
+      const origin = await listening({ webRoot, timeouts: { stalledMs: 300 } });
+      const cut = new Promise<void>((resolve) =>
+        app.server.once('connection', (s) => s.once('close', resolve)),
+      );
+      const reader = connect(Number(new URL(origin).port), '127.0.0.1');
+      reader.on('error', () => undefined);
+      // Nothing is read: the service's writes fill the buffers and stop moving.
+      reader.pause();
+      reader.write(get('/assets/entry.js').repeat(4));
+      await cut;
+      reader.destroy();
+    } finally {
+      rmSync(webRoot, { recursive: true, force: true });
+    }
   });
 });
 

@@ -22,6 +22,8 @@ describe('settingsFromEnv', () => {
       { ALLOWED_HOSTS: ' School.Example.org, localhost,[::1] ' },
       { allowedHosts: ['school.example.org', 'localhost', '[::1]'] },
     ],
+    ['a cap on connections per address', { CONNECTIONS_PER_ADDRESS: '16' }, { connectionsPerAddress: 16 }],
+    ['no cap, behind a proxy', { CONNECTIONS_PER_ADDRESS: '0' }, { connectionsPerAddress: 0 }],
   ])('reads %s', (_case, env, expected) => {
     expect(settingsFromEnv(env)).toMatchObject(expected);
   });
@@ -42,6 +44,11 @@ describe('settingsFromEnv', () => {
     ['a token lifetime of zero', { TOKEN_TTL_MINUTES: '0' }, /^TOKEN_TTL_MINUTES must/],
     ['a host name with a port', { ALLOWED_HOSTS: 'localhost:8080' }, /^ALLOWED_HOSTS must/],
     ['an empty host name in the list', { ALLOWED_HOSTS: 'localhost,,x.org' }, /^ALLOWED_HOSTS must/],
+    [
+      'a connection cap that is no number',
+      { CONNECTIONS_PER_ADDRESS: 'many' },
+      /^CONNECTIONS_PER_ADDRESS must be a whole number from 0 to 65535/,
+    ],
   ])('refuses %s with a sentence that names the setting', (_case, env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

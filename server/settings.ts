@@ -6,6 +6,8 @@ export interface ServiceSettings {
   readonly tokenTtlMs?: number;
   /** The host names requests may be addressed to; unset keeps the loopback names. */
   readonly allowedHosts?: readonly string[];
+  /** Open connections one client address may hold; 0 turns the cap off. Unset keeps the default. */
+  readonly connectionsPerAddress?: number;
 }
 
 /** A setting that cannot be used; its message says which one and why. */
@@ -37,7 +39,8 @@ function hostNames(raw: string): string[] {
 
 /**
  * The service's settings from the environment: PORT (default 8080), APP_LATEST_VERSION, APP_FORCE_UPDATE,
- * APP_DOWNLOAD_URL, TOKEN_TTL_MINUTES and ALLOWED_HOSTS; unset ones keep the service's defaults.
+ * APP_DOWNLOAD_URL, TOKEN_TTL_MINUTES, ALLOWED_HOSTS and CONNECTIONS_PER_ADDRESS; unset ones keep the
+ * service's defaults.
  */
 export function settingsFromEnv(env: Readonly<Record<string, string | undefined>>): ServiceSettings {
   const port = env.PORT?.trim() ? wholeNumber('PORT', env.PORT, 0, 65535) : 8080;
@@ -66,10 +69,14 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
   }
   const ttl = env.TOKEN_TTL_MINUTES?.trim();
   const hosts = env.ALLOWED_HOSTS?.trim();
+  const perAddress = env.CONNECTIONS_PER_ADDRESS?.trim();
   return {
     port,
     appVersion,
     ...(ttl ? { tokenTtlMs: wholeNumber('TOKEN_TTL_MINUTES', ttl, 1, 525_600) * 60_000 } : {}),
     ...(hosts ? { allowedHosts: hostNames(hosts) } : {}),
+    ...(perAddress
+      ? { connectionsPerAddress: wholeNumber('CONNECTIONS_PER_ADDRESS', perAddress, 0, 65535) }
+      : {}),
   };
 }

@@ -22,6 +22,9 @@ const app = buildServer({
   appVersion: settings.appVersion,
   ...(settings.tokenTtlMs === undefined ? {} : { tokenTtlMs: settings.tokenTtlMs }),
   ...(settings.allowedHosts === undefined ? {} : { allowedHosts: settings.allowedHosts }),
+  ...(settings.connectionsPerAddress === undefined
+    ? {}
+    : { connectionLimits: { perAddress: settings.connectionsPerAddress } }),
   log: (line) => console.log(line),
 });
 

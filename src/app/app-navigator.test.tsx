@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { School } from '../models/school';
@@ -42,6 +42,7 @@ function shownHeadings(): string[] {
 describe('AppNavigator', () => {
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it('starts on the launch screen', () => {
@@ -50,44 +51,62 @@ describe('AppNavigator', () => {
   });
 
   it.each([
-    ['replace', 'to login', 'login', 400],
-    ['resetTo', 'reset to dashboard', 'dashboard', 400],
+    ['replace', 'to login', 'login'],
+    ['resetTo', 'reset to dashboard', 'dashboard'],
   ])(
-    '%s leaves one screen, with the old one inert only while the new one comes in',
-    (_, button, name, fadeMs) => {
-      vi.useFakeTimers();
+    '%s shows a screen that has its content at once, and the old one goes in the same frame',
+    (_, button, name) => {
       renderNavigator();
       act(() => screen.getByRole('button', { name: button }).click());
-      // The screen being covered is out of reach of the student and of assistive technology.
       expect(shownHeadings()).toEqual([name]);
-      expect(screen.getByText('splash').closest('[inert]')).not.toBeNull();
-      act(() => {
-        vi.advanceTimersByTime(fadeMs);
-      });
       expect(screen.queryByText('splash')).not.toBeInTheDocument();
-      expect(shownHeadings()).toEqual([name]);
     },
   );
 
+  it('keeps the old screen on show, out of reach, while the new one waits for its code; then only the new one', async () => {
+    let arrive: (() => void) | undefined;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    const Later = lazy(() => code.then(() => ({ default: () => <h1>login, lazily</h1> })));
+    renderWithTheme(
+      <AppNavigator
+        renderRoute={(route) => (route.name === 'login' ? <Later /> : <TestScreen route={route} />)}
+      />,
+    );
+    act(() => screen.getByRole('button', { name: 'to login' }).click());
+    // Never an empty screen: the launch screen stays, inert and hidden from assistive technology.
+    expect(screen.getByText('splash')).toBeVisible();
+    expect(screen.getByText('splash').closest('[inert]')).not.toBeNull();
+    expect(shownHeadings()).toEqual([]);
+
+    await act(async () => arrive?.());
+    expect(screen.queryByText('splash')).not.toBeInTheDocument();
+    expect(shownHeadings()).toEqual(['login, lazily']);
+  });
+
+  it('shows the error view in place of a screen whose code fails, rather than wait for it', async () => {
+    // React reports caught render errors on the console; the app's root silences them, the test does too.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = lazy(() => Promise.reject(new Error('offline')));
+    renderWithTheme(
+      <AppNavigator
+        renderRoute={(route) => (route.name === 'login' ? <Broken /> : <TestScreen route={route} />)}
+      />,
+    );
+    act(() => screen.getByRole('button', { name: 'to login' }).click());
+    expect(await screen.findByText('We hit a problem loading this screen.')).toBeVisible();
+    expect(screen.queryByText('splash')).not.toBeInTheDocument();
+  });
+
   it('ends the replaced screen, so its late completions know it is gone', () => {
-    vi.useFakeTimers();
     renderNavigator();
     act(() => screen.getByRole('button', { name: 'to login' }).click());
-    act(() => {
-      vi.advanceTimersByTime(400);
-    });
     expect(splash.isShown?.()).toBe(false);
   });
 
-  it('replaces a screen that is itself still coming in', () => {
-    vi.useFakeTimers();
+  it('replaces a screen right after it came in', () => {
     renderNavigator();
     act(() => screen.getByRole('button', { name: 'to login' }).click());
     act(() => screen.getByRole('button', { name: 'reset to dashboard' }).click());
-    expect(screen.queryByText('splash')).not.toBeInTheDocument();
-    act(() => {
-      vi.advanceTimersByTime(300);
-    });
     expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['dashboard']);
   });
 

@@ -2,8 +2,10 @@ import {
   Activity,
   createContext,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -23,7 +25,7 @@ import {
   initialScreenStack,
   prepareScreen,
   replaceScreen,
-  settleScreens,
+  showScreen,
   transitionDurationMs,
   type AppRoute,
   type ScreenEntry,
@@ -69,8 +71,9 @@ interface AppNavigatorProps {
 
 /**
  * One full screen at a time. Screens never stack up: each change replaces the current screen, so
- * there is no history to go back through. The replaced screen stays under the new one, inert and
- * hidden from assistive technology, only until the new one has come in.
+ * there is no history to go back through. The replaced screen stays, inert and hidden from assistive
+ * technology, only while the new one is built out of sight; once the new one has content it comes in
+ * alone, and the replaced one goes with its dialogs in the same frame.
  */
 export function AppNavigator({ renderRoute, initialStack = initialScreenStack }: AppNavigatorProps) {
   const [stack, setStack] = useState(initialStack);
@@ -86,8 +89,9 @@ export function AppNavigator({ renderRoute, initialStack = initialScreenStack }:
     [],
   );
 
+  const shown = useCallback((key: number) => setStack((previous) => showScreen(previous, key)), []);
+
   const top = currentScreen(stack);
-  const settling = stack.entries.length > 1 && top ? top : undefined;
   const layers = useRef(new Map<number, HTMLElement>());
   const firstKey = useRef(top?.key);
 
@@ -99,8 +103,9 @@ export function AppNavigator({ renderRoute, initialStack = initialScreenStack }:
   // the focus ring does not ride the transition. The first screen leaves focus where the page has it.
   const topKey = top?.key;
   const topTransition = top?.transition ?? 'none';
+  const topShown = top?.shown === true;
   useEffect(() => {
-    if (topKey === undefined || topKey === firstKey.current) return;
+    if (topKey === undefined || topKey === firstKey.current || !topShown) return;
     let cancelFocus: (() => void) | undefined;
     const timer = setTimeout(() => {
       const layer = layers.current.get(topKey);
@@ -110,16 +115,7 @@ export function AppNavigator({ renderRoute, initialStack = initialScreenStack }:
       clearTimeout(timer);
       cancelFocus?.();
     };
-  }, [topKey, topTransition]);
-
-  useEffect(() => {
-    if (!settling) return;
-    const timer = setTimeout(
-      () => setStack((previous) => settleScreens(previous, settling.key)),
-      transitionDurationMs[settling.transition],
-    );
-    return () => clearTimeout(timer);
-  }, [settling]);
+  }, [topKey, topTransition, topShown]);
 
   // One list, the prepared screen last, so that the screen it becomes keeps its place and its state.
   const layered = stack.prepared ? [...stack.entries, stack.prepared] : stack.entries;
@@ -142,6 +138,7 @@ export function AppNavigator({ renderRoute, initialStack = initialScreenStack }:
               <ScreenLayer
                 entry={entry}
                 current={entry === top}
+                onShown={shown}
                 layerRef={(element) => {
                   if (element) layers.current.set(entry.key, element);
                   else layers.current.delete(entry.key);
@@ -160,11 +157,41 @@ export function AppNavigator({ renderRoute, initialStack = initialScreenStack }:
 interface ScreenLayerProps {
   readonly entry: ScreenEntry;
   readonly current: boolean;
+  readonly onShown: (key: number) => void;
   readonly layerRef: (element: HTMLElement | null) => void;
   readonly children: ReactNode;
 }
 
-function ScreenLayer({ entry, current, layerRef, children }: ScreenLayerProps) {
+/** Stands where a screen's content will be while its code or first part is on the way. */
+function Waiting({ onWait }: { readonly onWait: () => () => void }) {
+  useLayoutEffect(onWait, [onWait]);
+  return null;
+}
+
+/**
+ * Tells `onShown` once the screen has drawn its content: after its first commit when nothing in it
+ * waits, else when the last wait ends, also by a failure that puts the error view in its place.
+ */
+function useShownOnceDrawn(key: number, onShown: (key: number) => void): () => () => void {
+  const waiting = useRef(0);
+  const report = useRef(() => onShown(key));
+  useLayoutEffect(() => {
+    report.current = () => onShown(key);
+  });
+  useLayoutEffect(() => {
+    if (waiting.current === 0) report.current();
+  }, []);
+  return useCallback(() => {
+    waiting.current += 1;
+    return () => {
+      waiting.current -= 1;
+      if (waiting.current === 0) report.current();
+    };
+  }, []);
+}
+
+function ScreenLayer({ entry, current, onShown, layerRef, children }: ScreenLayerProps) {
+  const wait = useShownOnceDrawn(entry.key, onShown);
   return (
     <Box
       ref={layerRef}
@@ -179,12 +206,14 @@ function ScreenLayer({ entry, current, layerRef, children }: ScreenLayerProps) {
         overflowX: 'hidden',
         overflowY: 'auto',
         bgcolor: AppColors.surface,
-        animation: current ? enterAnimation[entry.transition] : 'none',
+        // Built out of sight until it has content: the screen it replaces is the one seen meanwhile.
+        visibility: entry.shown ? 'visible' : 'hidden',
+        animation: current && entry.shown ? enterAnimation[entry.transition] : 'none',
       }}
     >
       <PartErrorBoundary>
         <OverlayHost>
-          <Suspense fallback={null}>{children}</Suspense>
+          <Suspense fallback={<Waiting onWait={wait} />}>{children}</Suspense>
         </OverlayHost>
       </PartErrorBoundary>
     </Box>

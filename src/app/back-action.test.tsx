@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenLayers } from '../screens/screen-layer';
 import { renderWithTheme } from '../testing/render';
 import { handleBackAction } from './back-action';
 
@@ -27,6 +28,27 @@ describe('handleBackAction', () => {
     renderWithTheme(<p>Dashboard</p>);
     handleBackAction();
     expect(platform.leaveApp).toHaveBeenCalledOnce();
+  });
+
+  it('opens Home from a tab other than Home rather than leave, and leaves from Home', () => {
+    renderWithTheme(<p>Performance</p>);
+    const openHome = vi.fn(() => held.release());
+    const held = ScreenLayers.hold({ address: '#performance', back: openHome });
+    handleBackAction();
+    expect(openHome).toHaveBeenCalledOnce();
+    expect(platform.leaveApp).not.toHaveBeenCalled();
+    handleBackAction();
+    expect(platform.leaveApp).toHaveBeenCalledOnce();
+  });
+
+  it('gives back to a dialog over a tab before the tab', async () => {
+    const openHome = vi.fn();
+    const held = ScreenLayers.hold({ address: '#settings', back: openHome });
+    renderWithTheme(<DialogOver dismissible />);
+    act(() => handleBackAction());
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(openHome).not.toHaveBeenCalled();
+    held.release();
   });
 
   it('closes a dismissible dialog and stays in the app', async () => {

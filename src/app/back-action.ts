@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { leaveApp, listenToBackButton } from '../platform/back-button';
+import { ScreenLayers } from '../screens/screen-layer';
 
 // Every dialog, sheet and menu in the app is an MUI modal; a closed one that stays mounted is marked hidden.
 const openModalSelector = '.MuiModal-root:not(.MuiModal-hidden)';
@@ -28,12 +29,18 @@ export function offerBack(layer: HTMLElement): void {
 }
 
 /**
- * Android's back action for the whole app: it goes to the open dialog or sheet if there is one, and
- * otherwise leaves the app, because every screen is first-level (screens replace one another, so
- * there is never an earlier screen, least of all the launch screen, to go back to).
+ * Android's back action for the whole app: it goes to the open dialog or sheet if there is one, else
+ * to the screen's own layer (a tab other than Home gives way to Home), and otherwise leaves the app,
+ * because every screen is first-level (screens replace one another, so there is never an earlier
+ * screen, least of all the launch screen, to go back to).
  */
 export function handleBackAction(doc: Document = document): void {
   if (offerBackToTopLayer(doc)) return;
+  const screenLayer = ScreenLayers.current();
+  if (screenLayer) {
+    screenLayer.back();
+    return;
+  }
   leaveApp().catch(() => {});
 }
 

@@ -7,8 +7,12 @@ import {
   initialScreenStack,
   prepareScreen,
   replaceScreen,
-  settleScreens,
+  showScreen,
+  type ScreenStack,
 } from './screen-stack';
+
+/** The stack once its current screen has drawn its content. */
+const drawn = (stack: ScreenStack) => showScreen(stack, currentScreen(stack)?.key ?? -1);
 
 const school = new School({ id: 1n, name: 'Hill View', schoolCode: 'HV01' });
 const login: Route = { name: 'login', school };
@@ -17,7 +21,11 @@ const selection: Route = { name: 'school-selection' };
 describe('replaceScreen', () => {
   it.each([
     ['fades in from the launch screen', initialScreenStack, 'fade'],
-    ['turns the page from any other screen', replaceScreen(initialScreenStack, selection, false), 'page'],
+    [
+      'turns the page from any other screen',
+      drawn(replaceScreen(initialScreenStack, selection, false)),
+      'page',
+    ],
   ] as const)('%s', (_, stack, transition) => {
     const next = replaceScreen(stack, login, true);
     expect(currentScreen(next)).toMatchObject({ route: login, transition });
@@ -27,15 +35,27 @@ describe('replaceScreen', () => {
     ]);
   });
 
-  it('keeps only the screen being covered, never an older one that is still leaving', () => {
-    const first = replaceScreen(initialScreenStack, selection, true);
-    const second = replaceScreen(first, login, true);
-    expect(second.entries.map((entry) => entry.route.name)).toEqual(['school-selection', 'login']);
+  it('keeps the screen on show under the new one, without an animation too, until the new one has content', () => {
+    const next = replaceScreen(initialScreenStack, login, false);
+    expect(next.entries).toEqual([
+      { key: 0, route: { name: 'splash' }, transition: 'none', shown: true },
+      { key: 1, route: login, transition: 'none', shown: false },
+    ]);
   });
 
-  it('drops the old screen at once when nothing is animated', () => {
-    const next = replaceScreen(initialScreenStack, login, false);
-    expect(next.entries).toEqual([{ key: 1, route: login, transition: 'none' }]);
+  it('keeps the screen on show, not one replaced again before it had content', () => {
+    const waiting = replaceScreen(initialScreenStack, selection, true);
+    const next = replaceScreen(waiting, login, true);
+    expect(next.entries.map((entry) => [entry.route.name, entry.shown])).toEqual([
+      ['splash', true],
+      ['login', false],
+    ]);
+  });
+
+  it('keeps only the screen being covered, never an older one', () => {
+    const first = drawn(replaceScreen(initialScreenStack, selection, true));
+    const second = replaceScreen(first, login, true);
+    expect(second.entries.map((entry) => entry.route.name)).toEqual(['school-selection', 'login']);
   });
 
   it('gives every screen a new key, also the same route twice', () => {
@@ -45,17 +65,17 @@ describe('replaceScreen', () => {
   });
 });
 
-describe('settleScreens', () => {
-  it('removes what lies under the screen that came in', () => {
+describe('showScreen', () => {
+  it('brings the new screen in and takes the one it replaces away in the same step', () => {
     const next = replaceScreen(initialScreenStack, login, true);
     const entering = currentScreen(next);
-    expect(settleScreens(next, entering?.key ?? -1).entries).toEqual([entering]);
+    expect(showScreen(next, entering?.key ?? -1).entries).toEqual([{ ...entering, shown: true }]);
   });
 
   it('ignores a screen that has already been replaced again', () => {
     const first = replaceScreen(initialScreenStack, selection, true);
     const second = replaceScreen(first, login, true);
-    expect(settleScreens(second, 0)).toBe(second);
+    expect(showScreen(second, currentScreen(first)?.key ?? -1)).toBe(second);
   });
 });
 

@@ -17,11 +17,17 @@ export interface ScreenEntry {
   readonly key: number;
   readonly route: AppRoute;
   readonly transition: ScreenTransition;
+  /**
+   * Whether the screen has drawn its content. Until it has (its code or its first part still on the
+   * way), it is built out of sight and the screen it replaces stays; then it comes in alone.
+   */
+  readonly shown: boolean;
 }
 
 /**
- * The screens on show, bottom first. The last entry is the current screen; the one under it, if any,
- * is the screen it replaced, kept only while the new one comes in so the change has something to cover.
+ * The screens in the stack, bottom first. The last entry is the current screen; the one under it, if
+ * any, is the screen it replaces, kept on show only until the new one has content to draw, so that
+ * the student sees one screen at a time: never two, and never an empty one between them.
  */
 export interface ScreenStack {
   readonly entries: readonly ScreenEntry[];
@@ -34,7 +40,7 @@ export interface ScreenStack {
 }
 
 export const initialScreenStack: ScreenStack = {
-  entries: [{ key: 0, route: { name: 'splash' }, transition: 'none' }],
+  entries: [{ key: 0, route: { name: 'splash' }, transition: 'none', shown: true }],
   nextKey: 1,
 };
 
@@ -56,31 +62,35 @@ export function sameRoute(a: Route, b: Route): boolean {
 export function prepareScreen(stack: ScreenStack, route: Route): ScreenStack {
   return {
     ...stack,
-    prepared: { key: stack.nextKey, route, transition: 'none' },
+    prepared: { key: stack.nextKey, route, transition: 'none', shown: false },
     nextKey: stack.nextKey + 1,
   };
 }
 
 /**
  * Puts `route` in place of the current screen: the prepared screen when it is the same route, else a
- * new one. Anything older than the current screen (a screen still leaving from an earlier change) goes
- * at once, so at most two screens are ever shown.
+ * new one. The screen on show stays under it until it has content; one that was still waiting for
+ * its own goes at once, so at most two screens are ever in the stack and one of them is seen.
  */
 export function replaceScreen(stack: ScreenStack, route: Route, animate: boolean): ScreenStack {
   const top = currentScreen(stack);
+  const onShow = [...stack.entries].reverse().find((entry) => entry.shown);
   const transition: ScreenTransition = !animate ? 'none' : top?.route.name === 'splash' ? 'fade' : 'page';
   const { prepared } = stack;
-  const entry: ScreenEntry =
+  const key =
     prepared && prepared.route.name !== 'splash' && sameRoute(prepared.route, route)
-      ? { key: prepared.key, route, transition }
-      : { key: stack.nextKey, route, transition };
-  const beneath = top && transition !== 'none' ? [top] : [];
-  return { entries: [...beneath, entry], nextKey: stack.nextKey + 1 };
+      ? prepared.key
+      : stack.nextKey;
+  const entry: ScreenEntry = { key, route, transition, shown: false };
+  return { entries: [...(onShow ? [onShow] : []), entry], nextKey: stack.nextKey + 1 };
 }
 
-/** Once the screen `key` has fully come in, the screens under it are gone. */
-export function settleScreens(stack: ScreenStack, key: number): ScreenStack {
-  const index = stack.entries.findIndex((entry) => entry.key === key);
-  if (index <= 0) return stack;
-  return { ...stack, entries: stack.entries.slice(index) };
+/**
+ * The screen `key` has drawn its content: it comes in, and the screen it replaces goes in the same
+ * frame. A screen that has been replaced again meanwhile changes nothing.
+ */
+export function showScreen(stack: ScreenStack, key: number): ScreenStack {
+  const top = currentScreen(stack);
+  if (top?.key !== key || top.shown) return stack;
+  return { ...stack, entries: [{ ...top, shown: true }] };
 }

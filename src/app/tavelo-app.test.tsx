@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformColorScheme, type Brightness } from '../platform/color-scheme';
-import { darkPalette, lightPalette } from '../theme/palettes';
+import { AppContrast } from '../theme/contrast-mode';
+import { darkPalette, highContrastDarkPalette, lightPalette } from '../theme/palettes';
 import { AppThemeModeController } from '../theme/theme-mode';
 import { TaveloApp } from './tavelo-app';
 
@@ -80,6 +81,25 @@ describe('TaveloApp', () => {
     render(<TaveloApp />);
     act(() => prefer('dark'));
     expect(lastLook()).toEqual({ isDark: true, background: darkPalette.surface });
+  });
+
+  it("puts the look chosen in Settings on <html> at once, over the launch script's classes", () => {
+    platformPrefers('light');
+    document.documentElement.className = 'look-light look-standard';
+    render(<TaveloApp />);
+    const root = document.documentElement;
+    act(() => AppThemeModeController.setModeForTesting('dark'));
+    expect([...root.classList]).toEqual(['look-dark', 'look-standard']);
+    expect(root.style.colorScheme).toBe('dark');
+    act(() => AppContrast.setIncreased(true));
+    expect([...root.classList]).toEqual(['look-dark', 'look-contrast']);
+    expect(lastLook()).toEqual({ isDark: true, background: highContrastDarkPalette.surface });
+    act(() => {
+      AppContrast.setIncreased(false);
+      AppThemeModeController.setModeForTesting('light');
+    });
+    expect([...root.classList]).toEqual(['look-light', 'look-standard']);
+    expect(root.style.colorScheme).toBe('light');
   });
 
   it('does not touch the bar again for a mode of the same brightness', () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -11,6 +11,7 @@ import { useAndroidBackAction } from './back-action';
 import { useWebBackAction } from './web-back-action';
 import { PartErrorBoundary } from '../components/part-error-boundary';
 import { MessageHost } from './message-host';
+import { applyRootLook } from './root-look';
 import { renderRoute } from './screen-routes';
 import { themeCrossFadeMs, useRootBrightness } from './use-root-brightness';
 
@@ -32,9 +33,12 @@ export function TaveloApp() {
   // Read on every render of the root, so it is the colour of the brightness just chosen.
   const surface = AppColors.surface;
 
-  useEffect(() => {
+  // Before the frame of the new look is drawn (inside the theme's cross-fade too), so the page around
+  // the app, the browser's bar and the system bar change with it, not a frame later.
+  useLayoutEffect(() => {
+    applyRootLook(document.documentElement, { isDark, highContrast });
     void StatusBarStyle.applyThemeLook({ isDark, background: surface });
-  }, [isDark, surface]);
+  }, [isDark, highContrast, surface]);
 
   useAndroidBackAction();
   useWebBackAction();
@@ -42,7 +46,7 @@ export function TaveloApp() {
   return (
     <ThemeProvider theme={AppTheme.forBrightness(brightness, highContrast)}>
       <CssBaseline />
-      <GlobalStyles styles={{ ...crossFade, ':root': { colorScheme: brightness } }} />
+      <GlobalStyles styles={crossFade} />
       <PartErrorBoundary>
         <MessageHost>
           <AppNavigator renderRoute={renderRoute} />

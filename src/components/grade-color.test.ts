@@ -44,10 +44,14 @@ describe('markText', () => {
     [123456789012345680000, '123456789012345680000.0'],
     [0.000001, '0.000001'],
     [0, '0.0'],
+    // Below 10^-6 the engine writes an exponent; the mark is still there, so its digits are written out.
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
     // Past the plain form's reach, or no number at all: never "1e+308" or "NaN".
+    [1e21, '\u2014'],
     [1e308, '\u2014'],
     [-1e21, '\u2014'],
-    [1e-7, '\u2014'],
     [Number.NaN, '\u2014'],
     [Number.POSITIVE_INFINITY, '\u2014'],
   ] as const)('%s shows as %s', (mark, text) => {

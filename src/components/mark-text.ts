@@ -3,13 +3,28 @@ import { textForm } from '../models/json';
 /** What the app shows for a value it does not have. */
 export const missingValue = '\u2014';
 
+// The engine's shortest form of a real below 10^-6: one digit, an optional fraction, a negative exponent.
+const smallExponentForm = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/;
+
 /**
- * Whether a real can be written in plain decimal digits. The engine's shortest form turns to exponent
- * notation ("1e+308", "1e-7") from 10^21 up and below 10^-6; no mark or average a student reads takes
- * that form, so such a value, like NaN and the infinities, is shown as missing.
+ * The shortest decimal digits of a real, written out in full (1e-7 as 0.0000001); undefined for NaN,
+ * the infinities and 10^21 and above, where the engine's shortest form has an exponent and no mark or
+ * average a student reads does.
  */
+export function plainDecimal(value: number): string | undefined {
+  if (!Number.isFinite(value)) return undefined;
+  const shortest = String(value);
+  const small = smallExponentForm.exec(shortest);
+  if (small) {
+    const [, sign = '', lead = '', fraction = '', exponent = '1'] = small;
+    return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${lead}${fraction}`;
+  }
+  return /e/i.test(shortest) ? undefined : shortest;
+}
+
+/** Whether a real has a plain decimal form to show; a value without one is shown as missing. */
 export function isPlainlyWritable(value: number): boolean {
-  return Number.isFinite(value) && !/e/i.test(String(value));
+  return plainDecimal(value) !== undefined;
 }
 
 /** The mark as something to show: undefined when absent or not writable in plain digits. */
@@ -23,5 +38,9 @@ export function shownMark(mark: bigint | number | undefined): bigint | number | 
  */
 export function markText(mark: bigint | number | undefined): string {
   const shown = shownMark(mark);
-  return shown === undefined ? missingValue : textForm(shown);
+  if (shown === undefined) return missingValue;
+  // Only a real below 10^-6 has an exponent in its text form, and its plain digits never look whole.
+  return typeof shown === 'number' && /e/.test(String(shown))
+    ? (plainDecimal(shown) ?? missingValue)
+    : textForm(shown);
 }

@@ -21,6 +21,8 @@ describe('formatPercent', () => {
     // Away from zero on both sides, and no "-0.0%" for a value that rounds to nothing.
     [-2.25, '-2.3%'],
     [-0.04, '0.0%'],
+    [1e-7, '0.0%'],
+    [-1e-7, '0.0%'],
     [undefined, undefined],
     [Number.NaN, undefined],
     [Number.POSITIVE_INFINITY, undefined],

@@ -1,17 +1,16 @@
-import { isPlainlyWritable } from './mark-text';
+import { plainDecimal } from './mark-text';
 
 /**
  * A decimal text rounded to one digit after the point, half-way away from zero. It works on the
- * shortest decimal digits of the real (the digits the service wrote), so 59.55 rounds as written
- * (59.6), not as its binary neighbour below.
+ * shortest decimal digits of the real's magnitude (the digits the service wrote), so 59.55 rounds as
+ * written (59.6), not as its binary neighbour below.
  */
-function roundedToTenths(value: number): string {
-  const shortest = String(Math.abs(value));
-  const [whole = '0', fraction = ''] = shortest.split('.');
+function roundedToTenths(magnitude: string, negative: boolean): string {
+  const [whole = '0', fraction = ''] = magnitude.split('.');
   const tenths = BigInt(`${whole}${(fraction + '0').slice(0, 1)}`);
   const roundsUp = (fraction[1] ?? '0') >= '5';
   const digits = (tenths + (roundsUp ? 1n : 0n)).toString().padStart(2, '0');
-  const sign = value < 0 && digits.replace(/0/g, '') !== '' ? '-' : '';
+  const sign = negative && digits.replace(/0/g, '') !== '' ? '-' : '';
   return `${sign}${digits.slice(0, -1)}.${digits.slice(-1)}`;
 }
 
@@ -21,6 +20,7 @@ function roundedToTenths(value: number): string {
  * each view shows its own blank.
  */
 export function formatPercent(value: number | undefined): string | undefined {
-  if (value === undefined || !isPlainlyWritable(value)) return undefined;
-  return `${roundedToTenths(value)}%`;
+  const magnitude = value === undefined ? undefined : plainDecimal(Math.abs(value));
+  if (value === undefined || magnitude === undefined) return undefined;
+  return `${roundedToTenths(magnitude, value < 0)}%`;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { jsonObject, type JsonValue } from './json';
-import { parseApiDouble, parseApiInt, parseApiNum } from './numbers';
+import { isBeyondInt64, parseApiDouble, parseApiInt, parseApiNum } from './numbers';
 
 type Case<T> = [label: string, value: JsonValue | undefined, expected: T];
 
@@ -101,5 +101,23 @@ describe('parseApiNum', () => {
     ['an object', jsonObject({}), undefined],
   ])('gives absent for %s', (_label, value, expected) => {
     expect(parseApiNum(value)).toBe(expected);
+  });
+});
+
+describe('isBeyondInt64', () => {
+  it.each<Case<boolean>>([
+    ['the largest 64-bit text', '9223372036854775807', false],
+    ['one past it', '9223372036854775808', true],
+    ['the smallest 64-bit text', '-9223372036854775808', false],
+    ['one below it', '-9223372036854775809', true],
+    ['a hexadecimal text past the range', '0x10000000000000000', true],
+    ['a whole real past the range', 2 ** 64, true],
+    ['a whole real within it', 2 ** 62, false],
+    ['a real with a fraction', 12.5, false],
+    ['a text that is no integer', '1e30', false],
+    ['NaN', NaN, false],
+    ['absence', undefined, false],
+  ])('tells %s', (_label, value, expected) => {
+    expect(isBeyondInt64(value)).toBe(expected);
   });
 });

@@ -5,13 +5,19 @@ import type { JsonValue } from './json';
 const integerText = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 const realText = /^[+-]?(?:NaN|Infinity|(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/;
 
-/** A trimmed text read as a 64-bit integer; undefined when it is not one or does not fit. */
-function integerFromText(text: string): bigint | undefined {
+/** A trimmed text read as a whole number of any size; undefined when it is not an integer text. */
+function wholeFromText(text: string): bigint | undefined {
   const match = integerText.exec(text.trim());
   if (!match) return undefined;
   const [, sign, hexDigits, decimalDigits] = match;
   const magnitude = hexDigits !== undefined ? BigInt(`0x${hexDigits}`) : BigInt(decimalDigits ?? '');
-  return inInt64(sign === '-' ? -magnitude : magnitude);
+  return sign === '-' ? -magnitude : magnitude;
+}
+
+/** A trimmed text read as a 64-bit integer; undefined when it is not one or does not fit. */
+function integerFromText(text: string): bigint | undefined {
+  const whole = wholeFromText(text);
+  return whole === undefined ? undefined : inInt64(whole);
 }
 
 /** A trimmed text read as a decimal real (NaN and Infinity included); undefined when it does not read. */
@@ -33,6 +39,18 @@ export function parseApiInt(value?: JsonValue): bigint {
   }
   if (typeof value === 'string') return integerFromText(value) ?? 0n;
   return 0n;
+}
+
+/**
+ * Whether the value names a whole number past the 64-bit range, as a number or as an integer text.
+ * `parseApiInt` reads such a value as 0, so an identifier that is one can never be asked for again.
+ */
+export function isBeyondInt64(value?: JsonValue): boolean {
+  let whole: bigint | undefined;
+  if (typeof value === 'bigint') whole = value;
+  else if (typeof value === 'number' && Number.isInteger(value)) whole = BigInt(value);
+  else if (typeof value === 'string') whole = wholeFromText(value);
+  return whole !== undefined && inInt64(whole) === undefined;
 }
 
 /** A lenient real read: a number as a real, or a decimal text; undefined when absent or unreadable. */

@@ -144,8 +144,28 @@ describe('PerformancePayload.fromJson', () => {
     [7.9, 7n],
     [null, undefined],
     ['next', 0n],
+    ['9223372036854775807', 2n ** 63n - 1n],
+    ['9223372036854775808', undefined],
+    [2 ** 64, undefined],
   ])('reads "selected_term_id" %o as %o', (value, expected) => {
     expect(PerformancePayload.fromJson(withData({ selected_term_id: value })).selectedTermId).toBe(expected);
+  });
+
+  it('does not offer a term whose id is past 64 bits, as a number or as a text, so none is asked for as 0', () => {
+    const payload = PerformancePayload.fromJson(
+      body(`{ "data": { "terms": [
+        { "id": 18446744073709551617, "label": "Term 1 2026" },
+        { "id": "18446744073709551618", "label": "Term 2 2026" },
+        { "id": "-0x8000000000000001", "label": "Term 3 2026" },
+        { "id": 9223372036854775807, "label": "Term 3 2025" },
+        { "id": "next", "label": "Term 4 2025" }
+      ], "selected_term_id": 18446744073709551617 } }`),
+    );
+    expect(payload.terms.map(({ id, label }) => [id, label])).toEqual([
+      [2n ** 63n - 1n, 'Term 3 2025'],
+      [0n, 'Term 4 2025'],
+    ]);
+    expect(payload.selectedTermId).toBeUndefined();
   });
 
   it.each<[string, JsonValue, HighlightSubject | undefined]>([

@@ -11,7 +11,7 @@ import {
   requiredObject,
   textOr,
 } from './fields';
-import { parseApiDouble, parseApiInt, parseApiNum } from './numbers';
+import { isBeyondInt64, parseApiDouble, parseApiInt, parseApiNum } from './numbers';
 import { PerformanceCharts } from './performance-charts';
 
 export { ChartDataset, PerformanceCharts } from './performance-charts';
@@ -151,10 +151,18 @@ export class PerformancePayload {
     const data = requiredObject(body, 'data');
     const selectedTermId = presentMember(data, 'selected_term_id');
     const labels = memberEntries(objectOrEmpty(data, 'assessment_labels'));
+    // An id past 64 bits would be read as 0 and sent as term 0, another term or none: such a term is not
+    // offered, and such an id does not name the term on show.
+    const terms = objectList(data, 'terms', (term) => term).filter(
+      (term) => !isBeyondInt64(jsonMember(term, 'id')),
+    );
     return new PerformancePayload({
-      terms: objectList(data, 'terms', PerformanceTermOption.fromJson),
+      terms: terms.map(PerformanceTermOption.fromJson),
       // Present but unreadable gives 0, not none: the service did name a term.
-      selectedTermId: selectedTermId === undefined ? undefined : parseApiInt(selectedTermId),
+      selectedTermId:
+        selectedTermId === undefined || isBeyondInt64(selectedTermId)
+          ? undefined
+          : parseApiInt(selectedTermId),
       selectedTermSummary: optionalText(data, 'selected_term_summary'),
       activeKeys: listOrEmpty(data, 'active_keys').map(textForm),
       assessmentLabels: new Map(labels.map(([key, label]) => [key, textForm(label)] as const)),

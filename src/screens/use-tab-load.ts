@@ -11,7 +11,7 @@ export interface LoadSpeech<T> {
   readonly loading: string;
   /**
    * Said once a fresh answer is on screen; `reloaded` when one was already shown. Nothing is said of
-   * a failure: its error view is an alert that speaks for itself.
+   * a failure, and what was said is taken back: its error view is an alert that speaks for itself.
    */
   readonly loaded: (data: T, reloaded: boolean) => string;
 }
@@ -46,7 +46,13 @@ export function useTabLoad<T, A = never>(
     if (startedLoading.current) speech.current.announce(speech.current.loading);
   }, []);
 
-  const { notice } = screen;
+  // A failure speaks through its error view, an alert; the region is emptied so that "Loading…" does
+  // not stay behind it, to be come upon later as if the load were still running.
+  const { error, notice } = screen;
+  useEffect(() => {
+    if (error !== undefined) speech.current.announce('');
+  }, [error]);
+
   useEffect(() => {
     if (notice === undefined) return;
     const age = lastUpdatedText(notice.receivedAt, Date.now());

@@ -24,7 +24,7 @@ export function DashboardLiveRegion({ children }: { readonly children: ReactNode
   const [said, setSaid] = useState<Said | undefined>();
 
   const announce = useCallback<Announce>((text) => {
-    setSaid((previous) => ({ key: (previous?.key ?? 0) + 1, text }));
+    setSaid((previous) => (text === '' ? undefined : { key: (previous?.key ?? 0) + 1, text }));
   }, []);
 
   useEffect(() => {

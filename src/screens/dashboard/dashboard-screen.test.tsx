@@ -15,6 +15,7 @@ import {
 } from '../../testing/memory-preferences-device';
 import { renderWithTheme } from '../../testing/render';
 import { withScreenHosts } from '../../testing/screen-hosts';
+import { ScreenLayers } from '../screen-layer';
 import { DashboardScreen } from './dashboard-screen';
 
 const api = vi.hoisted(() => ({
@@ -119,6 +120,35 @@ describe('DashboardScreen tabs', () => {
     await user.click(await within(main).findByRole('link', { name: shortcut }));
     expect(await screen.findByRole('heading', { name: heading, level: 1 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: shortcut, current: 'page' })).toBeInTheDocument();
+  });
+
+  it('holds a tab other than Home as the layer Back takes away, opening Home as the arrow does', async () => {
+    const { user, unmount } = renderDashboard();
+    await screen.findByRole('heading', { name: 'Dashboard', level: 1 });
+    expect(ScreenLayers.current()).toBeUndefined();
+    await user.click(screen.getByRole('button', { name: 'Performance' }));
+    await screen.findByRole('heading', { name: 'Performance', level: 1 });
+    expect(ScreenLayers.current()?.address).toBe('#performance');
+    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(ScreenLayers.current()?.address).toBe('#settings');
+
+    act(() => ScreenLayers.current()?.back());
+    expect(await screen.findByRole('heading', { name: 'Dashboard', level: 1 })).toHaveFocus();
+    expect(ScreenLayers.current()).toBeUndefined();
+
+    await user.click(screen.getByRole('button', { name: 'Results' }));
+    unmount();
+    // A screen that goes (a sign-out) takes its layer with it.
+    expect(ScreenLayers.current()).toBeUndefined();
+  });
+
+  it('opens on the tab the address named when the page was opened, once', async () => {
+    ScreenLayers.setLaunchAddress('#settings');
+    const { unmount } = renderDashboard();
+    expect(await screen.findByRole('heading', { name: 'Settings', level: 1 })).toBeInTheDocument();
+    unmount();
+    renderDashboard();
+    expect(await screen.findByRole('heading', { name: 'Dashboard', level: 1 })).toBeInTheDocument();
   });
 
   it('leaves the error of a tab that failed to build behind when another tab opens', async () => {

@@ -9,17 +9,25 @@ import { watchOtherPages } from '../../services/session/session-watch';
 import { AppColors } from '../../theme/app-colors';
 import { documentTitle } from '../document-title';
 import { useNavigator } from '../navigation';
+import { ScreenLayers } from '../screen-layer';
 import { focusScreenHeading } from '../screen-focus';
 import { useIsShown } from '../use-is-shown';
 import { DashboardLiveRegion } from './dashboard-live-region';
 import { DashboardNavigationBar } from './dashboard-navigation-bar';
 import { DashboardTabContent, prefetchTabs } from './dashboard-tab-content';
-import { dashboardTab, dashboardTabs, type DashboardTabIndex } from './dashboard-tabs';
+import {
+  dashboardTab,
+  dashboardTabs,
+  tabAtAddress,
+  tabContentId,
+  type DashboardTabIndex,
+} from './dashboard-tabs';
 import { LogoutDialog } from './logout-dialog';
 import { SkipLink } from './skip-link';
 import { NewMarksAnnouncement } from './new-marks-announcement';
 import { useDashboardLoad } from './use-dashboard-load';
 import { useNewMarkCount } from './use-new-mark-count';
+import { useTabLayer } from './use-tab-layer';
 
 export interface DashboardScreenProps {
   /** The student known when the screen opened (possibly the placeholder); shown until a load succeeds. */
@@ -44,7 +52,10 @@ function DashboardShell({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
   const { data, loading, error, notice, load, settled } = useDashboardLoad(school, KeptCopies.dashboard);
-  const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(dashboardTab.home);
+  // The tab named in the address the page was opened with, such as a reload on Results; else Home.
+  const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(
+    () => tabAtAddress(ScreenLayers.takeLaunchAddress()) ?? dashboardTab.home,
+  );
   const [asking, setAsking] = useState(false);
   // The dialog can still be pressed while it fades out; only its first answer counts.
   const awaitingAnswer = useRef(false);
@@ -91,6 +102,9 @@ function DashboardShell({ student, school }: DashboardScreenProps) {
     setTabIndex(index);
   }, []);
 
+  const openHome = useCallback(() => goToTab(dashboardTab.home), [goToTab]);
+  useTabLayer(tabIndex, openHome);
+
   useEffect(() => {
     document.title = documentTitle(dashboardTabs[tabIndex].heading);
     if (!focusHeadingOfNextTab.current || !main.current) return;
@@ -116,11 +130,11 @@ function DashboardShell({ student, school }: DashboardScreenProps) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
-      <SkipLink main={main} target={dashboardTabs[tabIndex].name} />
+      <SkipLink main={main} target={tabContentId(tabIndex)} />
       <Box
         ref={main}
         component="main"
-        id={dashboardTabs[tabIndex].name}
+        id={tabContentId(tabIndex)}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
       >
         <DashboardTabContent
@@ -141,7 +155,7 @@ function DashboardShell({ student, school }: DashboardScreenProps) {
             student: data?.student ?? student,
             onLogout: logout,
             onRefresh: load,
-            onBack: () => goToTab(dashboardTab.home),
+            onBack: openHome,
           }}
         />
       </Box>

@@ -43,3 +43,21 @@ export const dashboardTab = Object.fromEntries(dashboardTabs.map(({ name, index 
 export function dashboardTabName(index: DashboardTabIndex): DashboardTabName {
   return dashboardTabs[index].name;
 }
+
+/**
+ * The id of the element that holds a tab's content. It is never the tab's name: a history move onto
+ * an address whose fragment names an element makes the browser scroll to it and drop the focus.
+ */
+export function tabContentId(index: DashboardTabIndex): string {
+  return `${dashboardTabName(index)}-content`;
+}
+
+/** The address fragment a tab is kept under while open: none for Home, "#results" for Results. */
+export function tabAddress(index: DashboardTabIndex): string {
+  return index === dashboardTab.home ? '' : `#${dashboardTabName(index)}`;
+}
+
+/** The tab an address fragment names ("#settings", "#home"); undefined for any other fragment. */
+export function tabAtAddress(fragment: string | undefined): DashboardTabIndex | undefined {
+  return dashboardTabs.find(({ name }) => fragment === `#${name}`)?.index;
+}

@@ -92,6 +92,17 @@ describe('series', () => {
     expect(valuesAt([78n, undefined, 64.5], 4)).toEqual([78, null, 64.5, null]);
     expect(valuesAt([1n, 2n, 3n], 2)).toEqual([1, 2]);
   });
+
+  it('draws no bar for a value shown as missing, and a bar for a tiny one, which is shown', () => {
+    expect(valuesAt([1e21, Number.NaN, 10n ** 30n, Number.POSITIVE_INFINITY, 1e-7, 100], 6)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      1e-7,
+      100,
+    ]);
+  });
 });
 
 describe('barSlot', () => {

@@ -1,5 +1,6 @@
 // The charts' layout arithmetic, apart from Chart.js: heights, widths and spacing by how many subjects and
 // assessments a term has, the bottom labels' cuts, the series colours and the bar slots.
+import { isPlainlyWritable } from '../../components/mark-text';
 import { performanceChartPalette } from '../../theme/palettes';
 import { cutText } from './performance-format';
 
@@ -76,7 +77,10 @@ export const seriesColor = (index: number, palette: readonly string[] = performa
 export function valuesAt(values: readonly (bigint | number | undefined)[], count: number): (number | null)[] {
   return Array.from({ length: count }, (_, index) => {
     const value = values[index];
-    return value === undefined ? null : Number(value);
+    if (value === undefined) return null;
+    // A value the app shows as missing ("—": NaN, 1e21) is not drawn either, not even as a full bar.
+    const drawn = Number(value);
+    return isPlainlyWritable(drawn) ? drawn : null;
   });
 }
 

@@ -7,6 +7,7 @@ describe('barValueText', () => {
     [72.45, '72.45'],
     [0, '0.0'],
     [64.5, '64.5'],
+    [1e-7, '0.0000001'],
     [1e308, '\u2014'],
   ])('shows %s as %s, without a percent sign', (value, text) => {
     expect(barValueText(value)).toBe(text);

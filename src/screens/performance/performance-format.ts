@@ -1,5 +1,4 @@
-import { isPlainlyWritable, missingValue } from '../../components/mark-text';
-import { textForm } from '../../models/json';
+import { markText } from '../../components/mark-text';
 import { ellipsis } from '../../wording/shown-text';
 
 /** What the chips show in place of a value that is absent. */
@@ -32,7 +31,7 @@ export function fitToWidth(text: string, room: number, measure: (text: string) =
  * with at least one digit after the point (80 → "80.0", 72.45 → "72.45"), no percent sign.
  */
 export function barValueText(value: number): string {
-  return isPlainlyWritable(value) ? textForm(value) : missingValue;
+  return markText(value);
 }
 
 /** "Gr. {grade}" for a grade worth showing; none for the placeholder "-" or an empty grade. */

@@ -20,14 +20,25 @@ describe('DeviceService', () => {
   it('opens the support page of the service host and tells whether it opened', async () => {
     setServiceOriginForTesting('https://school.example.org');
     vi.mocked(openExternalLink).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
-    await expect(DeviceService.openSupportPage()).resolves.toBe(true);
+    await expect(DeviceService.openSupportPage()).resolves.toBe('opened');
     expect(openExternalLink).toHaveBeenCalledWith('https://school.example.org/contact');
-    await expect(DeviceService.openSupportPage()).resolves.toBe(false);
+    await expect(DeviceService.openSupportPage()).resolves.toBe('failed');
   });
 
   it('reports an opener that throws as a link that did not open', async () => {
     vi.mocked(openExternalLink).mockRejectedValue(new Error('no launcher'));
-    await expect(DeviceService.openSupportPage()).resolves.toBe(false);
+    await expect(DeviceService.openSupportPage()).resolves.toBe('failed');
+  });
+
+  it('does not try the support page while the device has no network', async () => {
+    vi.mocked(openExternalLink).mockClear();
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      await expect(DeviceService.openSupportPage()).resolves.toBe('offline');
+      expect(openExternalLink).not.toHaveBeenCalled();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -161,7 +161,8 @@ describe('TranscriptTabWrapper in the dashboard', () => {
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await act(async () => third?.reject(new ApiException('Server error', 500)));
     expect(screen.getByRole('alert')).toBeInTheDocument();
-    expect(region()).toHaveTextContent('Loading your results');
+    // "Loading" is taken back, so reading the page later does not come upon it.
+    expect(region()).toBeEmptyDOMElement();
   });
 
   it('hands focus to the tab heading when "Try Again" gives way to the skeleton', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Student } from '../../../models/student';
 import { DeviceService } from '../../../services/device/device-service';
 import { deferred } from '../../../testing/deferred';
@@ -37,7 +37,7 @@ function renderSettings(props: Partial<SettingsTabProps> = {}) {
 
 beforeEach(() => {
   vi.mocked(DeviceService.installedMarketingVersion).mockReset().mockResolvedValue('1.0.0');
-  vi.mocked(DeviceService.openSupportPage).mockReset().mockResolvedValue(true);
+  vi.mocked(DeviceService.openSupportPage).mockReset().mockResolvedValue('opened');
   vi.mocked(showChangePasswordBottomSheet).mockReset().mockResolvedValue(undefined);
   vi.spyOn(AppThemeModeController, 'setMode').mockImplementation(async (mode) => {
     AppThemeModeController.setModeForTesting(mode);
@@ -150,12 +150,18 @@ describe('SettingsTab', () => {
     expect(DeviceService.openSupportPage).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Could not open support link.')).toBeNull();
 
-    vi.mocked(DeviceService.openSupportPage).mockResolvedValue(false);
+    vi.mocked(DeviceService.openSupportPage).mockResolvedValue('failed');
     await user.click(screen.getByRole('button', { name: 'Get in Touch' }));
     const message = await screen.findByText('Could not open support link.');
     expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(220, 38, 38)' });
     // The sheet stays open after the button.
     expect(screen.getByRole('dialog', { name: 'Need Help?' })).toBeInTheDocument();
+
+    // Offline, the sheet says so in place of the link failure.
+    vi.mocked(DeviceService.openSupportPage).mockResolvedValue('offline');
+    await user.click(screen.getByRole('button', { name: 'Get in Touch' }));
+    expect(await within(sheet).findByText('You are offline.')).toBeInTheDocument();
+    expect(screen.queryByText('Could not open support link.')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Need Help?' })).toBeNull());
   });

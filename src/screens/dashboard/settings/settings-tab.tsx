@@ -39,6 +39,8 @@ export interface SettingsTabProps {
 }
 
 const supportFailedMessage = 'Could not open support link.';
+// Said in place of the browser's own offline page, which the support link would open without a network.
+const supportOfflineMessage = 'You are offline.';
 
 const loadVersion = (): Promise<string> => DeviceService.installedMarketingVersion();
 
@@ -49,7 +51,8 @@ export function SettingsTab({ student, onLogout, onRefresh, onBack }: SettingsTa
   const controls = useRefreshControls(onRefresh);
   const [version, setVersion] = useState<string | undefined>();
   const [helpOpen, setHelpOpen] = useState(false);
-  const [supportFailed, setSupportFailed] = useState(0);
+  // Each failure is a new message (its key), so the same words twice show twice.
+  const [supportFailure, setSupportFailure] = useState<{ readonly key: number; readonly text: string }>();
 
   // Asked once per visit of the tab; a failure leaves the line out and tells no one.
   useEffect(() => {
@@ -64,22 +67,24 @@ export function SettingsTab({ student, onLogout, onRefresh, onBack }: SettingsTa
   const showHelpSheet = () => setHelpOpen(true);
 
   async function launchSupport(): Promise<void> {
-    const opened = await DeviceService.openSupportPage();
-    if (!opened && isShown()) setSupportFailed((count) => count + 1);
+    const outcome = await DeviceService.openSupportPage();
+    if (outcome === 'opened' || !isShown()) return;
+    const text = outcome === 'offline' ? supportOfflineMessage : supportFailedMessage;
+    setSupportFailure((previous) => ({ key: (previous?.key ?? 0) + 1, text }));
   }
 
   const failureMessage = (
     <Snackbar
-      key={supportFailed}
-      open={supportFailed > 0}
+      key={supportFailure?.key ?? 0}
+      open={supportFailure !== undefined}
       sx={aboveBottomBar}
       autoHideDuration={4000}
       onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setSupportFailed(0);
+        if (reason !== 'clickaway') setSupportFailure(undefined);
       }}
     >
       <SnackbarContent
-        message={supportFailedMessage}
+        message={supportFailure?.text}
         sx={{ bgcolor: AppColors.error, color: statusInkOn('error') }}
       />
     </Snackbar>
