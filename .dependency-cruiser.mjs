@@ -7,14 +7,15 @@
 
 /**
  * The layers of src/ and what each may import besides its own files: models ← services ← screens ← app.
- * `wording`, `theme` and `platform` are leaves; `components` draw with the theme and the wording;
- * `platform` is reached only by services and app; `testing` only by tests.
+ * `wording` is a leaf; `theme` and `platform` use only the models (the records, the signal, the persisted
+ * keys); `components` draw with the theme and the wording; `platform` is reached only by services and
+ * app; `testing` only by tests.
  */
 export const srcLayers = {
   models: [],
-  platform: [],
+  platform: ['models'],
   wording: [],
-  theme: [],
+  theme: ['models'],
   components: ['theme', 'wording', 'models'],
   services: ['models', 'platform', 'wording'],
   screens: ['models', 'services', 'components', 'theme', 'wording'],

@@ -34,6 +34,7 @@ const planted: readonly (readonly [string, string, string])[] = [
   ['service → screen', 'src/services/api/screen-link.ts', 'src/screens/login/login-screen.tsx'],
   ['service → app', 'src/services/update/app-link.ts', 'src/app/tavelo-app.tsx'],
   ['theme → service', 'src/theme/app-colors.ts', 'src/services/api/api-service.ts'],
+  ['platform → service', 'src/platform/session-reader.ts', 'src/services/session/session-service.ts'],
   ['wording → models', 'src/wording/presentable-message.ts', 'src/models/school.ts'],
   ['screen → platform', 'src/screens/login/login-device.ts', 'src/platform/preferences.ts'],
   ['screen → app', 'src/screens/login/login-root.ts', 'src/app/tavelo-app.tsx'],

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createSignal } from '../models/signal';
 import { AppContrast } from './contrast-mode';
 
 export type Brightness = 'light' | 'dark';
@@ -57,22 +58,19 @@ export interface ThemeModeNotifier {
 }
 
 let currentMode: ThemeMode = 'system';
-const listeners = new Set<() => void>();
+const modeChanged = createSignal();
 
 const notifier: ThemeModeNotifier = {
   get value() {
     return currentMode;
   },
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: (listener) => modeChanged.subscribe(listener),
 };
 
 function setCurrent(mode: ThemeMode): void {
   if (mode === currentMode) return;
   currentMode = mode;
-  for (const listener of [...listeners]) listener();
+  modeChanged.notify();
 }
 
 /** Case and surrounding white space do not matter; anything but light or dark follows the system. */

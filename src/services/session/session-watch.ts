@@ -1,10 +1,11 @@
+import { createSignal } from '../../models/signal';
 import { onStoredValueChangedElsewhere } from '../../platform/storage-events';
 import { PreferenceKeys } from './preference-keys';
 import { SessionTickets } from './session-ticket';
 import { SessionService, standing, tellFollowers, type ApiCredentials } from './session-service';
 
 // Told when another page has ended this page's session; each watching screen adds its own.
-const endedHandlers = new Set<() => void>();
+const endedHere = createSignal();
 
 /**
  * This page's session has ended in another page: the session moves first, so nothing begun under it
@@ -15,7 +16,7 @@ function endHere(): void {
   void SessionService.withSessionLock(async () => tellFollowers(await SessionService.deviceSession())).catch(
     () => undefined,
   );
-  for (const onEnded of [...endedHandlers]) onEnded();
+  endedHere.notify();
 }
 
 /**
@@ -64,7 +65,7 @@ export function touchesSession(key: string | null): boolean {
  * silently. Returns the way to stop listening.
  */
 export function watchOtherPages(onEnded: () => void): () => void {
-  endedHandlers.add(onEnded);
+  const stopEnded = endedHere.subscribe(onEnded);
   // The page looks at the session as it opens, so a change seen later is compared with it.
   const looked = SessionService.deviceSession().then(
     (stored) => SessionTickets.adopt(stored?.identity, stored?.tokenPrint),
@@ -82,7 +83,7 @@ export function watchOtherPages(onEnded: () => void): () => void {
   });
   return () => {
     stopped = true;
-    endedHandlers.delete(onEnded);
+    stopEnded();
     stop();
   };
 }
