@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { PreferenceKeys, switchTexts, themeModeTexts } from '../models/persisted-keys';
 import { createSignal } from '../models/signal';
 import { AppContrast } from './contrast-mode';
 
@@ -39,17 +40,10 @@ function keepIn(open: () => Promise<ThemeModeStore>): void {
 export const themeModes = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof themeModes)[number];
 
-/** Persisted: changing this strands existing installs. */
-const themeModeKey = 'theme_mode';
+const { themeMode: themeModeKey, increaseContrast: increaseContrastKey } = PreferenceKeys;
 
-/** Persisted: changing this strands existing installs. The stored text of each mode. */
-const storedText: Readonly<Record<ThemeMode, string>> = { system: 'system', light: 'light', dark: 'dark' };
-
-/**
- * Persisted: changing this strands existing installs. The "Increase contrast" switch, as the text
- * "true" or "false"; the launch screen drawn before the app reads it too.
- */
-const increaseContrastKey = 'increase_contrast';
+/** The stored text of each mode. */
+const storedText: Readonly<Record<ThemeMode, string>> = themeModeTexts;
 
 /** A value that tells its subscribers of every change. */
 export interface ThemeModeNotifier {
@@ -89,7 +83,7 @@ function encode(mode: ThemeMode): string {
 async function hydrate(): Promise<void> {
   const store = await openStore();
   setCurrent(parse(store.getString(themeModeKey) ?? storedText.system));
-  AppContrast.setIncreased(store.getString(increaseContrastKey) === 'true');
+  AppContrast.setIncreased(store.getString(increaseContrastKey) === switchTexts.on);
 }
 
 // Each write is issued only after the previous pick's write was issued, so picks reach the store
@@ -121,7 +115,7 @@ function queueWrite(key: string, text: string): Promise<void> {
  */
 function setIncreaseContrast(on: boolean): Promise<void> {
   AppContrast.setIncreased(on);
-  return queueWrite(increaseContrastKey, on ? 'true' : 'false');
+  return queueWrite(increaseContrastKey, on ? switchTexts.on : switchTexts.off);
 }
 
 function subscribe(listener: () => void): () => void {

@@ -1,20 +1,27 @@
+import { RecordKinds } from '../../models/persisted-keys';
+
 /**
- * What the record cache keeps for a student, one entry each: the last dashboard, transcript and
- * performance answers, the default term's as "performance" and a picked term's as "performance:{id}",
- * and the transcript the student last saw. Persisted: the kinds are part of the entries' keys and of
- * what each entry is sealed with.
+ * What the record cache keeps for a student (the kinds of the persisted-keys table), the default
+ * term's performance as "performance" and a picked term's as "performance:{id}". Persisted: the kinds
+ * are part of the entries' keys and of what each entry is sealed with.
  */
 export type RecordKind =
-  'dashboard' | 'transcript' | 'seen-transcript' | 'performance' | `performance:${string}`;
+  (typeof RecordKinds)[keyof typeof RecordKinds] | `${typeof RecordKinds.performance}:${string}`;
+
+const termPerformancePrefix = `${RecordKinds.performance}:` as const;
 
 /** The cache entry of a performance answer: the default term's, or a picked term's. */
 export function performanceKind(termId: bigint | undefined): RecordKind {
-  return termId === undefined ? 'performance' : `performance:${termId.toString()}`;
+  return termId === undefined ? RecordKinds.performance : `${termPerformancePrefix}${termId.toString()}`;
 }
 
+const kinds: ReadonlySet<string> = new Set(Object.values(RecordKinds));
+// A picked term's id is one line of at least one character.
+const termPerformance = new RegExp(`^${termPerformancePrefix}.+$`);
+
 export function isRecordKind(text: string): text is RecordKind {
-  return /^(?:dashboard|transcript|seen-transcript|performance(?::.+)?)$/.test(text);
+  return kinds.has(text) || termPerformance.test(text);
 }
 
 export const isPerformanceKind = (kind: RecordKind): boolean =>
-  kind === 'performance' || kind.startsWith('performance:');
+  kind === RecordKinds.performance || kind.startsWith(termPerformancePrefix);
