@@ -64,7 +64,29 @@ const planted: readonly (readonly [string, string, string])[] = [
   ],
   ['a folder that is not a layer → services', 'src/hooks/use-school.ts', 'src/services/api/api-service.ts'],
   ['a model → a folder that is not a layer', 'src/models/hooked.ts', 'src/hooks/use-school.ts'],
+  [
+    "a file at the top of screens/ into a screen's inner file",
+    'src/screens/loose-inner.ts',
+    'src/screens/performance/chart-cards.ts',
+  ],
+  [
+    "a screen → the API client's shared flow",
+    'src/screens/login/login-headers.ts',
+    'src/services/api/client-core.ts',
+  ],
+  ['device → news', 'src/services/device/device-news.ts', 'src/services/news/mark-news.ts'],
+  [
+    'a loose file of services → a service folder',
+    'src/services/loose-bridge.ts',
+    'src/services/api/api-service.ts',
+  ],
+  [
+    'a service folder → a loose file of services',
+    'src/services/session/bridged.ts',
+    'src/services/loose-bridge.ts',
+  ],
   ['src → server', 'src/services/api/demo-data.ts', 'server/fixtures/demo.ts'],
+  ['server → src', 'server/routes/client-shapes.ts', 'src/models/school.ts'],
   ['server auth → server data', 'server/auth/guard.ts', 'server/data/demo-state.ts'],
 ];
 
@@ -87,6 +109,9 @@ describe('the import rules', () => {
     expect(
       reported('src/screens/dashboard/entry-file.ts', 'src/screens/performance/performance-entry.ts'),
     ).toBe(false);
+    expect(reported('src/screens/loose-entry.ts', 'src/screens/performance/performance-entry.ts')).toBe(
+      false,
+    );
     const unplanted = violations.filter(
       (violation) =>
         violation.rule.name !== 'no-circular' &&
