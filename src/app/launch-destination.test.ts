@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { School } from '../models/school';
 import { Student } from '../models/student';
-import { PreferenceKeys } from '../models/persisted-keys';
+import { PreferenceKeys } from '../services/session/preference-keys';
 import { SessionService } from '../services/session/session-service';
 import { installMemoryPreferences, type MemoryPreferencesDevice } from '../testing/memory-preferences-device';
 import { launchDestination, likelyLaunchDestination } from './launch-destination';

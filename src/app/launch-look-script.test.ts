@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceKeys, webPreferencePrefix } from '../models/persisted-keys';
+import { increaseContrastKey, themeModeKey, webPreferencePrefix } from '../models/persisted-keys';
 import { PlatformColorScheme } from '../platform/color-scheme';
 import { PlatformContrast } from '../platform/contrast-preference';
 import { installMemoryPreferences } from '../testing/memory-preferences-device';
@@ -86,8 +86,8 @@ describe('the launch look script', () => {
       for (const contrastText of contrastTexts)
         for (const platform of platforms) {
           const stored = {
-            ...(themeText === undefined ? {} : { [PreferenceKeys.themeMode]: themeText }),
-            ...(contrastText === undefined ? {} : { [PreferenceKeys.increaseContrast]: contrastText }),
+            ...(themeText === undefined ? {} : { [themeModeKey]: themeText }),
+            ...(contrastText === undefined ? {} : { [increaseContrastKey]: contrastText }),
           };
           const [script, app] = [scriptLook(stored, platform), await appLook(stored, platform)];
           if (script !== app)

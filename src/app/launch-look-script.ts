@@ -2,7 +2,13 @@
 // before the first paint, and puts the stored look on <html>, so the launch screen is drawn in it from
 // its first pixel. It is generated from the persisted-keys table, the platform's media queries and the
 // look classes, so it cannot read another key, or another word, than the app does.
-import { PreferenceKeys, switchTexts, themeModeTexts, webPreferencePrefix } from '../models/persisted-keys';
+import {
+  increaseContrastKey,
+  switchTexts,
+  themeModeKey,
+  themeModeTexts,
+  webPreferencePrefix,
+} from '../models/persisted-keys';
 import { darkSchemeQuery } from '../platform/color-scheme';
 import { moreContrastQueries } from '../platform/contrast-preference';
 import { launchLookClass } from './launch-look';
@@ -32,11 +38,11 @@ export function launchLookScript(): string {
     return typeof window.matchMedia === 'function' && window.matchMedia(query).matches;
   }
   // The theme mode as the app reads it: in lower case, trimmed; anything but light or dark follows the system.
-  var mode = String(stored(${text(PreferenceKeys.themeMode)}) || '')
+  var mode = String(stored(${text(themeModeKey)}) || '')
     .toLowerCase()
     .trim();
   var dark = mode === ${text(themeModeTexts.dark)} || (mode !== ${text(themeModeTexts.light)} && ${asked(darkSchemeQuery)});
-  var contrast = stored(${text(PreferenceKeys.increaseContrast)}) === ${text(switchTexts.on)} || ${moreContrastQueries.map(asked).join(' || ')};
+  var contrast = stored(${text(increaseContrastKey)}) === ${text(switchTexts.on)} || ${moreContrastQueries.map(asked).join(' || ')};
   root.classList.add(dark ? ${text(dark)} : ${text(light)}, contrast ? ${text(contrast)} : ${text(standard)});
 })();
 `;

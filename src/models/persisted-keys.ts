@@ -13,7 +13,7 @@
  */
 export const webPreferencePrefix = 'CapacitorStorage.';
 
-/** The keys of every value the app keeps in the device's preferences. */
+/** The keys of the session's values in the device's preferences; the look's two follow. */
 export const PreferenceKeys = {
   /** Persisted: changing this strands existing installs. Encrypted at rest. */
   authToken: 'auth_token',
@@ -30,11 +30,15 @@ export const PreferenceKeys = {
    * rest like the token; installs from before that hold it in plain text.
    */
   studentJson: 'student_json',
-  /** Persisted: changing this strands existing installs. One of `themeModeTexts`, as the student picked. */
-  themeMode: 'theme_mode',
-  /** Persisted: changing this strands existing installs. The "Increase contrast" switch, as `switchTexts`. */
-  increaseContrast: 'increase_contrast',
 } as const;
+
+// The look's keys stand alone rather than in `PreferenceKeys`: the start-up code reads them as plain
+// texts, which is what the entry's byte budget allows.
+
+/** Persisted: changing this strands existing installs. One of `themeModeTexts`, as the student picked. */
+export const themeModeKey = 'theme_mode';
+/** Persisted: changing this strands existing installs. The "Increase contrast" switch, as `switchTexts`. */
+export const increaseContrastKey = 'increase_contrast';
 
 /**
  * Persisted: changing this strands existing installs. The stored text of each theme mode. It is read
@@ -46,14 +50,11 @@ export const themeModeTexts = { system: 'system', light: 'light', dark: 'dark' }
 export const switchTexts = { on: 'true', off: 'false' } as const;
 
 /**
- * What the record cache keeps for a student, one entry each: the last dashboard, transcript and
- * performance answers, and the transcript the student last saw. Persisted: the kinds are part of the
- * entries' keys and of what each entry is sealed with.
+ * Persisted: changing any of these strands existing installs' kept records. What the record cache keeps
+ * for a student, one entry each: the last dashboard, transcript and performance answers (a picked term's
+ * as "performance:{term id}"), and the transcript the student last saw. The kinds are part of the
+ * entries' keys and of what each entry is sealed with. Named as a type, so the start-up code carries
+ * none of them: the record cache that reads them is fetched once a student is in, and lists them
+ * (services/records/record-kind.ts), each one checked against this.
  */
-export const RecordKinds = {
-  dashboard: 'dashboard',
-  transcript: 'transcript',
-  seenTranscript: 'seen-transcript',
-  /** The default term's performance; a picked term's is kept as "performance:{term id}". */
-  performance: 'performance',
-} as const;
+export type RecordKindName = 'dashboard' | 'transcript' | 'seen-transcript' | 'performance';

@@ -16,7 +16,7 @@ export function swappableSource<T>(platformSource: () => PlatformFactSource<T>) 
   let source = platformSource();
   const changed = createSignal();
   let detach: (() => void) | undefined;
-  const notify = (): void => changed.notify();
+  const { notify } = changed;
 
   function current(): T {
     return source.current();

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { PreferenceKeys, switchTexts, themeModeTexts } from '../models/persisted-keys';
+import { increaseContrastKey, switchTexts, themeModeKey, themeModeTexts } from '../models/persisted-keys';
 import { createSignal } from '../models/signal';
 import { AppContrast } from './contrast-mode';
 
@@ -40,8 +40,6 @@ function keepIn(open: () => Promise<ThemeModeStore>): void {
 export const themeModes = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof themeModes)[number];
 
-const { themeMode: themeModeKey, increaseContrast: increaseContrastKey } = PreferenceKeys;
-
 /** The stored text of each mode. */
 const storedText: Readonly<Record<ThemeMode, string>> = themeModeTexts;
 
@@ -58,7 +56,7 @@ const notifier: ThemeModeNotifier = {
   get value() {
     return currentMode;
   },
-  subscribe: (listener) => modeChanged.subscribe(listener),
+  subscribe: modeChanged.subscribe,
 };
 
 function setCurrent(mode: ThemeMode): void {
@@ -118,9 +116,7 @@ function setIncreaseContrast(on: boolean): Promise<void> {
   return queueWrite(increaseContrastKey, on ? switchTexts.on : switchTexts.off);
 }
 
-function subscribe(listener: () => void): () => void {
-  return notifier.subscribe(listener);
-}
+const subscribe = modeChanged.subscribe;
 
 /** Light or dark as the student sees it now: for system, the platform's preference at this moment. */
 function effectiveBrightnessOf(mode: ThemeMode): Brightness {

@@ -27,9 +27,7 @@ function current(): TranscriptChanges {
   return news?.ticket.isCurrent() === true ? news.changes : TranscriptChanges.none;
 }
 
-function subscribe(listener: () => void): () => void {
-  return newsChanged.subscribe(listener);
-}
+const subscribe = (listener: () => void): (() => void) => newsChanged.subscribe(listener);
 
 /**
  * Compares a transcript the student is about to see with the seen copy and makes that the news. On a

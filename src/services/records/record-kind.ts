@@ -1,27 +1,26 @@
-import { RecordKinds } from '../../models/persisted-keys';
+import type { RecordKindName } from '../../models/persisted-keys';
 
-/**
- * What the record cache keeps for a student (the kinds of the persisted-keys table), the default
- * term's performance as "performance" and a picked term's as "performance:{id}". Persisted: the kinds
- * are part of the entries' keys and of what each entry is sealed with.
- */
-export type RecordKind =
-  (typeof RecordKinds)[keyof typeof RecordKinds] | `${typeof RecordKinds.performance}:${string}`;
+/** A kind of the persisted-keys table, or a picked term's performance, "performance:{term id}". */
+export type RecordKind = RecordKindName | `performance:${string}`;
 
-const termPerformancePrefix = `${RecordKinds.performance}:` as const;
+// Every kind of the table, and nothing else: a kind added there and not here fails the type check.
+const listed: Readonly<Record<RecordKindName, true>> = {
+  dashboard: true,
+  transcript: true,
+  'seen-transcript': true,
+  performance: true,
+};
+const kinds: ReadonlySet<string> = new Set(Object.keys(listed));
 
 /** The cache entry of a performance answer: the default term's, or a picked term's. */
 export function performanceKind(termId: bigint | undefined): RecordKind {
-  return termId === undefined ? RecordKinds.performance : `${termPerformancePrefix}${termId.toString()}`;
+  return termId === undefined ? 'performance' : `performance:${termId.toString()}`;
 }
 
-const kinds: ReadonlySet<string> = new Set(Object.values(RecordKinds));
-// A picked term's id is one line of at least one character.
-const termPerformance = new RegExp(`^${termPerformancePrefix}.+$`);
-
 export function isRecordKind(text: string): text is RecordKind {
-  return kinds.has(text) || termPerformance.test(text);
+  // A picked term's id is one line of at least one character.
+  return kinds.has(text) || /^performance:.+$/.test(text);
 }
 
 export const isPerformanceKind = (kind: RecordKind): boolean =>
-  kind === RecordKinds.performance || kind.startsWith(termPerformancePrefix);
+  kind === 'performance' || kind.startsWith('performance:');

@@ -1,6 +1,6 @@
 import type { PreferencesDevice } from '../../platform/preferences';
 import type { SecureKeyStore } from '../../platform/secure-key';
-import { PreferenceKeys } from '../../models/persisted-keys';
+import { PreferenceKeys } from './preference-keys';
 import { openSealed, sealText, isSealedText } from './sealed-text';
 
 /**

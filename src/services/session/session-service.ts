@@ -2,7 +2,7 @@ import { isJsonObject, parseJson, stringifyJson } from '../../models/json';
 import { School } from '../../models/school';
 import { Student } from '../../models/student';
 import { withDeviceLock } from '../../platform/device-lock';
-import { PreferenceKeys } from '../../models/persisted-keys';
+import { PreferenceKeys } from './preference-keys';
 import { PreferencesStore, type PreferencesStoreInstance } from './preferences-store';
 import { identityOf, sameIdentity, tokenPrint, type SessionIdentity } from './session-identity';
 import { pageSession, SessionTickets, type SessionTicket } from './session-ticket';

@@ -1,6 +1,6 @@
 import { createSignal } from '../../models/signal';
 import { onStoredValueChangedElsewhere } from '../../platform/storage-events';
-import { PreferenceKeys } from '../../models/persisted-keys';
+import { PreferenceKeys } from './preference-keys';
 import { SessionTickets } from './session-ticket';
 import { SessionService, standing, tellFollowers, type ApiCredentials } from './session-service';
 
