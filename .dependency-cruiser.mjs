@@ -7,14 +7,15 @@
 
 /**
  * The layers of src/ and what each may import besides its own files: models ← services ← screens ← app.
- * `wording`, `theme` and `platform` are leaves; `components` draw with the theme and the wording;
- * `platform` is reached only by services and app; `testing` only by tests.
+ * `wording` is a leaf; `theme` and `platform` use only the models (the records, the signal, the persisted
+ * keys); `components` draw with the theme and the wording; `platform` is reached only by services and
+ * app; `testing` only by tests.
  */
 export const srcLayers = {
   models: [],
-  platform: [],
+  platform: ['models'],
   wording: [],
-  theme: [],
+  theme: ['models'],
   components: ['theme', 'wording', 'models'],
   services: ['models', 'platform', 'wording'],
   screens: ['models', 'services', 'components', 'theme', 'wording'],
@@ -23,8 +24,11 @@ export const srcLayers = {
 
 /**
  * Inside services the arrows run update → api → records → session and news → api → records → session,
- * and each of them may use version. The session knows nothing of the records: they follow it through
- * the follower the app registers at start-up.
+ * and each of them may use version; device (the installed version, the link opener, the status bar)
+ * sits on api and version, and no other service uses it. The session knows nothing of the records: they
+ * follow it through the follower the app registers at start-up. Every file of services lives in one of
+ * these folders: a loose file beside them, or a folder with no row, would carry imports between them
+ * that no row allows.
  */
 const servicesBelow = {
   version: [],
@@ -33,7 +37,11 @@ const servicesBelow = {
   api: ['records', 'session', 'version'],
   update: ['api', 'session', 'version'],
   news: ['api', 'records', 'session', 'version'],
+  device: ['api', 'version'],
 };
+
+/** The files of services/api that its operations share, and nothing outside services/api may import. */
+const apiInternals = ['client-core.ts'];
 
 /**
  * What a screen folder offers the others: only the pieces a screen shows or opens (the dashboard shows the
@@ -76,12 +84,10 @@ const serviceRules = Object.entries(servicesBelow).map(([folder, below]) => ({
   name: `services-${folder}`,
   severity: 'error',
   comment:
-    'Inside services the imports run update → api → records → session and news → api → records → session, and each may use version.',
+    'Inside services the imports run update → api → records → session and news → api → records → session, ' +
+    'device → api; each may use version.',
   from: { path: `^src/services/${folder}/`, pathNot: testFile },
-  to: {
-    path: `^src/services/${either(Object.keys(servicesBelow).filter((name) => name !== folder))}/`,
-    ...(below.length > 0 ? { pathNot: `^src/services/${either(below)}/` } : {}),
-  },
+  to: { path: '^src/services/', pathNot: `^src/services/${either([folder, ...below])}/` },
 }));
 
 const serverLevelRules = serverLevels.slice(1).map((level, index) => ({
@@ -124,6 +130,23 @@ export default {
     },
     ...serviceRules,
     {
+      name: 'services-outside-order',
+      severity: 'error',
+      comment: `A file of services outside its folders (${Object.keys(servicesBelow).join(', ')}) imports nothing of services: give it a folder and a row.`,
+      from: {
+        path: '^src/services/',
+        pathNot: [`^src/services/${either(Object.keys(servicesBelow))}/`, testFile],
+      },
+      to: { path: '^src/services/' },
+    },
+    {
+      name: 'api-internals',
+      severity: 'error',
+      comment: `Only services/api itself uses its shared request flow (${apiInternals.join(', ')}); the rest see ApiService, ApiException and the wording.`,
+      from: { pathNot: ['^src/services/api/', testFile] },
+      to: { path: `^src/services/api/${either(apiInternals.map(escaped))}$` },
+    },
+    {
       name: 'screen-entry-only',
       severity: 'error',
       comment: `A screen folder uses another only through its entry files (${screenEntries.join(', ')}); move shared pieces to components or services.`,
@@ -131,6 +154,16 @@ export default {
       to: {
         path: '^src/screens/[^/]+/',
         pathNot: ['^src/screens/$1/', ...screenEntries.map((entry) => `^src/screens/${escaped(entry)}$`)],
+      },
+    },
+    {
+      name: 'screens-loose-entry-only',
+      severity: 'error',
+      comment: `A file at the top of screens/ is shared by every screen and uses one only through its entry files (${screenEntries.join(', ')}).`,
+      from: { path: '^src/screens/[^/]+$', pathNot: testFile },
+      to: {
+        path: '^src/screens/[^/]+/',
+        pathNot: screenEntries.map((entry) => `^src/screens/${escaped(entry)}$`),
       },
     },
     {
@@ -147,6 +180,16 @@ export default {
       comment: 'A file of server/ outside its levels imports nothing of the service: give it a level.',
       from: { path: '^server/', pathNot: [`^server/${either(serverLevels.flat())}`, testFile] },
       to: { path: '^server/' },
+    },
+    {
+      // The service is the client's real peer, so it keeps the contract on its own: were it to share the
+      // client's readers, keys or records, a fault in them would sit on both sides of every exchange and
+      // the contract tests (which alone drive the client against it) would pass over it.
+      name: 'server-apart-from-client',
+      severity: 'error',
+      comment: 'The local service imports nothing of the client: only its tests drive the app against it.',
+      from: { path: '^server/', pathNot: testFile },
+      to: { path: '^src/' },
     },
     {
       name: 'server-stays-inside',

@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { offlineWorkerPlugins } from './scripts/offline-worker-plugin.ts';
 import { precompress } from './scripts/precompress.ts';
 import { launchStyleSheet } from './src/app/launch-look.ts';
+import { launchLookScript } from './src/app/launch-look-script.ts';
 import { pagePolicy } from './src/services/api/page-policy.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -52,6 +53,26 @@ function launchStyle(): Plugin {
 }
 
 /**
+ * The launch look script, written from the app's own constants: served by the dev server and written
+ * into the build beside the page, under the name the page's head asks for.
+ */
+function launchLook(): Plugin {
+  const fileName = 'launch-look.js';
+  return {
+    name: 'launch-look',
+    configureServer(server) {
+      server.middlewares.use(`/${fileName}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        response.end(launchLookScript());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: launchLookScript() });
+    },
+  };
+}
+
+/**
  * The app's script comes after what the launch screen draws with: it is asked for at low priority, so a
  * slow network gives the page, its look script and the logo the line first.
  */
@@ -79,6 +100,7 @@ export default defineConfig({
   plugins: [
     react(),
     launchStyle(),
+    launchLook(),
     pagePolicyMeta(),
     scriptAfterLaunchScreen(),
     ...offlineWorkerPlugins(),

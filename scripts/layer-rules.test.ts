@@ -34,6 +34,7 @@ const planted: readonly (readonly [string, string, string])[] = [
   ['service → screen', 'src/services/api/screen-link.ts', 'src/screens/login/login-screen.tsx'],
   ['service → app', 'src/services/update/app-link.ts', 'src/app/tavelo-app.tsx'],
   ['theme → service', 'src/theme/app-colors.ts', 'src/services/api/api-service.ts'],
+  ['platform → service', 'src/platform/session-reader.ts', 'src/services/session/session-service.ts'],
   ['wording → models', 'src/wording/presentable-message.ts', 'src/models/school.ts'],
   ['screen → platform', 'src/screens/login/login-device.ts', 'src/platform/preferences.ts'],
   ['screen → app', 'src/screens/login/login-root.ts', 'src/app/tavelo-app.tsx'],
@@ -63,7 +64,29 @@ const planted: readonly (readonly [string, string, string])[] = [
   ],
   ['a folder that is not a layer → services', 'src/hooks/use-school.ts', 'src/services/api/api-service.ts'],
   ['a model → a folder that is not a layer', 'src/models/hooked.ts', 'src/hooks/use-school.ts'],
+  [
+    "a file at the top of screens/ into a screen's inner file",
+    'src/screens/loose-inner.ts',
+    'src/screens/performance/chart-cards.ts',
+  ],
+  [
+    "a screen → the API client's shared flow",
+    'src/screens/login/login-headers.ts',
+    'src/services/api/client-core.ts',
+  ],
+  ['device → news', 'src/services/device/device-news.ts', 'src/services/news/mark-news.ts'],
+  [
+    'a loose file of services → a service folder',
+    'src/services/loose-bridge.ts',
+    'src/services/api/api-service.ts',
+  ],
+  [
+    'a service folder → a loose file of services',
+    'src/services/session/bridged.ts',
+    'src/services/loose-bridge.ts',
+  ],
   ['src → server', 'src/services/api/demo-data.ts', 'server/fixtures/demo.ts'],
+  ['server → src', 'server/routes/client-shapes.ts', 'src/models/school.ts'],
   ['server auth → server data', 'server/auth/guard.ts', 'server/data/demo-state.ts'],
 ];
 
@@ -86,6 +109,9 @@ describe('the import rules', () => {
     expect(
       reported('src/screens/dashboard/entry-file.ts', 'src/screens/performance/performance-entry.ts'),
     ).toBe(false);
+    expect(reported('src/screens/loose-entry.ts', 'src/screens/performance/performance-entry.ts')).toBe(
+      false,
+    );
     const unplanted = violations.filter(
       (violation) =>
         violation.rule.name !== 'no-circular' &&

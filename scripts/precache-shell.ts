@@ -16,7 +16,7 @@ export interface BundleFile {
   };
 }
 
-/** The files of public/ that the page itself asks for: the look script, the manifest and its icons in the page's head. */
+/** The files beside the page that its head asks for: the look script (written by the build), the manifest and its icons. */
 export const shellPublicFiles = [
   'index.html',
   'launch-look.js',

@@ -1,6 +1,8 @@
 // The launch screen's own style sheet, written into index.html by the build so that the browser draws
 // the screen before any script of the app has run. Its colours come from the palettes, so the static
 // screen and the app's launch screen cannot drift apart; the layout is shared by class name.
+import { darkSchemeQuery } from '../platform/color-scheme';
+import { moreContrastQueries } from '../platform/contrast-preference';
 import {
   darkPalette,
   highContrastDarkPalette,
@@ -10,8 +12,9 @@ import {
 } from '../theme/palettes';
 
 /**
- * The look classes that public/launch-look.js puts on <html> from the stored theme mode and contrast
- * choice; without them (scripts blocked) the media queries decide.
+ * The look classes that the launch look script (launch-look.js, written by the build from
+ * launch-look-script.ts) puts on <html> from the stored theme mode and contrast choice; without them
+ * (scripts blocked) the media queries decide.
  */
 export const launchLookClass = {
   dark: 'look-dark',
@@ -32,15 +35,14 @@ function colours(palette: ColorSet): string {
 }
 
 const { dark, light, contrast, standard } = launchLookClass;
-const moreContrast = ['(prefers-contrast: more)', '(forced-colors: active)'];
 
 function looks(): string {
   return [
     // Without the script: the platform's preferences.
     `:root{${colours(lightPalette)}}`,
-    `@media (prefers-color-scheme: dark){:root{${colours(darkPalette)}}}`,
-    `@media ${moreContrast.join(',')}{:root{${colours(highContrastLightPalette)}}}`,
-    `@media ${moreContrast.map((query) => `(prefers-color-scheme: dark) and ${query}`).join(',')}{:root{${colours(highContrastDarkPalette)}}}`,
+    `@media ${darkSchemeQuery}{:root{${colours(darkPalette)}}}`,
+    `@media ${moreContrastQueries.join(',')}{:root{${colours(highContrastLightPalette)}}}`,
+    `@media ${moreContrastQueries.map((query) => `${darkSchemeQuery} and ${query}`).join(',')}{:root{${colours(highContrastDarkPalette)}}}`,
     // With it: the stored choices, which outrank the media queries.
     `:root.${light}.${standard}{${colours(lightPalette)}}`,
     `:root.${dark}.${standard}{${colours(darkPalette)}}`,

@@ -10,7 +10,8 @@ export interface ColorSchemeSource {
   subscribe(listener: () => void): () => void;
 }
 
-const darkQuery = '(prefers-color-scheme: dark)';
+/** The media query of the platform's dark preference; the launch screen's style and script ask it too. */
+export const darkSchemeQuery = '(prefers-color-scheme: dark)';
 
 /**
  * Reads `prefers-color-scheme` through matchMedia. Where matchMedia is missing (older web views,
@@ -24,7 +25,7 @@ function mediaQuerySource(): ColorSchemeSource {
   const query = (): MediaQueryList | undefined => {
     if (!asked) {
       asked = true;
-      list = typeof globalThis.matchMedia === 'function' ? globalThis.matchMedia(darkQuery) : undefined;
+      list = typeof globalThis.matchMedia === 'function' ? globalThis.matchMedia(darkSchemeQuery) : undefined;
     }
     return list;
   };

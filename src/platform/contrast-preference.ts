@@ -9,8 +9,9 @@ export interface ContrastPreferenceSource {
 }
 
 // A person asks for more contrast either way: the contrast setting itself, or a forced palette
-// (Windows high contrast and its kin), under which the page's own colours should carry the most.
-const queries = ['(prefers-contrast: more)', '(forced-colors: active)'] as const;
+// (Windows high contrast and its kin), under which the page's own colours should carry the most. The
+// launch screen's style and script ask the same two.
+export const moreContrastQueries = ['(prefers-contrast: more)', '(forced-colors: active)'] as const;
 
 /**
  * Reads both media features through matchMedia. Where matchMedia is missing (older web views, jsdom)
@@ -18,7 +19,9 @@ const queries = ['(prefers-contrast: more)', '(forced-colors: active)'] as const
  */
 function mediaQuerySource(): ContrastPreferenceSource {
   const lists = (): MediaQueryList[] =>
-    typeof globalThis.matchMedia === 'function' ? queries.map((query) => globalThis.matchMedia(query)) : [];
+    typeof globalThis.matchMedia === 'function'
+      ? moreContrastQueries.map((query) => globalThis.matchMedia(query))
+      : [];
   return {
     current: () => lists().some((list) => list.matches),
     subscribe(listener) {

@@ -1,3 +1,5 @@
+import { createSignal } from '../models/signal';
+
 /** A platform fact as the web view reports it: read at the moment of the call, with word of changes. */
 export interface PlatformFactSource<T> {
   /** The fact at the moment of the call. */
@@ -12,23 +14,20 @@ export interface PlatformFactSource<T> {
  */
 export function swappableSource<T>(platformSource: () => PlatformFactSource<T>) {
   let source = platformSource();
-  const listeners = new Set<() => void>();
+  const changed = createSignal();
   let detach: (() => void) | undefined;
-
-  function notify(): void {
-    for (const listener of [...listeners]) listener();
-  }
+  const { notify } = changed;
 
   function current(): T {
     return source.current();
   }
 
   function subscribe(listener: () => void): () => void {
-    listeners.add(listener);
+    const stop = changed.subscribe(listener);
     detach ??= source.subscribe(notify);
     return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) {
+      stop();
+      if (changed.size === 0) {
         detach?.();
         detach = undefined;
       }
@@ -39,7 +38,7 @@ export function swappableSource<T>(platformSource: () => PlatformFactSource<T>) 
     detach?.();
     detach = undefined;
     source = next;
-    if (listeners.size > 0) detach = source.subscribe(notify);
+    if (changed.size > 0) detach = source.subscribe(notify);
     notify();
   }
 

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createSignal } from '../models/signal';
 
 /** The platform's request for more contrast, as the app hands it over at start-up. */
 export interface PlatformContrastPreference {
@@ -13,7 +14,7 @@ export interface PlatformContrastPreference {
 let platform: PlatformContrastPreference = { current: () => false, subscribe: () => () => undefined };
 // The student's own "Increase contrast" switch in Settings, in memory; the theme mode's store keeps it.
 let increased = false;
-const switchListeners = new Set<() => void>();
+const switchChanged = createSignal();
 
 /**
  * Lets the palettes follow the platform's contrast setting; called once at start-up, before the
@@ -27,10 +28,10 @@ function followPlatform(source: PlatformContrastPreference): void {
 /** Told of the platform's request and of the student's switch. */
 function subscribe(listener: () => void): () => void {
   const stopPlatform = platform.subscribe(listener);
-  switchListeners.add(listener);
+  const stopSwitch = switchChanged.subscribe(listener);
   return () => {
     stopPlatform();
-    switchListeners.delete(listener);
+    stopSwitch();
   };
 }
 
@@ -38,7 +39,7 @@ function subscribe(listener: () => void): () => void {
 function setIncreased(on: boolean): void {
   if (on === increased) return;
   increased = on;
-  for (const listener of [...switchListeners]) listener();
+  switchChanged.notify();
 }
 
 const isHigh = (): boolean => increased || platform.current();

@@ -1,4 +1,6 @@
 import { useSyncExternalStore } from 'react';
+import { increaseContrastKey, switchTexts, themeModeKey, themeModeTexts } from '../models/persisted-keys';
+import { createSignal } from '../models/signal';
 import { AppContrast } from './contrast-mode';
 
 export type Brightness = 'light' | 'dark';
@@ -38,17 +40,8 @@ function keepIn(open: () => Promise<ThemeModeStore>): void {
 export const themeModes = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof themeModes)[number];
 
-/** Persisted: changing this strands existing installs. */
-const themeModeKey = 'theme_mode';
-
-/** Persisted: changing this strands existing installs. The stored text of each mode. */
-const storedText: Readonly<Record<ThemeMode, string>> = { system: 'system', light: 'light', dark: 'dark' };
-
-/**
- * Persisted: changing this strands existing installs. The "Increase contrast" switch, as the text
- * "true" or "false"; the launch screen drawn before the app reads it too.
- */
-const increaseContrastKey = 'increase_contrast';
+/** The stored text of each mode. */
+const storedText: Readonly<Record<ThemeMode, string>> = themeModeTexts;
 
 /** A value that tells its subscribers of every change. */
 export interface ThemeModeNotifier {
@@ -57,22 +50,19 @@ export interface ThemeModeNotifier {
 }
 
 let currentMode: ThemeMode = 'system';
-const listeners = new Set<() => void>();
+const modeChanged = createSignal();
 
 const notifier: ThemeModeNotifier = {
   get value() {
     return currentMode;
   },
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: modeChanged.subscribe,
 };
 
 function setCurrent(mode: ThemeMode): void {
   if (mode === currentMode) return;
   currentMode = mode;
-  for (const listener of [...listeners]) listener();
+  modeChanged.notify();
 }
 
 /** Case and surrounding white space do not matter; anything but light or dark follows the system. */
@@ -91,7 +81,7 @@ function encode(mode: ThemeMode): string {
 async function hydrate(): Promise<void> {
   const store = await openStore();
   setCurrent(parse(store.getString(themeModeKey) ?? storedText.system));
-  AppContrast.setIncreased(store.getString(increaseContrastKey) === 'true');
+  AppContrast.setIncreased(store.getString(increaseContrastKey) === switchTexts.on);
 }
 
 // Each write is issued only after the previous pick's write was issued, so picks reach the store
@@ -123,12 +113,10 @@ function queueWrite(key: string, text: string): Promise<void> {
  */
 function setIncreaseContrast(on: boolean): Promise<void> {
   AppContrast.setIncreased(on);
-  return queueWrite(increaseContrastKey, on ? 'true' : 'false');
+  return queueWrite(increaseContrastKey, on ? switchTexts.on : switchTexts.off);
 }
 
-function subscribe(listener: () => void): () => void {
-  return notifier.subscribe(listener);
-}
+const subscribe = modeChanged.subscribe;
 
 /** Light or dark as the student sees it now: for system, the platform's preference at this moment. */
 function effectiveBrightnessOf(mode: ThemeMode): Brightness {

@@ -1,3 +1,4 @@
+import { createSignal } from '../../models/signal';
 import { TranscriptChanges, transcriptChanges } from '../../models/transcript-changes';
 import type { TranscriptData } from '../../models/transcript';
 import { ApiService } from '../api/api-service';
@@ -14,11 +15,11 @@ interface SessionNews {
 
 let news: SessionNews | undefined;
 let checkedThisLaunch = false;
-const listeners = new Set<() => void>();
+let newsChanged = createSignal();
 
 function publish(next: SessionNews | undefined): void {
   news = next;
-  for (const listener of [...listeners]) listener();
+  newsChanged.notify();
 }
 
 /** What is new for the student signed in now; none after a sign-out or another student's sign-in. */
@@ -26,10 +27,7 @@ function current(): TranscriptChanges {
   return news?.ticket.isCurrent() === true ? news.changes : TranscriptChanges.none;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const subscribe = (listener: () => void): (() => void) => newsChanged.subscribe(listener);
 
 /**
  * Compares a transcript the student is about to see with the seen copy and makes that the news. On a
@@ -89,7 +87,7 @@ async function checkAtLaunch({ online }: { readonly online: boolean }): Promise<
 export function resetMarkNewsForTesting(): void {
   news = undefined;
   checkedThisLaunch = false;
-  listeners.clear();
+  newsChanged = createSignal();
 }
 
 /** New marks since the student last saw their results: found at launch and on Results, cleared once seen. */

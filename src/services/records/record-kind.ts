@@ -1,11 +1,16 @@
-/**
- * What the record cache keeps for a student, one entry each: the last dashboard, transcript and
- * performance answers, the default term's as "performance" and a picked term's as "performance:{id}",
- * and the transcript the student last saw. Persisted: the kinds are part of the entries' keys and of
- * what each entry is sealed with.
- */
-export type RecordKind =
-  'dashboard' | 'transcript' | 'seen-transcript' | 'performance' | `performance:${string}`;
+import type { RecordKindName } from '../../models/persisted-keys';
+
+/** A kind of the persisted-keys table, or a picked term's performance, "performance:{term id}". */
+export type RecordKind = RecordKindName | `performance:${string}`;
+
+// Every kind of the table, and nothing else: a kind added there and not here fails the type check.
+const listed: Readonly<Record<RecordKindName, true>> = {
+  dashboard: true,
+  transcript: true,
+  'seen-transcript': true,
+  performance: true,
+};
+const kinds: ReadonlySet<string> = new Set(Object.keys(listed));
 
 /** The cache entry of a performance answer: the default term's, or a picked term's. */
 export function performanceKind(termId: bigint | undefined): RecordKind {
@@ -13,7 +18,8 @@ export function performanceKind(termId: bigint | undefined): RecordKind {
 }
 
 export function isRecordKind(text: string): text is RecordKind {
-  return /^(?:dashboard|transcript|seen-transcript|performance(?::.+)?)$/.test(text);
+  // A picked term's id is one line of at least one character.
+  return kinds.has(text) || /^performance:.+$/.test(text);
 }
 
 export const isPerformanceKind = (kind: RecordKind): boolean =>

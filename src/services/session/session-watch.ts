@@ -1,3 +1,4 @@
+import { createSignal } from '../../models/signal';
 import { onStoredValueChangedElsewhere } from '../../platform/storage-events';
 import { PreferenceKeys } from './preference-keys';
 import { SessionTickets } from './session-ticket';
@@ -6,7 +7,7 @@ import { SessionService, type ApiCredentials } from './session-service';
 import { standing } from './session-standing';
 
 // Told when another page has ended this page's session; each watching screen adds its own.
-const endedHandlers = new Set<() => void>();
+const endedHere = createSignal();
 
 /**
  * This page's session has ended in another page: the session moves first, so nothing begun under it
@@ -17,7 +18,7 @@ function endHere(): void {
   void SessionService.withSessionLock(async () => tellFollowers(await SessionService.deviceSession())).catch(
     () => undefined,
   );
-  for (const onEnded of [...endedHandlers]) onEnded();
+  endedHere.notify();
 }
 
 /**
@@ -66,7 +67,7 @@ export function touchesSession(key: string | null): boolean {
  * silently. Returns the way to stop listening.
  */
 export function watchOtherPages(onEnded: () => void): () => void {
-  endedHandlers.add(onEnded);
+  const stopEnded = endedHere.subscribe(onEnded);
   // The page looks at the session as it opens, so a change seen later is compared with it.
   const looked = SessionService.deviceSession().then(
     (stored) => SessionTickets.adopt(stored?.identity, stored?.tokenPrint),
@@ -84,7 +85,7 @@ export function watchOtherPages(onEnded: () => void): () => void {
   });
   return () => {
     stopped = true;
-    endedHandlers.delete(onEnded);
+    stopEnded();
     stop();
   };
 }

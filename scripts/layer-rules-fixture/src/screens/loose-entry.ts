@@ -1,0 +1,3 @@
+import { loadStudentPerformancePane } from './performance/performance-entry';
+
+export const loosePane = loadStudentPerformancePane;
