@@ -62,15 +62,15 @@ export function signedInTestBed(): SignedInTestBed {
   };
 }
 
-/** The ApiException a call fails with, as a plain pair. */
+/** The ApiException a call fails with, as a plain record of its message, status and kind. */
 export async function failureOf(
   call: Promise<unknown>,
-): Promise<{ message: string; statusCode: number | undefined }> {
+): Promise<{ message: string; statusCode: number | undefined; kind: ApiException['kind'] }> {
   const error: unknown = await call.then(
     () => undefined,
     (e: unknown) => e,
   );
   expect(error).toBeInstanceOf(ApiException);
-  const { message, statusCode } = error as ApiException;
-  return { message, statusCode };
+  const { message, statusCode, kind } = error as ApiException;
+  return { message, statusCode, kind };
 }

@@ -74,7 +74,7 @@ export function StudentPerformancePane() {
 
   let content;
   if (loading) content = <PerformanceShimmer />;
-  else if (error !== undefined) content = <ErrorState message={error} onRetry={() => void load()} />;
+  else if (error !== undefined) content = <ErrorState failure={error} onRetry={() => void load()} />;
   else if (payload !== undefined) {
     content = (
       <>

@@ -88,6 +88,6 @@ describe('academic data', () => {
     ],
   ])('fail on %s', async (_name, call, status, body, message) => {
     bed.server.answer(reply(status, body));
-    expect(await failureOf(call())).toEqual({ message, statusCode: status });
+    expect(await failureOf(call())).toEqual({ message, statusCode: status, kind: 'refused' });
   });
 });

@@ -24,11 +24,12 @@ import { AppColors } from '../../../theme/app-colors';
 import { AppContrast } from '../../../theme/contrast-mode';
 import { PeriodCard } from './period-card';
 import { cardRadiusPx } from '../../../theme/card-radius';
+import type { WordedFailure } from '../../../wording/failure-kind';
 
 export interface TranscriptTabProps {
   readonly data: TranscriptData | undefined;
   readonly loading: boolean;
-  readonly error: string | undefined;
+  readonly error: WordedFailure | undefined;
   readonly onRefresh: () => Promise<void>;
   /** What is new in `data` since the student last saw it; tagged on the marks and the terms' heads. */
   readonly changes?: TranscriptChanges;
@@ -97,7 +98,7 @@ export function TranscriptTab({
       <Box sx={{ ...page, overflowY: 'auto' }}>
         <TranscriptHeroHeader />
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 3 }}>
-          <ErrorState message={error} onRetry={() => void onRefresh()} />
+          <ErrorState failure={error} onRetry={() => void onRefresh()} />
         </Box>
       </Box>
     );
