@@ -7,13 +7,19 @@ import { setDeviceOnlineForTesting } from '../../platform/online-status';
 import { Student } from '../../models/student';
 import { SessionService } from '../session/session-service';
 import { watchOtherPages } from '../session/session-watch';
-import { installMemoryPreferences } from '../../testing/memory-preferences-device';
 import { ApiService } from './api-service';
 import { protectedHeaders } from './client-core';
 import { configureClientForTesting } from './http-client';
 import { reply, type SeenRequest } from '../../testing/loopback-server';
 import { setServiceOriginForTesting } from './service-address';
-import { ama, failureOf, hill, signInSentence, signedInTestBed } from '../../testing/signed-in-test-bed';
+import {
+  ama,
+  anotherPageSignsIn,
+  failureOf,
+  hill,
+  signInSentence,
+  signedInTestBed,
+} from '../../testing/signed-in-test-bed';
 
 vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
 
@@ -24,18 +30,6 @@ beforeEach(() => {
   // The dashboard's watch, which a session ended here tells.
   onTestFinished(watchOtherPages(ended));
 });
-
-/** What the device holds after another page signs `student` in at Hill School. */
-async function anotherPageSignsIn(student: Student, token: string): Promise<void> {
-  const thisPage = bed.device.snapshot();
-  await SessionService.persistAfterLogin(hill, student, token);
-  const otherPage = bed.device.snapshot();
-  // Back to this page's own session, as it was before the other page wrote.
-  installMemoryPreferences(bed.device);
-  for (const [key, value] of Object.entries(thisPage)) bed.device.values.set(key, value);
-  await SessionService.hydrateFromDisk();
-  for (const [key, value] of Object.entries(otherPage)) bed.device.values.set(key, value);
-}
 
 describe('authenticated requests', () => {
   it('carry the protected headers, in order, with the version reduced to its core', async () => {
@@ -67,7 +61,7 @@ describe('authenticated requests', () => {
   });
 
   it('re-read the store first, so a new token of the same student from another page is used at once', async () => {
-    await anotherPageSignsIn(ama, 'tok-2');
+    await anotherPageSignsIn(bed, ama, 'tok-2');
     expect((await protectedHeaders())['Authorization']).toBe('Bearer tok-2');
     expect(ended).not.toHaveBeenCalled();
   });
@@ -116,7 +110,7 @@ describe('requests of a session another page has ended', () => {
     ['the transcript', () => ApiService.getTranscript()],
     ['a password change', () => ApiService.updatePassword('a', 'b', 'b')],
   ])('withhold %s when another student is stored, and end the session here', async (_name, call) => {
-    await anotherPageSignsIn(kofi, 'tok-9');
+    await anotherPageSignsIn(bed, kofi, 'tok-9');
     const ticket = SessionService.ticket();
     expect(await failureOf(call())).toEqual({
       message: signInSentence,
@@ -133,7 +127,7 @@ describe('requests of a session another page has ended', () => {
   });
 
   it('withhold a sign-out too, and leave the other student signed in on the device', async () => {
-    await anotherPageSignsIn(kofi, 'tok-9');
+    await anotherPageSignsIn(bed, kofi, 'tok-9');
     await ApiService.logout();
     expect(bed.server.requests).toHaveLength(0);
     expect(ended).toHaveBeenCalledTimes(1);
