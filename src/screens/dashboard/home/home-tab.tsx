@@ -15,6 +15,7 @@ import type { DashboardData } from '../../../models/dashboard';
 import type { School } from '../../../models/school';
 import type { StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
+import { dashboardTabHeading } from '../dashboard-tabs';
 import type { WordedFailure } from '../../../wording/failure-kind';
 import { DashboardBody } from './dashboard-body';
 import { HomeLoadingSkeleton } from './home-loading-skeleton';
@@ -119,7 +120,7 @@ function HomeHeader({ school, controls }: { readonly school: School; readonly co
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="titleLarge" component="h1" sx={{ m: 0, color: AppColors.textPrimary }}>
-          Dashboard
+          {dashboardTabHeading('home')}
         </Typography>
         <Typography variant="bodyMedium" component="p" noWrap sx={{ m: 0, color: AppColors.textMuted }}>
           {school.name}

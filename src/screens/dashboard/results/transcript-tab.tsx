@@ -24,6 +24,7 @@ import { AppColors } from '../../../theme/app-colors';
 import { AppContrast } from '../../../theme/contrast-mode';
 import { PeriodCard } from './period-card';
 import { cardRadiusPx } from '../../../theme/card-radius';
+import { dashboardTabHeading } from '../dashboard-tabs';
 import type { WordedFailure } from '../../../wording/failure-kind';
 
 export interface TranscriptTabProps {
@@ -164,7 +165,7 @@ function TranscriptHeroHeader({ children, action, bottomSpacing = 28 }: Transcri
           component="h1"
           sx={{ flex: 1, m: 0, color: AppColors.onBrand, fontWeight: 800 }}
         >
-          Results
+          {dashboardTabHeading('results')}
         </Typography>
         {action}
       </Box>
