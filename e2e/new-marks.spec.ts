@@ -59,12 +59,17 @@ async function publishTwoMarks(page: Page, origin: string): Promise<void> {
   }
 }
 
-/** Signed in, Results seen once, two marks published, then launched again: the news has been found. */
-async function withNews(page: Page, origin: string): Promise<void> {
+/** Signed in, Results seen once (so a transcript is kept), back on Home, and two marks published. */
+async function seenThenPublished(page: Page, origin: string): Promise<void> {
   await openDashboard(page, origin, amina);
   await openResults(page);
   await navigation(page).getByRole('button', { name: 'Home', exact: true }).click();
   await publishTwoMarks(page, origin);
+}
+
+/** Signed in, Results seen once, two marks published, then launched again: the news has been found. */
+async function withNews(page: Page, origin: string): Promise<void> {
+  await seenThenPublished(page, origin);
   await relaunch(page, origin);
   await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
 }
@@ -117,10 +122,7 @@ test('a launch asks for the transcript once, for its look for news and for Resul
   startService,
 }) => {
   const origin = await startService({ publishMarks: true });
-  await openDashboard(page, origin, amina);
-  await openResults(page);
-  await navigation(page).getByRole('button', { name: 'Home', exact: true }).click();
-  await publishTwoMarks(page, origin);
+  await seenThenPublished(page, origin);
 
   // Every transcript request is counted and held, so the look for news is still waiting for its
   // answer when Results opens.

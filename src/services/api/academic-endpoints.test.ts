@@ -146,18 +146,46 @@ describe('the transcript', () => {
     expect(bed.server.requests).toHaveLength(2);
   });
 
+  /** The same student signed in again in another page, which this page reads while a request runs. */
+  async function anotherPageTakenUp(): Promise<() => Promise<void>> {
+    const write = (values: Record<string, string>) => {
+      for (const [key, value] of Object.entries(values)) bed.device.values.set(key, value);
+    };
+    const thisPage = bed.device.snapshot();
+    await anotherPageSignsIn(bed, ama, 'tok-2');
+    const otherPage = bed.device.snapshot();
+    write(thisPage);
+    return async () => {
+      write(otherPage);
+      const ticket = SessionService.ticket();
+      await protectedHeaders();
+      // Still this page's session, carrying the new token from here on.
+      expect(ticket.isCurrent()).toBe(true);
+    };
+  }
+
   it.each([
-    ['another student signed in here', () => SessionService.persistAfterLogin(hill, kofi, 'tok-9'), 'tok-9'],
+    [
+      'another student signed in here',
+      async () => () => SessionService.persistAfterLogin(hill, kofi, 'tok-9'),
+      'tok-9',
+    ],
     [
       'the same student signed in here again, given the same token',
-      () => SessionService.persistAfterLogin(hill, ama, 'tok-1'),
+      async () => () => SessionService.persistAfterLogin(hill, ama, 'tok-1'),
       'tok-1',
     ],
-  ])('never hands a request to a later session: %s', async (_case, signIn, token) => {
+    [
+      "the same student's new token from another page, once this page has taken it up",
+      anotherPageTakenUp,
+      'tok-2',
+    ],
+  ])('never hands a request to a later session or token: %s', async (_case, arrange, token) => {
+    const meanwhile = await arrange();
     const answers = holdAnswers();
     const first = ApiService.getTranscript();
     await answers.arrived();
-    await signIn();
+    await meanwhile();
     const second = ApiService.getTranscript();
     await vi.waitFor(() => expect(bed.server.requests).toHaveLength(2), untilState);
     answers.release();
@@ -165,32 +193,6 @@ describe('the transcript', () => {
     expect(bed.server.requests.map((request) => request.headers.authorization)).toEqual([
       'Bearer tok-1',
       `Bearer ${token}`,
-    ]);
-  });
-
-  it("never hands a request with the old token to a caller once the same student's new one is taken up", async () => {
-    const thisPage = bed.device.snapshot();
-    await anotherPageSignsIn(bed, ama, 'tok-2');
-    const otherPage = bed.device.snapshot();
-    const write = (values: typeof thisPage) => {
-      for (const [key, value] of Object.entries(values)) bed.device.values.set(key, value);
-    };
-    write(thisPage);
-    const answers = holdAnswers();
-    const first = ApiService.getTranscript();
-    await answers.arrived();
-    // The other page signs the same student in again; this page reads it and goes on in its session.
-    write(otherPage);
-    const ticket = SessionService.ticket();
-    await protectedHeaders();
-    expect(ticket.isCurrent()).toBe(true);
-    const second = ApiService.getTranscript();
-    await vi.waitFor(() => expect(bed.server.requests).toHaveLength(2), untilState);
-    answers.release();
-    await Promise.allSettled([first, second]);
-    expect(bed.server.requests.map((request) => request.headers.authorization)).toEqual([
-      'Bearer tok-1',
-      'Bearer tok-2',
     ]);
   });
 });
