@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { renderWithTheme } from '../testing/render';
-import { failureSentence, type FailureKind, type WordedFailure } from '../wording/failure-kind';
+import { failureSentence, type ShownFailureKind, type WordedFailure } from '../wording/failure-kind';
 import { ErrorState } from './error-state';
 import { ErrorText } from './error-text';
 
@@ -20,7 +20,7 @@ interface KindRow {
 }
 
 // Every kind, as the client raises it, with the view the student has always seen for it.
-const kinds: Record<FailureKind, KindRow> = {
+const kinds: Record<ShownFailureKind, KindRow> = {
   offline: { ...offlineLook, sentence: noInternet, subtitle: noInternet },
   connectionLost: { ...offlineLook, sentence: noInternet, subtitle: noInternet },
   codeUnavailable: { ...offlineLook, sentence: noInternet, subtitle: noInternet },
@@ -83,7 +83,7 @@ async function expectView(failure: WordedFailure, row: Omit<KindRow, 'sentence'>
 }
 
 describe('ErrorState by kind', () => {
-  it.each(Object.entries(kinds) as [FailureKind, KindRow][])(
+  it.each(Object.entries(kinds) as [ShownFailureKind, KindRow][])(
     'words and shows %s as it always has',
     async (kind, { text, status, sentence, ...view }) => {
       expect(failureSentence(kind, text, status)).toBe(sentence);

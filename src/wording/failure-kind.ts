@@ -21,7 +21,7 @@ export type ApiFailureKind =
   | 'interrupted';
 
 /** What a failure shown to the student was: a request's, or one the app met itself. */
-export type FailureKind =
+export type ShownFailureKind =
   | ApiFailureKind
   /** The app's own code (a tab's chunk) could not be fetched while the device says it is online. */
   | 'codeUnavailable'
@@ -30,7 +30,7 @@ export type FailureKind =
 
 /** A failure as the screens keep it: what it was, and the sentence for the student. */
 export interface WordedFailure {
-  readonly kind: FailureKind;
+  readonly kind: ShownFailureKind;
   readonly sentence: string;
 }
 
@@ -38,7 +38,7 @@ export interface WordedFailure {
  * The sentence of a failure of `kind`: the kind's own where the kind says it all, else the wording of
  * `text` (a message of ours or the service's) with the status it came with.
  */
-export function failureSentence(kind: FailureKind, text = '', statusCode?: number): string {
+export function failureSentence(kind: ShownFailureKind, text = '', statusCode?: number): string {
   switch (kind) {
     case 'timedOut':
       return connectionTimedOut;
@@ -63,7 +63,7 @@ export interface FailureLook {
   readonly subtitle: string | undefined;
 }
 
-const offlineKinds: ReadonlySet<FailureKind> = new Set(['offline', 'connectionLost', 'codeUnavailable']);
+const offlineKinds: ReadonlySet<ShownFailureKind> = new Set(['offline', 'connectionLost', 'codeUnavailable']);
 
 /** How the error view shows a failure, decided by its kind. */
 export function failureLook({ kind, sentence }: WordedFailure): FailureLook {
@@ -78,6 +78,6 @@ export function failureLook({ kind, sentence }: WordedFailure): FailureLook {
 }
 
 /** The failures after which a kept copy may stand in for the answer: the network did not bring it. */
-export function isNetworkFailure(kind: FailureKind): boolean {
+export function isNetworkFailure(kind: ShownFailureKind): boolean {
   return kind === 'offline' || kind === 'connectionLost' || kind === 'timedOut';
 }

@@ -4,14 +4,14 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { ErrorState } from '../../components/error-state';
 import { PartErrorView } from '../../components/part-error-boundary';
 import { deviceSaysOnline } from '../../services/device/online-status';
-import { failureSentence, type FailureKind, type WordedFailure } from '../../wording/failure-kind';
+import { failureSentence, type ShownFailureKind, type WordedFailure } from '../../wording/failure-kind';
 
 /**
  * What a failed fetch of the app's own code was: the device's missing network when it says it has
  * none; otherwise the code itself could not be had.
  */
 export function codeFetchFailure(): WordedFailure {
-  const kind: FailureKind = deviceSaysOnline() ? 'codeUnavailable' : 'offline';
+  const kind: ShownFailureKind = deviceSaysOnline() ? 'codeUnavailable' : 'offline';
   return { kind, sentence: failureSentence(kind) };
 }
 

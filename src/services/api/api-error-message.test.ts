@@ -1,7 +1,7 @@
 import { RecordShapeError } from '../../models/record-shape-error';
 import { ApiException } from './api-exception';
 import { setDeviceOnlineForTesting } from '../../platform/online-status';
-import type { FailureKind as ShownKind } from '../../wording/failure-kind';
+import type { ShownFailureKind as ShownKind } from '../../wording/failure-kind';
 import { apiErrorMessage, wordedFailure } from './api-error-message';
 import { HttpFailure, type DeliveredBody, type FailureKind } from './http-failure';
 

@@ -5,7 +5,7 @@ import { HttpFailure } from './http-failure';
 import {
   failureSentence,
   isNetworkFailure,
-  type FailureKind,
+  type ShownFailureKind,
   type WordedFailure,
 } from '../../wording/failure-kind';
 import { presentableUserMessage, type ConnectionFault } from '../../wording/presentable-message';
@@ -29,7 +29,7 @@ function wordTransportFailure(failure: HttpFailure): WordedFailure {
 }
 
 /** A value thrown by something other than the client can still read as a time-out or a lost connection. */
-function kindOfFault(fault: ConnectionFault | undefined): FailureKind {
+function kindOfFault(fault: ConnectionFault | undefined): ShownFailureKind {
   if (fault === 'timeout') return 'timedOut';
   return fault === 'connection' ? lostConnectionKind() : 'unexpected';
 }
