@@ -1,7 +1,8 @@
 // New marks since the last visit, on a local service of each test's own that publishes marks while the
 // app runs: the count on the Results button and shortcut, the tags on Results and what they describe,
 // their clearing after 3 s on Results (on Playwright's clock) or on leaving the tab, their survival
-// across a relaunch, none of one student's news for the next, and the tags in all four looks.
+// across a relaunch, none of one student's news for the next, the tags in all four looks, and one
+// transcript request at a launch for the look for news and Results opened while it runs.
 import type { Page } from '@playwright/test';
 import { contrastRatio } from '../src/theme/contrast-ratio';
 import { expectNoAxeViolations, looks, useLook } from './fixtures/a11y';
@@ -58,12 +59,17 @@ async function publishTwoMarks(page: Page, origin: string): Promise<void> {
   }
 }
 
-/** Signed in, Results seen once, two marks published, then launched again: the news has been found. */
-async function withNews(page: Page, origin: string): Promise<void> {
+/** Signed in, Results seen once (so a transcript is kept), back on Home, and two marks published. */
+async function seenThenPublished(page: Page, origin: string): Promise<void> {
   await openDashboard(page, origin, amina);
   await openResults(page);
   await navigation(page).getByRole('button', { name: 'Home', exact: true }).click();
   await publishTwoMarks(page, origin);
+}
+
+/** Signed in, Results seen once, two marks published, then launched again: the news has been found. */
+async function withNews(page: Page, origin: string): Promise<void> {
+  await seenThenPublished(page, origin);
   await relaunch(page, origin);
   await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
 }
@@ -109,6 +115,34 @@ test('a first visit shows no news, and news found at launch is counted, told and
       - cell "62"
       - cell "64"
   `);
+});
+
+test('a launch asks for the transcript once, for its look for news and for Results opened meanwhile', async ({
+  page,
+  startService,
+}) => {
+  const origin = await startService({ publishMarks: true });
+  await seenThenPublished(page, origin);
+
+  // Every transcript request is counted and held, so the look for news is still waiting for its
+  // answer when Results opens.
+  const asked: string[] = [];
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/transcript', async (route) => {
+    asked.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  await relaunch(page, origin);
+  await expect.poll(() => asked.length, patience).toBe(1);
+  // Results draws the copy it kept, and asks for the transcript behind it.
+  await openResults(page);
+  release();
+  // The mark published since the last visit is the fresh answer on screen.
+  await expect(marksOf(page, 'Term 2 2025').getByText('64', { exact: true })).toBeVisible(patience);
+  await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
+  expect(asked).toHaveLength(1);
 });
 
 test('the tags clear after 3 s on Results and stay cleared at the next launch', async ({

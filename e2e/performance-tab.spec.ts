@@ -47,6 +47,23 @@ const painted = (canvas: Locator): Promise<boolean> =>
     return false;
   });
 
+/**
+ * Resolves once the page has drawn `count` more frames: work a frame was asked for before the call (a
+ * chart's handling of a touch) has run by then, in the order it was asked for.
+ */
+const afterFrames = (page: Page, count: number): Promise<void> =>
+  page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number): void => {
+          if (left === 0) resolve();
+          else requestAnimationFrame(() => next(left - 1));
+        };
+        next(frames);
+      }),
+    count,
+  );
+
 /** Keeps the top of the tab and, scrolled to its end, the rest, for a person to look at. */
 async function keepScreenshot(page: Page, name: string, mode: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screenshots/${name}-${mode}.png`, animations: 'disabled' });
@@ -307,9 +324,13 @@ test('a bar tooltip shown by a touch goes with Escape', async ({ page }) => {
   const before = await pixels();
   const box = await averages.boundingBox();
   if (!box) throw new Error('the chart is not drawn');
-  // Across the plot, a finger's width apart, until one touch lands on a bar.
+  // Across the plot, a finger's width apart, until one touch lands on a bar. The chart takes a touch
+  // in its next animation frame and draws the tooltip in the one after, so each tap is judged only
+  // once those two frames have passed: read at once, a tap on a bar looks like a miss, and the next
+  // one, a finger further on, may land between bars.
   for (let x = box.width * 0.15; x < box.width; x += 6) {
     await averages.tap({ position: { x, y: box.height * 0.7 } });
+    await afterFrames(page, 2);
     if ((await pixels()) !== before) break;
   }
   await expect.poll(pixels).not.toBe(before);

@@ -4,57 +4,20 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
 import { alpha } from '@mui/material/styles';
-import { presentableUserMessage } from '../wording/presentable-message';
-import { containsMarker } from '../wording/runtime-markers';
-import { shownText } from '../wording/shown-text';
+import { failureLook, type WordedFailure } from '../wording/failure-kind';
 import { AppColors } from '../theme/app-colors';
 
-const offlineLookPhrases = [
-  'no internet',
-  'offline',
-  'could not reach',
-  'failed host lookup',
-  'connection refused',
-  'network is unreachable',
-];
-
-export interface ErrorStateLook {
-  readonly isTimeout: boolean;
-  readonly isOffline: boolean;
-  readonly title: string;
-  readonly subtitle: string | undefined;
-}
-
-/** Which of the three looks a failure sentence (or a raw text) gets. */
-export function errorStateLook(message: string): ErrorStateLook {
-  const displayMessage = presentableUserMessage(message);
-  const isTimeout = displayMessage.toLowerCase() === 'connection timed out';
-  const seen = `${message.toLowerCase()} ${displayMessage.toLowerCase()}`;
-  const isOffline =
-    !isTimeout &&
-    (offlineLookPhrases.some((phrase) => seen.includes(phrase)) || containsMarker(seen, 'socketFailure'));
-  const trimmed = displayMessage.trim();
-  const subtitle =
-    isTimeout || trimmed === '' || (isOffline && trimmed.toLowerCase() === 'you are offline')
-      ? undefined
-      : shownText(trimmed);
-  const title = isTimeout ? 'Connection timed out' : isOffline ? 'You are offline' : 'Something went wrong';
-  return { isTimeout, isOffline, title, subtitle };
-}
-
 export interface ErrorStateProps {
-  /** The sentence (or raw text) explaining what failed; it is worded again before it is shown. */
-  readonly message: string;
+  /** What failed and its sentence; the title, tile and button follow from its kind. */
+  readonly failure: WordedFailure;
   readonly onRetry: () => void;
 }
 
 /** Shown in place of content that failed to load, with a button that loads it again. */
-export function ErrorState({ message, onRetry }: ErrorStateProps) {
-  // Worded once per failure, not on every render of the screen around it.
-  const { isTimeout, isOffline, title, subtitle } = useMemo(() => errorStateLook(message), [message]);
-  const connection = isOffline || isTimeout;
+export function ErrorState({ failure, onRetry }: ErrorStateProps) {
+  const { title, subtitle, icon, button } = failureLook(failure);
+  const connection = icon === 'connection';
   const Icon = connection ? WifiOff : ErrorOutline;
   return (
     <Box
@@ -99,7 +62,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
         )}
       </Box>
       <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 1 }}>
-        {isOffline ? 'Reconnect' : 'Try Again'}
+        {button}
       </Button>
     </Box>
   );

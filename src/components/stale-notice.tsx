@@ -3,10 +3,10 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppColors } from '../theme/app-colors';
+import { failureLook, type WordedFailure } from '../wording/failure-kind';
 import { lastUpdatedText } from '../wording/last-updated';
-import { errorStateLook } from './error-state';
 import { Panel } from './panel';
 
 // Often enough that "just now" becomes "1 minute ago" about when it should.
@@ -22,8 +22,8 @@ function useNow(): number {
 }
 
 export interface StaleNoticeProps {
-  /** The sentence of the load that could not reach the service. */
-  readonly message: string;
+  /** The failure of the load that could not reach the service, with its sentence. */
+  readonly failure: WordedFailure;
   /** When the copy shown below was received. */
   readonly receivedAt: number;
   readonly onRetry: () => void;
@@ -33,8 +33,8 @@ export interface StaleNoticeProps {
  * Above a kept copy shown because the fresh load failed on the network: the error view's title,
  * sentence and button for that failure, and how old the copy is, kept up to date as time passes.
  */
-export function StaleNotice({ message, receivedAt, onRetry }: StaleNoticeProps) {
-  const { isOffline, title, subtitle } = useMemo(() => errorStateLook(message), [message]);
+export function StaleNotice({ failure, receivedAt, onRetry }: StaleNoticeProps) {
+  const { title, subtitle, button } = failureLook(failure);
   const now = useNow();
   return (
     <Panel
@@ -69,7 +69,7 @@ export function StaleNotice({ message, receivedAt, onRetry }: StaleNoticeProps) 
             onClick={onRetry}
             sx={{ mt: 1, color: AppColors.textPrimary, borderColor: AppColors.primary }}
           >
-            {isOffline ? 'Reconnect' : 'Try Again'}
+            {button}
           </Button>
         </Box>
       </Box>

@@ -7,9 +7,15 @@ import { Student } from '../models/student';
 import { deferred } from '../testing/deferred';
 import { useScreenLoad, type ScreenCache } from './use-screen-load';
 
-const offline = () => new ApiException('No internet connection. Check your connection and try again.');
-const timedOut = () => new ApiException('Connection timed out');
-const serverError = () => new ApiException('Server error', 500);
+const noInternet = 'No internet connection. Check your connection and try again.';
+const offline = () => new ApiException(noInternet, 'offline');
+const lostOnline = () => new ApiException(noInternet, 'connectionLost');
+const timedOut = () => new ApiException('Connection timed out', 'timedOut');
+const serverError = () => new ApiException('Server error', 'refused', 500);
+/** A refusal whose own words read like a lost connection: the service, not the network, failed. */
+const refusedInNetworkWords = () => new ApiException(noInternet, 'refused', 422);
+/** The failure as the screen keeps it. */
+const worded = (error: ApiException) => ({ kind: error.kind, sentence: error.message });
 const copy = { value: 'kept', receivedAt: 1_000 };
 
 function cacheOf(
@@ -38,12 +44,12 @@ describe('useScreenLoad after a launch', () => {
     [
       'a network failure keeps the copy under the notice',
       offline,
-      { data: 'kept', error: undefined, notice: { message: offline().message, receivedAt: 1_000 } },
+      { data: 'kept', error: undefined, notice: { failure: worded(offline()), receivedAt: 1_000 } },
     ],
     [
       'any other failure shows the error view',
       serverError,
-      { notice: undefined, error: expect.any(String) as unknown },
+      { notice: undefined, error: { kind: 'refused', sentence: expect.any(String) as unknown } },
     ],
   ])('%s', async (_case, failure, expected) => {
     const { view } = loader([() => Promise.reject(failure())], cacheOf(copy, copy));
@@ -57,17 +63,31 @@ describe('useScreenLoad offline', () => {
     [
       'no connection',
       offline,
-      { data: 'kept', error: undefined, notice: { message: offline().message, receivedAt: 1_000 } },
+      { data: 'kept', error: undefined, notice: { failure: worded(offline()), receivedAt: 1_000 } },
+    ],
+    [
+      'a connection lost while the device says it is online',
+      lostOnline,
+      { data: 'kept', error: undefined, notice: { failure: worded(lostOnline()), receivedAt: 1_000 } },
     ],
     [
       'a time-out',
       timedOut,
-      { data: 'kept', error: undefined, notice: { message: timedOut().message, receivedAt: 1_000 } },
+      { data: 'kept', error: undefined, notice: { failure: worded(timedOut()), receivedAt: 1_000 } },
     ],
     [
       'a failure of the service',
       serverError,
-      { data: undefined, error: expect.any(String) as unknown, notice: undefined },
+      {
+        data: undefined,
+        error: { kind: 'refused', sentence: expect.any(String) as unknown },
+        notice: undefined,
+      },
+    ],
+    [
+      'a refusal worded like a lost connection',
+      refusedInNetworkWords,
+      { data: undefined, error: worded(refusedInNetworkWords()), notice: undefined },
     ],
   ])('after %s, shows what a network failure alone falls back to', async (_case, failure, expected) => {
     const { view } = loader([() => Promise.reject(failure())], cacheOf(undefined, copy));
@@ -83,7 +103,7 @@ describe('useScreenLoad offline', () => {
       readCopy: (term) => Promise.resolve(term === picked ? copy : undefined),
     };
     const view = renderHook(() => useScreenLoad<string, string>({ fetch, cache }));
-    await waitFor(() => expect(view.result.current.error).toBe(offline().message));
+    await waitFor(() => expect(view.result.current.error).toEqual(worded(offline())));
     await act(() => view.result.current.load(picked));
     expect(view.result.current.notice).toBeDefined();
 
@@ -102,7 +122,7 @@ describe('useScreenLoad offline', () => {
     );
     expect(view.result.current).toMatchObject({ data: undefined, loading: true });
     await waitFor(() =>
-      expect(view.result.current.notice).toEqual({ message: offline().message, receivedAt: 1_000 }),
+      expect(view.result.current.notice).toEqual({ failure: worded(offline()), receivedAt: 1_000 }),
     );
     expect(view.result.current.data).toBe('kept');
     act(() => void window.dispatchEvent(new Event('online')));
@@ -110,12 +130,12 @@ describe('useScreenLoad offline', () => {
     act(() => void window.dispatchEvent(new Event('online')));
     expect(fetch).toHaveBeenCalledTimes(2);
     await act(() => view.result.current.load());
-    expect(view.result.current).toMatchObject({ notice: undefined, error: offline().message });
+    expect(view.result.current).toMatchObject({ notice: undefined, error: worded(offline()) });
   });
 
   it('shows the error view when there is no copy', async () => {
     const { view } = loader([() => Promise.reject(offline())], cacheOf(undefined, undefined));
-    await waitFor(() => expect(view.result.current.error).toBe(offline().message));
+    await waitFor(() => expect(view.result.current.error).toEqual(worded(offline())));
     expect(view.result.current.notice).toBeUndefined();
   });
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { apiErrorMessage } from '../services/api/api-error-message';
+import { wordedFailure } from '../services/api/api-error-message';
 import type { KeptSource } from '../services/records/kept-copies';
 import { SessionService } from '../services/session/session-service';
-import { connectionTimedOut, noInternet } from '../wording/presentable-message';
+import { isNetworkFailure, type WordedFailure } from '../wording/failure-kind';
 import { useIsShown } from './use-is-shown';
 
 /**
@@ -14,8 +14,8 @@ export type ScreenCache<T, A> = KeptSource<T, A>;
 
 /** Said above a cached copy when the fresh load could not reach the service. */
 export interface StaleNoticeState {
-  /** The failure's sentence: the title and button follow from it as in the error view. */
-  readonly message: string;
+  /** The failure and its sentence: the title and button follow from its kind as in the error view. */
+  readonly failure: WordedFailure;
   readonly receivedAt: number;
 }
 
@@ -23,8 +23,8 @@ export interface ScreenLoadState<T> {
   /** The last data shown: a fresh answer or a cached copy. */
   readonly data: T | undefined;
   readonly loading: boolean;
-  /** The sentence of a failed load; the error view shows it. */
-  readonly error: string | undefined;
+  /** The failure of the last load, with its sentence; the error view shows it. */
+  readonly error: WordedFailure | undefined;
   /** Present while a cached copy stands in for an answer the network did not bring. */
   readonly notice: StaleNoticeState | undefined;
 }
@@ -33,7 +33,7 @@ export interface ScreenLoadState<T> {
 export const leftScreen: unique symbol = Symbol('left screen');
 
 export interface ScreenLoadOptions<T, A> {
-  /** One load; `arg` is what `load` was called with. Every failure ends as the error sentence. */
+  /** One load; `arg` is what `load` was called with. Every failure ends as the error view's. */
   readonly fetch: (arg: A | undefined) => Promise<T | typeof leftScreen>;
   readonly cache?: ScreenCache<T, A>;
   /** Data already at hand when the screen opens: the first load is then done. */
@@ -50,9 +50,6 @@ export interface ScreenLoad<T, A> extends ScreenLoadState<T> {
   /** The state as last set, ahead of what has been drawn. */
   readonly latest: () => ScreenLoadState<T>;
 }
-
-const isNetworkFailure = (message: string): boolean =>
-  message === noInternet || message === connectionTimedOut;
 
 const loadingState = { data: undefined, loading: true, error: undefined, notice: undefined } as const;
 
@@ -103,9 +100,9 @@ export function useScreenLoad<T, A = never>(options: ScreenLoadOptions<T, A>): S
       } catch (caught: unknown) {
         failure = caught;
       }
-      const message = apiErrorMessage(failure);
+      const worded = wordedFailure(failure);
       const { cache } = optionsRef.current;
-      if (cache !== undefined && !freshShown.current && isNetworkFailure(message)) {
+      if (cache !== undefined && !freshShown.current && isNetworkFailure(worded.kind)) {
         const copy = await cache.readCopy(arg, ticket).catch(() => undefined);
         if (!current()) return;
         if (copy !== undefined) {
@@ -114,12 +111,12 @@ export function useScreenLoad<T, A = never>(options: ScreenLoadOptions<T, A>): S
             data: copy.value,
             loading: false,
             error: undefined,
-            notice: { message, receivedAt: copy.receivedAt },
+            notice: { failure: worded, receivedAt: copy.receivedAt },
           });
           return;
         }
       }
-      if (current()) update({ ...latest.current, loading: false, error: message, notice: undefined });
+      if (current()) update({ ...latest.current, loading: false, error: worded, notice: undefined });
     },
     [isShown, update],
   );

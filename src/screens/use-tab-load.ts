@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { errorStateLook } from '../components/error-state';
+import { failureLook } from '../wording/failure-kind';
 import { lastUpdatedText } from '../wording/last-updated';
 import { focusHeadingIfLost } from './screen-focus';
 import { useScreenLoad, type ScreenLoad, type ScreenLoadOptions } from './use-screen-load';
@@ -56,7 +56,7 @@ export function useTabLoad<T, A = never>(
   useEffect(() => {
     if (notice === undefined) return;
     const age = lastUpdatedText(notice.receivedAt, Date.now());
-    speech.current.announce(`${errorStateLook(notice.message).title}. ${age}.`);
+    speech.current.announce(`${failureLook(notice.failure).title}. ${age}.`);
   }, [notice]);
 
   // The control that started the last load, and the tab it was in, until the next render has shown

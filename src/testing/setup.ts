@@ -5,6 +5,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { PlatformColorScheme } from '../platform/color-scheme';
 import { PlatformContrast } from '../platform/contrast-preference';
+import { setDeviceOnlineForTesting } from '../platform/online-status';
 import { AppThemeModeController } from '../theme/theme-mode';
 import { keepRecordsWithSession } from '../app/kept-records';
 import { prepareMessages } from '../app/message-host';
@@ -46,5 +47,6 @@ afterEach(async () => {
   AppThemeModeController.resetForTesting();
   PlatformColorScheme.resetForTesting();
   PlatformContrast.resetForTesting();
+  setDeviceOnlineForTesting();
   await forgetSession();
 });

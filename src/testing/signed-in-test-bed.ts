@@ -62,15 +62,34 @@ export function signedInTestBed(): SignedInTestBed {
   };
 }
 
-/** The ApiException a call fails with, as a plain pair. */
+/** The ApiException a call fails with, as a plain record of its message, status and kind. */
 export async function failureOf(
   call: Promise<unknown>,
-): Promise<{ message: string; statusCode: number | undefined }> {
+): Promise<{ message: string; statusCode: number | undefined; kind: ApiException['kind'] }> {
   const error: unknown = await call.then(
     () => undefined,
     (e: unknown) => e,
   );
   expect(error).toBeInstanceOf(ApiException);
-  const { message, statusCode } = error as ApiException;
-  return { message, statusCode };
+  const { message, statusCode, kind } = error as ApiException;
+  return { message, statusCode, kind };
+}
+
+/**
+ * What the device holds after another page signs `student` in at Hill School with `token`; this page's
+ * memory still holds its own session, as a page does until it reads the device again.
+ */
+export async function anotherPageSignsIn(
+  bed: SignedInTestBed,
+  student: Student,
+  token: string,
+): Promise<void> {
+  const thisPage = bed.device.snapshot();
+  await SessionService.persistAfterLogin(hill, student, token);
+  const otherPage = bed.device.snapshot();
+  // Back to this page's own session, as it was before the other page wrote.
+  installMemoryPreferences(bed.device);
+  for (const [key, value] of Object.entries(thisPage)) bed.device.values.set(key, value);
+  await SessionService.hydrateFromDisk();
+  for (const [key, value] of Object.entries(otherPage)) bed.device.values.set(key, value);
 }

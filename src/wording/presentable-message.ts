@@ -89,27 +89,34 @@ function looksTechnical(text: string): boolean {
   );
 }
 
-/**
- * One sentence for the student from a raw text and the HTTP status it came with. Known statuses and
- * phrases become fixed sentences, technical texts the generic one, and anything else is shown as it is.
- * Every fixed sentence maps to itself, so wording a worded text again changes nothing.
- */
-export function presentableUserMessage(text: string, statusCode?: number): string {
+/** Which connection rule, if any, gave a text its sentence. */
+export type ConnectionFault = 'timeout' | 'connection';
+
+/** A text worded for the student, and whether it was worded as a time-out or a lost connection. */
+export interface TextWording {
+  readonly sentence: string;
+  readonly fault: ConnectionFault | undefined;
+}
+
+const worded = (sentence: string, fault?: ConnectionFault): TextWording => ({ sentence, fault });
+
+/** `presentableUserMessage`, telling also which connection rule gave the sentence. */
+export function wordText(text: string, statusCode?: number): TextWording {
   const t = text.trim();
   const l = t.toLowerCase();
-  if (statusCode === 401 || statusCode === 419) return signInAgain;
-  if (l.includes('unauthenticated') || l.includes('authentication failed')) return signInAgain;
-  if (statusCode === 403) return notAllowed;
-  if (l.includes('forbidden')) return notAllowed;
-  if (statusCode === 404) return notFound;
-  if (statusCode === 429) return tooManyAttempts;
-  if (statusCode !== undefined && statusCode >= 500) return serviceUnavailable;
-  if (statusCode === 426) return t !== '' && !looksTechnical(t) ? t : updateTheApp;
-  if (l.includes('page expired') || l.includes('csrf token mismatch')) return signInAgain;
-  if (isConnectionTimedOutText(l) || l.includes('timed out')) return connectionTimedOut;
-  if (isOfflineConnectionText(l)) return noInternet;
+  if (statusCode === 401 || statusCode === 419) return worded(signInAgain);
+  if (l.includes('unauthenticated') || l.includes('authentication failed')) return worded(signInAgain);
+  if (statusCode === 403) return worded(notAllowed);
+  if (l.includes('forbidden')) return worded(notAllowed);
+  if (statusCode === 404) return worded(notFound);
+  if (statusCode === 429) return worded(tooManyAttempts);
+  if (statusCode !== undefined && statusCode >= 500) return worded(serviceUnavailable);
+  if (statusCode === 426) return worded(t !== '' && !looksTechnical(t) ? t : updateTheApp);
+  if (l.includes('page expired') || l.includes('csrf token mismatch')) return worded(signInAgain);
+  if (isConnectionTimedOutText(l) || l.includes('timed out')) return worded(connectionTimedOut, 'timeout');
+  if (isOfflineConnectionText(l)) return worded(noInternet, 'connection');
   if (containsMarker(l, 'tlsFailure') || (l.includes('certificate') && l.includes('invalid'))) {
-    return insecureConnection;
+    return worded(insecureConnection);
   }
   if (
     l.includes('nullpointerexception') ||
@@ -117,8 +124,17 @@ export function presentableUserMessage(text: string, statusCode?: number): strin
     (l.includes('null check') && l.includes('failed')) ||
     containsMarker(l, 'nullDereference')
   ) {
-    return screenProblem;
+    return worded(screenProblem);
   }
-  if (t !== '' && !looksTechnical(t)) return t;
-  return somethingWentWrong;
+  if (t !== '' && !looksTechnical(t)) return worded(t);
+  return worded(somethingWentWrong);
+}
+
+/**
+ * One sentence for the student from a raw text and the HTTP status it came with. Known statuses and
+ * phrases become fixed sentences, technical texts the generic one, and anything else is shown as it is.
+ * Every fixed sentence maps to itself, so wording a worded text again changes nothing.
+ */
+export function presentableUserMessage(text: string, statusCode?: number): string {
+  return wordText(text, statusCode).sentence;
 }

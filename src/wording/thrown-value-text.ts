@@ -1,4 +1,4 @@
-import { presentableUserMessage } from './presentable-message';
+import { presentableUserMessage, wordText, type TextWording } from './presentable-message';
 
 function textFormOf(error: unknown): string {
   if (error === undefined || error === null) return '';
@@ -32,15 +32,19 @@ function isEngineError(error: unknown): boolean {
 }
 
 /**
- * One sentence about a thrown value that is neither the client's failure nor a transport failure: an
- * engine error, a thrown string or undefined. A `technical` value (and any engine error) may still read as
- * a known fault such as a lost connection, but its own words are never shown. Never throws.
+ * One sentence about a thrown value that is neither the client's failure nor a transport failure (an
+ * engine error, a thrown string or undefined), and whether it read as a time-out or a lost connection.
+ * A `technical` value (and any engine error) may still read as a known fault such as a lost connection,
+ * but its own words are never shown. Never throws.
  */
-export function presentableThrownValue(error: unknown, technical = isEngineError(error)): string {
+export function wordThrownValue(error: unknown, technical = isEngineError(error)): TextWording {
   // "TypeError: x" or "Exception: x" loses its type name; the words after it may still be for people.
   const text = textFormOf(error)
     .replace(/^Exception:\s*/, '')
     .replace(/^[A-Za-z_][A-Za-z0-9_]*:\s*/, '');
-  const sentence = presentableUserMessage(text);
-  return technical && sentence === text.trim() ? genericSentence : sentence;
+  const worded = wordText(text);
+  // A text shown as it is matched no rule, so nothing of its reading is lost here.
+  return technical && worded.sentence === text.trim()
+    ? { sentence: genericSentence, fault: undefined }
+    : worded;
 }

@@ -20,7 +20,7 @@ const api = vi.hoisted(() => ({
 vi.mock('../../services/api/api-service', () => ({ ApiService: api }));
 
 const student = new Student({ id: 42n, firstName: 'Ada', lastName: 'Mensah', examNumber: ' ex-1001 ' });
-const refusal = new ApiException('The current password is incorrect.', 422);
+const refusal = new ApiException('The current password is incorrect.', 'refused', 422);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /** A screen with one button that opens the overlay and shows what it resolved with. */
@@ -80,7 +80,7 @@ describe('showChangePasswordBottomSheet', () => {
 
   it('sends even empty fields as they are and shows the refusal, keeping what was typed', async () => {
     api.updatePassword.mockRejectedValueOnce(
-      new ApiException('The password must be at least 8 characters.', 422),
+      new ApiException('The password must be at least 8 characters.', 'refused', 422),
     );
     const { user } = await openSheet();
     await user.click(screen.getByRole('button', { name: 'Save' }));

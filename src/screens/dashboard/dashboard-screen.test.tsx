@@ -57,8 +57,8 @@ function renderDashboard(opened = student) {
   return renderWithTheme(withScreenHosts(navigator, <DashboardScreen student={opened} school={school} />));
 }
 
-const refused = () => new ApiException('Unauthenticated.', 401);
-const timedOut = () => new ApiException('Connection timed out');
+const refused = () => new ApiException('Unauthenticated.', 'refused', 401);
+const timedOut = () => new ApiException('Connection timed out', 'timedOut');
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /** The student a new launch on this device finds: the store is opened afresh, so nothing comes from memory. */
@@ -255,7 +255,7 @@ describe('DashboardScreen load', () => {
 
   it.each([403, 500])('words a %i without retrying and keeps the session', async (status) => {
     await SessionService.persistAfterLogin(savedSchool, student, 'token-1');
-    const failure = new ApiException('Nope.', status);
+    const failure = new ApiException('Nope.', 'refused', status);
     api.getDashboard.mockRejectedValue(failure);
     renderDashboard();
     expect(await screen.findByRole('alert')).toHaveTextContent(apiErrorMessage(failure));

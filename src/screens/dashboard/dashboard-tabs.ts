@@ -6,10 +6,13 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import { performancePaneHeading } from '../performance/performance-entry';
 
 /**
  * The dashboard's tabs, in the order of the navigation bar, with the bar's icons (idle, selected) and
- * the heading each opens with, which also names it in the page's title.
+ * the heading each opens with: each tab draws its heading from here, and the page's title names the
+ * tab by it, so the two cannot drift apart. The Performance pane lives beside its charts and keeps its
+ * heading there.
  */
 export const dashboardTabs = [
   { index: 0, name: 'home', label: 'Home', heading: 'Dashboard', icons: [HomeOutlined, Home] },
@@ -24,7 +27,7 @@ export const dashboardTabs = [
     index: 2,
     name: 'performance',
     label: 'Performance',
-    heading: 'Performance',
+    heading: performancePaneHeading,
     icons: [BarChartOutlined, BarChart],
   },
   { index: 3, name: 'settings', label: 'Settings', heading: 'Settings', icons: [SettingsOutlined, Settings] },
@@ -38,6 +41,11 @@ export type DashboardTabName = DashboardTabEntry['name'];
 export const dashboardTab = Object.fromEntries(dashboardTabs.map(({ name, index }) => [name, index])) as {
   readonly [Entry in DashboardTabEntry as Entry['name']]: Entry['index'];
 };
+
+/** The heading the tab called `name` opens with. */
+export function dashboardTabHeading(name: DashboardTabName): string {
+  return dashboardTabs[dashboardTab[name]].heading;
+}
 
 /** The name of the tab at `index`. */
 export function dashboardTabName(index: DashboardTabIndex): DashboardTabName {

@@ -3,10 +3,23 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorState } from '../../components/error-state';
 import { PartErrorView } from '../../components/part-error-boundary';
-import { noInternet } from '../../wording/presentable-message';
+import { deviceSaysOnline } from '../../services/device/online-status';
+import { failureSentence, type ShownFailureKind, type WordedFailure } from '../../wording/failure-kind';
 
-/** A tab's code could not be fetched: the connection, not the tab, is what failed. */
+/**
+ * What a failed fetch of the app's own code was: the device's missing network when it says it has
+ * none; otherwise the code itself could not be had.
+ */
+export function codeFetchFailure(): WordedFailure {
+  const kind: ShownFailureKind = deviceSaysOnline() ? 'codeUnavailable' : 'offline';
+  return { kind, sentence: failureSentence(kind) };
+}
+
+/** A tab's code could not be fetched: the connection or the code, not the tab, is what failed. */
 class TabChunkError extends Error {
+  // Taken as the fetch fails, while the device's word about its network still holds for it.
+  readonly failure = codeFetchFailure();
+
   constructor(cause: unknown) {
     super('The tab could not be fetched.', { cause });
     this.name = 'TabChunkError';
@@ -76,8 +89,8 @@ interface TabBoundaryProps {
 }
 
 /**
- * Stands in for a tab that failed: the offline error view, whose "Reconnect" fetches its code again,
- * when its code could not be fetched; the flat error view when it failed to build.
+ * Stands in for a tab that failed: the error view of a fetch that failed, whose "Reconnect" fetches its
+ * code again, when its code could not be fetched; the flat error view when it failed to build.
  */
 export class TabBoundary extends Component<TabBoundaryProps, { failure: unknown }> {
   override state: { failure: unknown } = { failure: undefined };
@@ -90,7 +103,7 @@ export class TabBoundary extends Component<TabBoundaryProps, { failure: unknown 
     const { failure } = this.state;
     if (failure === undefined) return this.props.children;
     if (failure instanceof TabChunkError)
-      return <ErrorState message={noInternet} onRetry={this.props.onReconnect} />;
+      return <ErrorState failure={failure.failure} onRetry={this.props.onReconnect} />;
     return <PartErrorView />;
   }
 }

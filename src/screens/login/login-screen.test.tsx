@@ -135,7 +135,7 @@ describe('LoginScreen', () => {
     await user.keyboard(' ');
     expect(login).toHaveBeenCalledTimes(1);
 
-    pending.reject(new ApiException('Invalid exam number or password.', 422));
+    pending.reject(new ApiException('Invalid exam number or password.', 'refused', 422));
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(loginButton()).toHaveFocus();
   });
@@ -168,7 +168,7 @@ describe('LoginScreen', () => {
     const retry = deferred<JsonObject>();
     const login = vi
       .spyOn(ApiService, 'login')
-      .mockRejectedValueOnce(new ApiException('Invalid exam number or password.', 422))
+      .mockRejectedValueOnce(new ApiException('Invalid exam number or password.', 'refused', 422))
       .mockReturnValueOnce(retry.promise);
     const { user } = renderLogin();
     await user.type(examField(), 'EX123');
@@ -186,7 +186,7 @@ describe('LoginScreen', () => {
     await user.click(loginButton());
     expect(login).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    retry.reject(new ApiException('Login failed.', 500));
+    retry.reject(new ApiException('Login failed.', 'refused', 500));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'The service is temporarily unavailable. Please try again later.',
     );

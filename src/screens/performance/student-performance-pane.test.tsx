@@ -218,7 +218,7 @@ describe('StudentPerformancePane', () => {
   it('shows a failed pick in the error view, whose retry loads the default term', async () => {
     const { user } = renderPane();
     await user.click(await screen.findByRole('combobox', { name: /Academic term/ }));
-    api.getPerformance.mockRejectedValueOnce(new ApiException('Connection timed out'));
+    api.getPerformance.mockRejectedValueOnce(new ApiException('Connection timed out', 'timedOut'));
     await user.click(screen.getByRole('option', { name: 'Term 1' }));
     expect(await screen.findByRole('heading', { name: 'Connection timed out' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Filters' })).not.toBeInTheDocument();

@@ -17,6 +17,7 @@ import { focusHeading } from '../screen-focus';
 import { useIsShown } from '../use-is-shown';
 import { useTabLoad } from '../use-tab-load';
 import { useChartCode } from './chart-code';
+import { performancePaneHeading } from './pane-heading';
 import { Loaded } from './performance-loaded-view';
 import { PerformanceShimmer } from './performance-shimmer';
 import { loadingPerformance, performanceLoadedSpeech } from './performance-speech';
@@ -74,7 +75,7 @@ export function StudentPerformancePane() {
 
   let content;
   if (loading) content = <PerformanceShimmer />;
-  else if (error !== undefined) content = <ErrorState message={error} onRetry={() => void load()} />;
+  else if (error !== undefined) content = <ErrorState failure={error} onRetry={() => void load()} />;
   else if (payload !== undefined) {
     content = (
       <>
@@ -110,7 +111,7 @@ export function StudentPerformancePane() {
         <Toolbar sx={{ gap: 1, pt: 'env(safe-area-inset-top, 0px)' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="appBarTitle" component="h1" sx={{ m: 0 }}>
-              Performance
+              {performancePaneHeading}
             </Typography>
             <Typography variant="bodySmall" component="p" sx={{ m: 0, color: AppColors.textMuted }}>
               Subject marks &amp; averages

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ErrorState } from '../../components/error-state';
 import type { School } from '../../models/school';
+import type { WordedFailure } from '../../wording/failure-kind';
 import { AppColors } from '../../theme/app-colors';
 import { SchoolCardSkeleton } from './school-card-skeleton';
 import { SchoolList } from './school-list';
@@ -12,7 +13,7 @@ const placeholderCount = 5;
 
 export interface SchoolListContentProps {
   readonly loading: boolean;
-  readonly error: string | undefined;
+  readonly error: WordedFailure | undefined;
   readonly schools: readonly School[];
   readonly labelledBy: string;
   readonly getScrollElement: () => HTMLElement | null;
@@ -34,7 +35,7 @@ export function SchoolListContent({ loading, error, schools, onRetry, ...list }:
   if (error !== undefined) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-        <ErrorState message={error} onRetry={onRetry} />
+        <ErrorState failure={error} onRetry={onRetry} />
       </Box>
     );
   }

@@ -20,11 +20,12 @@ describe('school list state', () => {
   it('keeps the narrowed list through a reload and its failure', () => {
     const search = 'river';
     expect(schoolListState({ ...loaded, loading: true }, search).filtered).toEqual([riverside]);
-    expect(schoolListState({ ...loaded, error: 'Connection timed out' }, search)).toEqual({
+    const error = { kind: 'timedOut', sentence: 'Connection timed out' } as const;
+    expect(schoolListState({ ...loaded, error }, search)).toEqual({
       schools: whole,
       filtered: [riverside],
       loading: false,
-      error: 'Connection timed out',
+      error,
     });
   });
 

@@ -1,4 +1,5 @@
 import type { School } from '../../models/school';
+import type { WordedFailure } from '../../wording/failure-kind';
 import { filterSchools } from './school-filter';
 
 /** What the school selection screen draws. */
@@ -8,15 +9,15 @@ export interface SchoolListState {
   /** The schools the list shows. */
   readonly filtered: readonly School[];
   readonly loading: boolean;
-  /** The sentence shown in place of the list. */
-  readonly error: string | undefined;
+  /** The failure shown in place of the list. */
+  readonly error: WordedFailure | undefined;
 }
 
 /** The list's load as the screen holds it: the last list loaded, and the load under way or failed. */
 export interface SchoolListLoad {
   readonly data: readonly School[] | undefined;
   readonly loading: boolean;
-  readonly error: string | undefined;
+  readonly error: WordedFailure | undefined;
 }
 
 /**

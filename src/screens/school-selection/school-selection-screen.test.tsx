@@ -97,7 +97,7 @@ describe('SchoolSelectionScreen', () => {
   it("refreshes from the header's button, without a drag, and keeps focus on it", async () => {
     const getSchools = vi
       .spyOn(ApiService, 'getSchools')
-      .mockRejectedValueOnce(new ApiException('Connection timed out'))
+      .mockRejectedValueOnce(new ApiException('Connection timed out', 'timedOut'))
       .mockResolvedValueOnce(schools);
     const { user } = renderScreen();
     expect(await screen.findByText('Connection timed out')).toBeInTheDocument();
@@ -148,7 +148,7 @@ describe('SchoolSelectionScreen', () => {
     it('shows its failure in words and loads again from the retry button', async () => {
       const getSchools = vi
         .spyOn(ApiService, 'getSchools')
-        .mockRejectedValueOnce(new ApiException('Connection timed out'))
+        .mockRejectedValueOnce(new ApiException('Connection timed out', 'timedOut'))
         .mockResolvedValue(schools);
       EarlySchoolList.start(ApiService.getSchools);
       const { user } = renderScreen();
@@ -182,7 +182,7 @@ describe('SchoolSelectionScreen', () => {
     const retry = deferred<School[]>();
     const getSchools = vi
       .spyOn(ApiService, 'getSchools')
-      .mockRejectedValueOnce(new ApiException('Connection timed out'))
+      .mockRejectedValueOnce(new ApiException('Connection timed out', 'timedOut'))
       .mockReturnValueOnce(retry.promise);
     const { user } = renderScreen();
 
@@ -206,7 +206,7 @@ describe('SchoolSelectionScreen', () => {
     const getSchools = vi
       .spyOn(ApiService, 'getSchools')
       .mockResolvedValueOnce(schools)
-      .mockRejectedValueOnce(new ApiException('Could not load the school list.', 400))
+      .mockRejectedValueOnce(new ApiException('Could not load the school list.', 'refused', 400))
       .mockResolvedValueOnce(refreshed);
     const { user } = renderScreen();
     await screen.findByText('Green Valley High');
@@ -318,7 +318,7 @@ describe('SchoolSelectionScreen', () => {
 
   it('shows the list when the load that succeeds completes after one that failed', async () => {
     const { first, second } = renderWithOverlappingLoads();
-    first.reject(new ApiException('Connection timed out'));
+    first.reject(new ApiException('Connection timed out', 'timedOut'));
     expect(await screen.findByText('Connection timed out')).toBeInTheDocument();
 
     second.resolve(schools);

@@ -10,6 +10,7 @@ import {
   type RecordParser,
 } from '../records/record-parsers';
 import { SessionService } from '../session/session-service';
+import type { SessionTicket } from '../session/session-ticket';
 import { protectedHeaders } from './client-core';
 import { requestService, statusOk } from './service-request';
 
@@ -54,14 +55,36 @@ export function getDashboard(): Promise<DashboardData> {
   return getRecord('/dashboard', undefined, dashboardParser, 'Could not load your dashboard.', 'dashboard');
 }
 
+/** The transcript request under way, and the session it was asked in. */
+let transcriptInFlight:
+  { readonly ticket: SessionTicket; readonly answer: Promise<TranscriptData> } | undefined;
+
+/**
+ * The transcript. A caller of the same session while a request is under way (the launch's look for
+ * news and the Results tab, at a launch) shares that request and its parse; once it has settled, the
+ * next call asks afresh. A request of one session is never handed to another, nor one that carried a
+ * token this session has since replaced.
+ */
 export function getTranscript(): Promise<TranscriptData> {
-  return getRecord(
+  const ticket = SessionService.ticket();
+  const shared = transcriptInFlight;
+  if (shared !== undefined && shared.ticket.isCurrent() && shared.ticket.tokenPrint === ticket.tokenPrint) {
+    return shared.answer;
+  }
+  const answer = getRecord(
     '/transcript',
     undefined,
     transcriptParser,
     'Could not load your transcript.',
     'transcript',
   );
+  const entry = { ticket, answer };
+  transcriptInFlight = entry;
+  const settled = (): void => {
+    if (transcriptInFlight === entry) transcriptInFlight = undefined;
+  };
+  answer.then(settled, settled);
+  return answer;
 }
 
 /** The performance of one term; without a term the service picks its default one. */

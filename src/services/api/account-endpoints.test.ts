@@ -43,12 +43,13 @@ describe('getSchools', () => {
       200,
       '{"data":{"id":1}}',
       'We could not load the school list. Please try again.',
+      'unusableAnswer',
     ],
-    ['404 with a message', 404, '{"message":"No schools here"}', 'No schools here'],
-    ['429 without a message', 429, '{}', 'Could not load the school list.'],
-  ])('fails on %s', async (_name, status, body, message) => {
+    ['404 with a message', 404, '{"message":"No schools here"}', 'No schools here', 'refused'],
+    ['429 without a message', 429, '{}', 'Could not load the school list.', 'refused'],
+  ])('fails on %s', async (_name, status, body, message, kind) => {
     bed.server.answer(reply(status, body));
-    expect(await failureOf(ApiService.getSchools())).toEqual({ message, statusCode: status });
+    expect(await failureOf(ApiService.getSchools())).toEqual({ message, statusCode: status, kind });
   });
 
   it('fails with a shape error, not an ApiException, for an element that is not an object', async () => {
@@ -65,6 +66,7 @@ describe('login', () => {
     expect(await failureOf(ApiService.login('EX-001', 'secret', 'HS01'))).toEqual({
       message: 'No internet connection. Check your connection and try again.',
       statusCode: undefined,
+      kind: 'connectionLost',
     });
     expect(bed.server.requests).toHaveLength(1);
   });
@@ -129,28 +131,55 @@ describe('login', () => {
   });
 
   it.each([
-    ['"success" as the text true', 200, '{"success":"true","token":"t","student":{}}', 'Login failed.'],
-    ['"success" false with a message', 200, '{"success":false,"message":"Wrong password"}', 'Wrong password'],
-    ['a 401 with a message', 401, '{"success":false,"message":"Invalid credentials"}', 'Invalid credentials'],
-    ['a 422 with errors', 422, '{"errors":{"exam_number":["Required."]}}', 'Required.'],
+    [
+      '"success" as the text true',
+      200,
+      '{"success":"true","token":"t","student":{}}',
+      'Login failed.',
+      'refused',
+    ],
+    [
+      '"success" false with a message',
+      200,
+      '{"success":false,"message":"Wrong password"}',
+      'Wrong password',
+      'refused',
+    ],
+    [
+      'a 401 with a message',
+      401,
+      '{"success":false,"message":"Invalid credentials"}',
+      'Invalid credentials',
+      'refused',
+    ],
+    ['a 422 with errors', 422, '{"errors":{"exam_number":["Required."]}}', 'Required.', 'refused'],
     [
       'no token and no student',
       200,
       '{"success":true,"token":"  "}',
       'Could not complete sign-in. Please try again or contact support.',
+      'unusableAnswer',
     ],
     [
       'a token but no student object',
       200,
       '{"success":true,"token":"t","student":"Ama"}',
       'Could not load your profile after sign-in. Please try again.',
+      'unusableAnswer',
     ],
-    ['an empty body, whatever the status', 401, '', 'Something went wrong. Please try again.'],
-  ])('fails with %s', async (_name, status, body, message) => {
+    [
+      'an empty body, whatever the status',
+      401,
+      '',
+      'Something went wrong. Please try again.',
+      'unusableAnswer',
+    ],
+  ])('fails with %s', async (_name, status, body, message, kind) => {
     bed.server.answer(reply(status, body));
     expect(await failureOf(ApiService.login('EX-001', 'pw', 'HS01'))).toEqual({
       message,
       statusCode: status,
+      kind,
     });
   });
 });
@@ -213,6 +242,7 @@ describe('updatePassword', () => {
     expect(await failureOf(ApiService.updatePassword('a', 'b', 'b'))).toEqual({
       message,
       statusCode: status,
+      kind: 'refused',
     });
   });
 });
@@ -270,6 +300,7 @@ describe('a sign-in while the service is busy', () => {
     expect(await failureOf(ApiService.login('EX-001', 'pw', 'HS01'))).toEqual({
       message: 'The service is busy. Please try again in a moment.',
       statusCode: 503,
+      kind: 'refused',
     });
     expect(bed.server.requests).toHaveLength(3);
   });

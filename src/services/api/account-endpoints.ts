@@ -76,10 +76,18 @@ export function login(examNumber: string, password: string, schoolCode: string):
         const tokenValue = extractLoginToken(body);
         const token = tokenValue === undefined ? '' : textForm(tokenValue).trim();
         if (token === '')
-          throw new ApiException('Could not complete sign-in. Please try again or contact support.', status);
+          throw new ApiException(
+            'Could not complete sign-in. Please try again or contact support.',
+            'unusableAnswer',
+            status,
+          );
         const student = extractLoginStudent(body);
         if (student === undefined) {
-          throw new ApiException('Could not load your profile after sign-in. Please try again.', status);
+          throw new ApiException(
+            'Could not load your profile after sign-in. Please try again.',
+            'unusableAnswer',
+            status,
+          );
         }
         const sessionSchoolCode = textForm(extractLoginSchoolCode(body, schoolCode)).trim();
         return withSessionMembers(body, { token, student, school_code: sessionSchoolCode });

@@ -1,6 +1,8 @@
 import { RecordShapeError } from '../../models/record-shape-error';
 import { ApiException } from './api-exception';
-import { apiErrorMessage } from './api-error-message';
+import { setDeviceOnlineForTesting } from '../../platform/online-status';
+import type { ShownFailureKind as ShownKind } from '../../wording/failure-kind';
+import { apiErrorMessage, wordedFailure } from './api-error-message';
 import { HttpFailure, type DeliveredBody, type FailureKind } from './http-failure';
 
 const generic = 'Something went wrong. Please try again.';
@@ -14,21 +16,21 @@ describe('apiErrorMessage of an ApiException', () => {
   it.each([
     [
       '401 whatever it says',
-      new ApiException('Invalid credentials', 401),
+      new ApiException('Invalid credentials', 'refused', 401),
       'Please sign in again to continue.',
     ],
     [
       '422 with the service message',
-      new ApiException('The exam number is invalid.', 422),
+      new ApiException('The exam number is invalid.', 'refused', 422),
       'The exam number is invalid.',
     ],
     [
       '500',
-      new ApiException('Request failed.', 500),
+      new ApiException('Request failed.', 'refused', 500),
       'The service is temporarily unavailable. Please try again later.',
     ],
-    ['426 Request failed.', new ApiException('Request failed.', 426), 'Request failed.'],
-    ['no status, time-out', new ApiException('Connection timed out'), 'Connection timed out'],
+    ['426 Request failed.', new ApiException('Request failed.', 'refused', 426), 'Request failed.'],
+    ['no status, time-out', new ApiException('Connection timed out', 'timedOut'), 'Connection timed out'],
   ])('%s', (_name, error, expected) => {
     expect(apiErrorMessage(error)).toBe(expected);
   });
@@ -112,5 +114,44 @@ describe('apiErrorMessage of any other error', () => {
     ],
   ])('%s', (_name, error, expected) => {
     expect(apiErrorMessage(error)).toBe(expected);
+  });
+});
+
+describe('wordedFailure tells what the failure was', () => {
+  const noInternet = 'No internet connection. Check your connection and try again.';
+
+  it.each<[string, unknown, boolean, ShownKind]>([
+    ['an ApiException keeps its kind', new ApiException('Request failed.', 'refused', 500), true, 'refused'],
+    ['a time-out of the connection', failure('connectionTimeout'), true, 'timedOut'],
+    ['a time-out of the answer', failure('receiveTimeout'), false, 'timedOut'],
+    [
+      'a connection error in time-out words',
+      failure('connectionError', 'Connection timed out'),
+      true,
+      'timedOut',
+    ],
+    ['a connection error while online', failure('connectionError', 'Network Error'), true, 'connectionLost'],
+    ['a connection error while offline', failure('connectionError', 'Network Error'), false, 'offline'],
+    ['a failing status', failure('badResponse', 'x', { status: 503, body: json('{}') }), false, 'refused'],
+    ['an answer refused unread', failure('badResponse', 'maxContentLength exceeded'), true, 'unusableAnswer'],
+    ['a refused certificate', failure('badCertificate', 'CERT_HAS_EXPIRED'), false, 'insecure'],
+    ['a cancelled request', failure('cancelled', 'canceled'), false, 'interrupted'],
+    ['an unknown transport failure', failure('unknown'), true, 'interrupted'],
+    [
+      'an engine error of a lost connection, online',
+      new TypeError('Failed to fetch'),
+      true,
+      'connectionLost',
+    ],
+    ['an engine error of a lost connection, offline', new TypeError('Failed to fetch'), false, 'offline'],
+    ['a thrown text of a time-out', new Error('The lookup timed out'), false, 'timedOut'],
+    ['a record of the wrong shape', new RecordShapeError('data[1]', 'an object'), false, 'unexpected'],
+    ['a thrown text that only mentions being offline', 'Could not reach the school', false, 'unexpected'],
+  ])('%s', (_name, error, online, kind) => {
+    setDeviceOnlineForTesting(online);
+    const worded = wordedFailure(error);
+    expect(worded.kind).toBe(kind);
+    expect(worded.sentence).toBe(apiErrorMessage(error));
+    if (kind === 'offline' || kind === 'connectionLost') expect(worded.sentence).toBe(noInternet);
   });
 });

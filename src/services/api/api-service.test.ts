@@ -3,16 +3,23 @@ import type { ServerResponse } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { School } from '../../models/school';
 import { installedVersion } from '../../platform/app-info';
+import { setDeviceOnlineForTesting } from '../../platform/online-status';
 import { Student } from '../../models/student';
 import { SessionService } from '../session/session-service';
 import { watchOtherPages } from '../session/session-watch';
-import { installMemoryPreferences } from '../../testing/memory-preferences-device';
 import { ApiService } from './api-service';
 import { protectedHeaders } from './client-core';
 import { configureClientForTesting } from './http-client';
 import { reply, type SeenRequest } from '../../testing/loopback-server';
 import { setServiceOriginForTesting } from './service-address';
-import { ama, failureOf, hill, signInSentence, signedInTestBed } from '../../testing/signed-in-test-bed';
+import {
+  ama,
+  anotherPageSignsIn,
+  failureOf,
+  hill,
+  signInSentence,
+  signedInTestBed,
+} from '../../testing/signed-in-test-bed';
 
 vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
 
@@ -23,18 +30,6 @@ beforeEach(() => {
   // The dashboard's watch, which a session ended here tells.
   onTestFinished(watchOtherPages(ended));
 });
-
-/** What the device holds after another page signs `student` in at Hill School. */
-async function anotherPageSignsIn(student: Student, token: string): Promise<void> {
-  const thisPage = bed.device.snapshot();
-  await SessionService.persistAfterLogin(hill, student, token);
-  const otherPage = bed.device.snapshot();
-  // Back to this page's own session, as it was before the other page wrote.
-  installMemoryPreferences(bed.device);
-  for (const [key, value] of Object.entries(thisPage)) bed.device.values.set(key, value);
-  await SessionService.hydrateFromDisk();
-  for (const [key, value] of Object.entries(otherPage)) bed.device.values.set(key, value);
-}
 
 describe('authenticated requests', () => {
   it('carry the protected headers, in order, with the version reduced to its core', async () => {
@@ -66,7 +61,7 @@ describe('authenticated requests', () => {
   });
 
   it('re-read the store first, so a new token of the same student from another page is used at once', async () => {
-    await anotherPageSignsIn(ama, 'tok-2');
+    await anotherPageSignsIn(bed, ama, 'tok-2');
     expect((await protectedHeaders())['Authorization']).toBe('Bearer tok-2');
     expect(ended).not.toHaveBeenCalled();
   });
@@ -91,7 +86,11 @@ describe('authenticated requests', () => {
       ApiService.getPerformance(),
       ApiService.updatePassword('a', 'b', 'b'),
     ]) {
-      expect(await failureOf(call)).toEqual({ message: signInSentence, statusCode: undefined });
+      expect(await failureOf(call)).toEqual({
+        message: signInSentence,
+        statusCode: undefined,
+        kind: 'noSignIn',
+      });
     }
     expect(bed.server.requests).toHaveLength(0);
   });
@@ -111,9 +110,13 @@ describe('requests of a session another page has ended', () => {
     ['the transcript', () => ApiService.getTranscript()],
     ['a password change', () => ApiService.updatePassword('a', 'b', 'b')],
   ])('withhold %s when another student is stored, and end the session here', async (_name, call) => {
-    await anotherPageSignsIn(kofi, 'tok-9');
+    await anotherPageSignsIn(bed, kofi, 'tok-9');
     const ticket = SessionService.ticket();
-    expect(await failureOf(call())).toEqual({ message: signInSentence, statusCode: undefined });
+    expect(await failureOf(call())).toEqual({
+      message: signInSentence,
+      statusCode: undefined,
+      kind: 'noSignIn',
+    });
     expect(bed.server.requests).toHaveLength(0);
     expect(ended).toHaveBeenCalledTimes(1);
     expect(ticket.isCurrent()).toBe(false);
@@ -124,7 +127,7 @@ describe('requests of a session another page has ended', () => {
   });
 
   it('withhold a sign-out too, and leave the other student signed in on the device', async () => {
-    await anotherPageSignsIn(kofi, 'tok-9');
+    await anotherPageSignsIn(bed, kofi, 'tok-9');
     await ApiService.logout();
     expect(bed.server.requests).toHaveLength(0);
     expect(ended).toHaveBeenCalledTimes(1);
@@ -145,48 +148,66 @@ describe('requests of a session another page has ended', () => {
 
 describe('failures shared by every operation', () => {
   it.each([
-    ['a 500 with a message', reply(500, '{"message":"Database is down"}'), 'Database is down', 500],
+    [
+      'a 500 with a message',
+      reply(500, '{"message":"Database is down"}'),
+      'Database is down',
+      500,
+      'refused',
+    ],
     [
       'a 503 HTML page',
       reply(503, '<html><body>Maintenance</body></html>', 'text/html'),
       'Request failed.',
       503,
+      'refused',
     ],
     [
       'a 500 with errors only',
       reply(500, '{"message":"","errors":{"x":["First","Second"]}}'),
       'First\nSecond',
       500,
+      'refused',
     ],
-    ['a 500 with empty errors', reply(500, '{"message":" ","errors":{}}'), 'Request failed.', 500],
-    ['a 502 with a malformed JSON body', reply(502, '{"message":'), 'Request failed.', 502],
-    ['a 500 whose JSON is not an object', reply(500, '[1,2]'), 'Request failed.', 500],
-    ['a 200 with an empty body', reply(200, ''), 'Something went wrong. Please try again.', 200],
+    ['a 500 with empty errors', reply(500, '{"message":" ","errors":{}}'), 'Request failed.', 500, 'refused'],
+    ['a 502 with a malformed JSON body', reply(502, '{"message":'), 'Request failed.', 502, 'refused'],
+    ['a 500 whose JSON is not an object', reply(500, '[1,2]'), 'Request failed.', 500, 'refused'],
+    [
+      'a 200 with an empty body',
+      reply(200, ''),
+      'Something went wrong. Please try again.',
+      200,
+      'unusableAnswer',
+    ],
     [
       'a 200 with a blank text body',
       reply(200, ' \n ', 'text/plain'),
       'Something went wrong. Please try again.',
       200,
+      'unusableAnswer',
     ],
     [
       'a 200 whose JSON is not an object',
       reply(200, '[{"id":1}]'),
       'Something went wrong. Please try again.',
       undefined,
+      'unusableAnswer',
     ],
     [
       'a 200 with malformed JSON',
       reply(200, '{"data":'),
       'Something went wrong while loading data. Please try again.',
       undefined,
+      'unusableAnswer',
     ],
     [
       'a 200 HTML page',
       reply(200, '<html></html>', 'text/html'),
       'Something went wrong while loading data. Please try again.',
       undefined,
+      'unusableAnswer',
     ],
-    ['a server that never answers', () => {}, 'Connection timed out', undefined],
+    ['a server that never answers', () => {}, 'Connection timed out', undefined, 'timedOut'],
     [
       'a body that stops arriving',
       (_request: SeenRequest, response: ServerResponse) => {
@@ -195,33 +216,41 @@ describe('failures shared by every operation', () => {
       },
       'Connection timed out',
       undefined,
+      'timedOut',
     ],
     [
       'a body over the size the client reads, refused without a response',
       reply(200, `"${'x'.repeat(5 * 1024 * 1024)}"`),
       'Something went wrong. Please try again.',
       undefined,
+      'unusableAnswer',
     ],
-  ])('%s', async (_name, handler, message, statusCode) => {
+  ])('%s', async (_name, handler, message, statusCode, kind) => {
     // Short limits only where a time-out is the point: elsewhere a busy machine must not turn a slow
     // answer (5 MiB takes a while) into one.
-    const timesOut = message === 'Connection timed out';
+    const timesOut = kind === 'timedOut';
     configureClientForTesting(timesOut ? { connectMs: 150, receiveMs: 150 } : {});
     bed.server.answer(handler);
-    expect(await failureOf(ApiService.getTranscript())).toEqual({ message, statusCode });
-    expect(await failureOf(ApiService.getSchools())).toEqual({ message, statusCode });
+    expect(await failureOf(ApiService.getTranscript())).toEqual({ message, statusCode, kind });
+    expect(await failureOf(ApiService.getSchools())).toEqual({ message, statusCode, kind });
   });
 
-  it('words a refused connection as no internet', async () => {
+  it.each([
+    ['offline when the device says it has no network', false, 'offline'],
+    ['lost while online when the device says it has one', true, 'connectionLost'],
+  ])('words a refused connection as no internet, %s', async (_name, online, kind) => {
     const tcp = createTcpServer();
     await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
     const { port } = tcp.address() as AddressInfo;
     await new Promise<void>((resolve) => tcp.close(() => resolve()));
     setServiceOriginForTesting(`http://127.0.0.1:${port}`);
     configureClientForTesting();
+    setDeviceOnlineForTesting(online);
+    onTestFinished(() => setDeviceOnlineForTesting());
     expect(await failureOf(ApiService.getDashboard())).toEqual({
       message: 'No internet connection. Check your connection and try again.',
       statusCode: undefined,
+      kind,
     });
   });
 });

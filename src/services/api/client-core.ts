@@ -14,10 +14,12 @@ import {
   type JsonValue,
 } from '../../models/json';
 import { installedVersion } from '../../platform/app-info';
+import { deviceSaysOnline } from '../../platform/online-status';
 import { AppMarketingVersion } from '../version/app-marketing-version';
 import { ApiException } from './api-exception';
-import { HttpFailure, isNetworkKind, type ServiceResponse } from './http-failure';
-import { connectionTimedOut, noInternet, presentableUserMessage } from '../../wording/presentable-message';
+import { HttpFailure, type ServiceResponse } from './http-failure';
+import { failureSentence, isNetworkFailure, type ApiFailureKind } from '../../wording/failure-kind';
+import { presentableUserMessage } from '../../wording/presentable-message';
 import { isConnectionTimedOutText } from '../../wording/timeout-text';
 
 const signInCouldNotBeRestored = 'Your sign-in could not be restored. Please sign in again.';
@@ -52,7 +54,7 @@ export async function protectedHeaders(endWhenGone = false): Promise<Record<stri
   // Fetched with the first authenticated request: a launch before sign-in sends none.
   const { credentialsOfThisPage } = await import('../session/session-watch');
   const credentials = await credentialsOfThisPage(endWhenGone);
-  if (credentials === undefined) throw new ApiException(signInCouldNotBeRestored);
+  if (credentials === undefined) throw new ApiException(signInCouldNotBeRestored, 'noSignIn');
   return headersForSession(credentials);
 }
 
@@ -65,7 +67,7 @@ export async function headersForSession({
   readonly token: string;
 }): Promise<Record<string, string>> {
   if (schoolCode === '' || token === '' || !travelsAsHeader(schoolCode) || !travelsAsHeader(token)) {
-    throw new ApiException(signInCouldNotBeRestored);
+    throw new ApiException(signInCouldNotBeRestored, 'noSignIn');
   }
   const headers: Record<string, string> = {
     Accept: 'application/json',
@@ -78,15 +80,42 @@ export async function headersForSession({
   return headers;
 }
 
-export function messageForNetworkFailure(failure: HttpFailure): string {
-  if (failure.kind !== 'connectionError') return connectionTimedOut;
-  const text = (failure.detail ?? failure.toString()).toLowerCase();
-  return isConnectionTimedOutText(text) ? connectionTimedOut : noInternet;
+/**
+ * A connection that failed without a time-out: offline when the device says it has no network, else lost
+ * while online. The device is asked as the failure is converted, right after the request failed.
+ */
+export function lostConnectionKind(): 'offline' | 'connectionLost' {
+  return deviceSaysOnline() ? 'connectionLost' : 'offline';
+}
+
+/**
+ * What the client knew of a transport failure: a limit that ran out (or a connection error whose own
+ * words say so), a connection that failed, a failing status, or an end without an answer.
+ */
+export function kindOfHttpFailure(failure: HttpFailure): ApiFailureKind {
+  switch (failure.kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return 'timedOut';
+    case 'connectionError':
+      return isConnectionTimedOutText((failure.detail ?? failure.toString()).toLowerCase())
+        ? 'timedOut'
+        : lostConnectionKind();
+    case 'badResponse':
+      // Without a response it is an answer refused before it was read (one over the size limit).
+      return failure.response === undefined ? 'unusableAnswer' : 'refused';
+    case 'badCertificate':
+      return 'insecure';
+    case 'cancelled':
+    case 'unknown':
+      return 'interrupted';
+  }
 }
 
 function asJsonMap(value: JsonValue): JsonObject {
   if (isJsonObject(value)) return value;
-  throw new ApiException(unusableBody);
+  throw new ApiException(unusableBody, 'unusableAnswer');
 }
 
 /**
@@ -102,7 +131,7 @@ export function decodeResponseData(response: ServiceResponse): JsonObject {
   } else if (body.value !== null) {
     return asJsonMap(body.value);
   }
-  throw new ApiException(unusableBody, response.status);
+  throw new ApiException(unusableBody, 'unusableAnswer', response.status);
 }
 
 /** The service's own message, else its validation errors one per line, else `fallback`. */
@@ -120,20 +149,22 @@ export function messageFromApiBody(body: JsonObject, fallback: string): string {
 }
 
 function toApiException(failure: HttpFailure): ApiException {
-  if (isNetworkKind(failure.kind)) return new ApiException(messageForNetworkFailure(failure));
+  const kind = kindOfHttpFailure(failure);
+  if (isNetworkFailure(kind)) return new ApiException(failureSentence(kind), kind);
   const { response } = failure;
   if (response !== undefined) {
     try {
       return new ApiException(
         messageFromApiBody(decodeResponseData(response), requestFailed),
+        kind,
         response.status,
         response.retryAfterS,
       );
     } catch {
-      return new ApiException(requestFailed, response.status, response.retryAfterS);
+      return new ApiException(requestFailed, kind, response.status, response.retryAfterS);
     }
   }
-  return new ApiException(presentableUserMessage(failure.detail ?? failure.toString()));
+  return new ApiException(presentableUserMessage(failure.detail ?? failure.toString()), kind);
 }
 
 /**
@@ -146,7 +177,7 @@ export async function withNetworkHandling<T>(run: () => Promise<T>): Promise<T> 
   } catch (error: unknown) {
     // Every transport failure is converted here, so none reaches the screens as it is.
     if (error instanceof HttpFailure) throw toApiException(error);
-    if (error instanceof JsonFormatError) throw new ApiException(loadingDataFailed);
+    if (error instanceof JsonFormatError) throw new ApiException(loadingDataFailed, 'unusableAnswer');
     throw error;
   }
 }

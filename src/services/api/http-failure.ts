@@ -11,17 +11,6 @@ export type FailureKind =
   | 'badCertificate'
   | 'unknown';
 
-const networkKinds: ReadonlySet<FailureKind> = new Set([
-  'connectionTimeout',
-  'sendTimeout',
-  'receiveTimeout',
-  'connectionError',
-]);
-
-export function isNetworkKind(kind: FailureKind): boolean {
-  return networkKinds.has(kind);
-}
-
 /** A body as the client hands it over: parsed when the response declared JSON, else its text. */
 export type DeliveredBody =
   { readonly kind: 'json'; readonly value: JsonValue } | { readonly kind: 'text'; readonly text: string };

@@ -15,7 +15,7 @@ export function getSchools(): Promise<School[]> {
     read: (body) => {
       const data = jsonMember(body, 'data');
       if (!Array.isArray(data))
-        throw new ApiException('We could not load the school list. Please try again.', 200);
+        throw new ApiException('We could not load the school list. Please try again.', 'unusableAnswer', 200);
       return data.map((element: JsonValue, index) => {
         if (!isJsonObject(element)) throw new RecordShapeError(`data[${index}]`, 'an object');
         return School.fromJson(element);

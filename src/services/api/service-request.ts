@@ -27,7 +27,7 @@ export function requestService<T>(
     const body = decodeResponseData(response);
     const { status } = response;
     if (!reading.succeeded(status, body)) {
-      throw new ApiException(messageFromApiBody(body, reading.fallback(status)), status);
+      throw new ApiException(messageFromApiBody(body, reading.fallback(status)), 'refused', status);
     }
     return reading.read(body, status);
   });

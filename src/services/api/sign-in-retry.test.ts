@@ -2,7 +2,8 @@
 import { ApiException } from './api-exception';
 import { busyRetryDelayMs } from './sign-in-retry';
 
-const busy = (retryAfterS?: number, status = 503) => new ApiException('Busy.', status, retryAfterS);
+const busy = (retryAfterS?: number, status = 503) =>
+  new ApiException('Busy.', 'refused', status, retryAfterS);
 
 describe('busyRetryDelayMs', () => {
   it.each([

@@ -83,7 +83,7 @@ describe('the look for news at launch', () => {
 
   it('shows nothing when the request fails, and never rejects', async () => {
     await cacheReceived(before);
-    api.getTranscript.mockRejectedValue(new ApiException('Connection timed out'));
+    api.getTranscript.mockRejectedValue(new ApiException('Connection timed out', 'timedOut'));
     await expect(MarkNews.checkAtLaunch(online)).resolves.toBeUndefined();
     expect(MarkNews.current().isEmpty).toBe(true);
   });

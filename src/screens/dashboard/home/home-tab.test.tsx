@@ -76,14 +76,19 @@ describe('HomeTab states', () => {
   });
 
   it('shows the skeleton instead of earlier data while loading, even over an error', () => {
-    const { container } = renderHome({ loading: true, error: 'Connection timed out' });
+    const { container } = renderHome({
+      loading: true,
+      error: { kind: 'timedOut', sentence: 'Connection timed out' },
+    });
     expect(container.querySelectorAll('[data-shimmer]')).toHaveLength(5);
     expect(screen.queryByText('ada lovelace')).toBeNull();
     expect(screen.queryByText('Connection timed out')).toBeNull();
   });
 
   it('shows the error over earlier data, and its retry and a pull both refresh', async () => {
-    const { user, onRefresh } = renderHome({ error: 'Could not load your dashboard.' });
+    const { user, onRefresh } = renderHome({
+      error: { kind: 'refused', sentence: 'Could not load your dashboard.' },
+    });
     expect(screen.getByText('Could not load your dashboard.')).toBeInTheDocument();
     expect(screen.queryByText('ada lovelace')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Try Again' }));

@@ -15,6 +15,8 @@ import type { DashboardData } from '../../../models/dashboard';
 import type { School } from '../../../models/school';
 import type { StaleNoticeState } from '../../use-screen-load';
 import { AppColors } from '../../../theme/app-colors';
+import { dashboardTabHeading } from '../dashboard-tabs';
+import type { WordedFailure } from '../../../wording/failure-kind';
 import { DashboardBody } from './dashboard-body';
 import { HomeLoadingSkeleton } from './home-loading-skeleton';
 import { StudentDashboardProfileCard } from './student-dashboard-profile-card';
@@ -22,7 +24,7 @@ import { StudentDashboardProfileCard } from './student-dashboard-profile-card';
 export interface HomeTabProps {
   readonly data: DashboardData | undefined;
   readonly loading: boolean;
-  readonly error: string | undefined;
+  readonly error: WordedFailure | undefined;
   readonly onRefresh: () => Promise<void>;
   /** Present while `data` is a kept copy standing in for an answer the network did not bring. */
   readonly notice?: StaleNoticeState | undefined;
@@ -45,7 +47,7 @@ export function HomeTab(props: HomeTabProps): ReactNode {
   } else if (error !== undefined) {
     content = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ErrorState message={error} onRetry={() => void onRefresh()} />
+        <ErrorState failure={error} onRetry={() => void onRefresh()} />
       </Box>
     );
   } else if (data !== undefined) {
@@ -118,7 +120,7 @@ function HomeHeader({ school, controls }: { readonly school: School; readonly co
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="titleLarge" component="h1" sx={{ m: 0, color: AppColors.textPrimary }}>
-          Dashboard
+          {dashboardTabHeading('home')}
         </Typography>
         <Typography variant="bodyMedium" component="p" noWrap sx={{ m: 0, color: AppColors.textMuted }}>
           {school.name}

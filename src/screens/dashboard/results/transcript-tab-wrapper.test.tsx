@@ -67,7 +67,9 @@ describe('TranscriptTabWrapper', () => {
   it('shows the header alone and the error without a pull, and its retry loads again through the skeleton', async () => {
     const [first, second] = nextLoads(2);
     const { container, user } = renderWithTheme(<TranscriptTabWrapper />);
-    await act(async () => first?.reject(new ApiException('Could not load your transcript.')));
+    await act(async () =>
+      first?.reject(new ApiException('Could not load your transcript.', 'unusableAnswer')),
+    );
     expect(screen.getByText('Could not load your transcript.')).toBeInTheDocument();
     expect(screen.queryByText('Amina Okafor')).toBeNull();
     expect(container.querySelector('.ptr')).toBeNull();
@@ -159,7 +161,7 @@ describe('TranscriptTabWrapper in the dashboard', () => {
     expect(region()).toHaveTextContent('Results updated');
 
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
-    await act(async () => third?.reject(new ApiException('Server error', 500)));
+    await act(async () => third?.reject(new ApiException('Server error', 'refused', 500)));
     expect(screen.getByRole('alert')).toBeInTheDocument();
     // "Loading" is taken back, so reading the page later does not come upon it.
     expect(region()).toBeEmptyDOMElement();
@@ -168,7 +170,7 @@ describe('TranscriptTabWrapper in the dashboard', () => {
   it('hands focus to the tab heading when "Try Again" gives way to the skeleton', async () => {
     const [first, second] = nextLoads(2);
     const { user } = renderInDashboard();
-    await act(async () => first?.reject(new ApiException('Server error', 500)));
+    await act(async () => first?.reject(new ApiException('Server error', 'refused', 500)));
     await user.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByRole('heading', { level: 1, name: 'Results' })).toHaveFocus();
     await act(async () => second?.resolve(transcript()));

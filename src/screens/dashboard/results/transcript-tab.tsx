@@ -25,11 +25,13 @@ import { AppContrast } from '../../../theme/contrast-mode';
 import { PeriodCard } from './period-card';
 import { ProgressCard } from './progress-card';
 import { cardRadiusPx } from '../../../theme/card-radius';
+import { dashboardTabHeading } from '../dashboard-tabs';
+import type { WordedFailure } from '../../../wording/failure-kind';
 
 export interface TranscriptTabProps {
   readonly data: TranscriptData | undefined;
   readonly loading: boolean;
-  readonly error: string | undefined;
+  readonly error: WordedFailure | undefined;
   readonly onRefresh: () => Promise<void>;
   /** What is new in `data` since the student last saw it; tagged on the marks and the terms' heads. */
   readonly changes?: TranscriptChanges;
@@ -98,7 +100,7 @@ export function TranscriptTab({
       <Box sx={{ ...page, overflowY: 'auto' }}>
         <TranscriptHeroHeader />
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 3 }}>
-          <ErrorState message={error} onRetry={() => void onRefresh()} />
+          <ErrorState failure={error} onRetry={() => void onRefresh()} />
         </Box>
       </Box>
     );
@@ -169,7 +171,7 @@ function TranscriptHeroHeader({ children, action, bottomSpacing = 28 }: Transcri
           component="h1"
           sx={{ flex: 1, m: 0, color: AppColors.onBrand, fontWeight: 800 }}
         >
-          Results
+          {dashboardTabHeading('results')}
         </Typography>
         {action}
       </Box>

@@ -27,6 +27,7 @@ import { showChangePasswordBottomSheet } from '../../change-password/change-pass
 import { useOverlays } from '../../overlays';
 import { useIsShown } from '../../use-is-shown';
 import { HelpSheet } from './help-sheet';
+import { dashboardTabHeading } from '../dashboard-tabs';
 import { avatarLetter, versionLine } from './settings-rules';
 import { SettingsTile } from './settings-tile';
 import { ThemePicker } from './theme-picker';
@@ -110,7 +111,7 @@ export function SettingsTab({ student, onLogout, onRefresh, onBack }: SettingsTa
           <ArrowBackRounded />
         </IconButton>
         <Typography variant="appBarTitle" component="h1" sx={{ flex: 1, m: 0, minWidth: 0 }}>
-          Settings
+          {dashboardTabHeading('settings')}
         </Typography>
         <RefreshButton controls={controls} />
       </Box>

@@ -1,0 +1,2 @@
+/** Whether the device says it has a network, for screens, which reach the platform through services. */
+export { deviceSaysOnline } from '../../platform/online-status';
