@@ -121,7 +121,7 @@ describe('TranscriptTabWrapper', () => {
     expect(periodButton('Since Term 1 2025')).toHaveAttribute('aria-expanded', 'false');
 
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
-    await act(async () => third?.reject(new ApiException('Server error', 500)));
+    await act(async () => third?.reject(new ApiException('Server error', 'refused', 500)));
     expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Since Term 1 2025' })).toBeNull();
   });
