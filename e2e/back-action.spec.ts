@@ -212,6 +212,8 @@ test('a reload on a tab opens that tab again, and Back still opens Home once, th
   await openDashboard(page);
   await navButton(page, 'Results').click();
   await expect(page.getByRole('heading', { name: 'Results', level: 1 })).toBeVisible({ timeout: 15_000 });
+  // The address names the tab once the history has taken its entry, which a busy machine reaches late.
+  await expect(page).toHaveURL(/#results$/);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Results', level: 1 })).toBeVisible({ timeout: 15_000 });
   await expect(navButton(page, 'Results')).toHaveAttribute('aria-current', 'page');
