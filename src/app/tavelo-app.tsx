@@ -12,6 +12,7 @@ import { useWebBackAction } from './web-back-action';
 import { PartErrorBoundary } from '../components/part-error-boundary';
 import { MessageHost } from './message-host';
 import { renderRoute } from './screen-routes';
+import { CompulsoryUpdateHost } from './update-gate-dialogs';
 import { themeCrossFadeMs, useRootBrightness } from './use-root-brightness';
 
 const crossFade = {
@@ -45,7 +46,9 @@ export function TaveloApp() {
       <GlobalStyles styles={{ ...crossFade, ':root': { colorScheme: brightness } }} />
       <PartErrorBoundary>
         <MessageHost>
-          <AppNavigator renderRoute={renderRoute} />
+          <CompulsoryUpdateHost>
+            <AppNavigator renderRoute={renderRoute} />
+          </CompulsoryUpdateHost>
         </MessageHost>
       </PartErrorBoundary>
     </ThemeProvider>

@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
 import { renderWithTheme } from '../testing/render';
 import { handleBackAction } from './back-action';
 import { MessageHost } from './message-host';
-import { useUpdateGateDialogs } from './update-gate-dialogs';
+import { CompulsoryUpdateHost, useUpdateGateDialogs } from './update-gate-dialogs';
 
 vi.mock('../platform/back-button', () => ({ leaveApp: vi.fn(async () => {}), listenToBackButton: vi.fn() }));
 
@@ -46,16 +47,19 @@ function createHost(): UpdateGateHost {
   return made;
 }
 
-function renderHost(): { host: () => UpdateGateHost; unmount: () => void } {
+/** The launch screen's dialogs under the root's; `launchShown` says whether the launch screen is still up. */
+function renderHost(launchShown = () => true): { host: () => UpdateGateHost; unmount: () => void } {
   let current: UpdateGateHost | undefined;
   function Harness() {
-    const { host, dialogs } = useUpdateGateDialogs(() => true);
+    const { host, dialogs } = useUpdateGateDialogs(launchShown);
     current = host;
     return <>{dialogs}</>;
   }
   const { unmount } = renderWithTheme(
     <MessageHost>
-      <Harness />
+      <CompulsoryUpdateHost>
+        <Harness />
+      </CompulsoryUpdateHost>
     </MessageHost>,
   );
   return {
@@ -125,6 +129,51 @@ describe('the compulsory update dialog', () => {
 
     expect(onAction.mock.calls).toEqual([['Update'], ['Update']]);
     expect(screen.getByRole('dialog', { name: 'Update required' })).toBeVisible();
+  });
+
+  it.each([
+    ['leaves the launch screen in sight', true, true],
+    ['dims a screen that came after the launch screen', false, false],
+  ])('%s', (_name, launchShown, invisibleBackdrop) => {
+    const { host } = renderHost(() => launchShown);
+    act(() => host().showCompulsoryDialog(compulsory, vi.fn()));
+    expect(screen.getByRole('dialog', { name: 'Update required' })).toBeVisible();
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop?.classList.contains('MuiBackdrop-invisible')).toBe(invisibleBackdrop);
+  });
+
+  it('covers the screen that replaced the launch screen, with no button when it has none', () => {
+    let launchHost: UpdateGateHost | undefined;
+    let leaveLaunch = () => {};
+    function Launch() {
+      launchHost = useUpdateGateDialogs(() => false).host;
+      return null;
+    }
+    function Screens() {
+      const [launch, setLaunch] = useState(true);
+      leaveLaunch = () => setLaunch(false);
+      return launch ? <Launch /> : <h1>Dashboard</h1>;
+    }
+    renderWithTheme(
+      <MessageHost>
+        <CompulsoryUpdateHost>
+          <Screens />
+        </CompulsoryUpdateHost>
+      </MessageHost>,
+    );
+    act(() => leaveLaunch());
+    const unsupported = 'This version of the app is no longer supported. Please try again later.';
+    act(() =>
+      launchHost?.showCompulsoryDialog(
+        { title: 'Update required', content: unsupported, actions: [] },
+        vi.fn(),
+      ),
+    );
+    expect(screen.getByRole('dialog', { name: 'Update required' })).toHaveTextContent(unsupported);
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    // What is behind it is out of reach.
+    expect(screen.queryByRole('heading', { name: 'Dashboard' })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Dashboard', hidden: true })).toBeInTheDocument();
   });
 });
 

@@ -2,9 +2,21 @@ import { isJsonObject, jsonMember, parseJson, textForm, type JsonObject } from '
 import { ServiceAddress } from '../api/service-address';
 import { AppMarketingVersion } from '../version/app-marketing-version';
 
-/** The version check must never hold up a launch for long. */
+/** How long a version answer counts at all: one later than this is ignored. */
 const shippedLimitMs = 12_000;
 let limitMs = shippedLimitMs;
+
+/**
+ * How long the launch waits for the answer. A weak signal must not be slower than none: past this the
+ * launch goes on, and an answer that still comes within the limit above can only block the app.
+ */
+const shippedHoldMs = 3_000;
+let holdMs = shippedHoldMs;
+
+/** The time the launch waits for the version answer, in milliseconds. */
+export function launchHoldMs(): number {
+  return holdMs;
+}
 
 /** The wait for the version answer ran out. */
 class VersionCheckTimeout extends Error {
@@ -66,8 +78,12 @@ export async function fetchSection(): Promise<JsonObject | undefined> {
   return latestText === '' ? undefined : section;
 }
 
-/** Internal, for tests only: a shorter limit (undefined restores the shipped 12 s). */
-export function setVersionCheckLimitForTesting(ms: number | undefined): void {
+/**
+ * Internal, for tests only: a shorter limit and hold (undefined restores the shipped 12 s and 3 s; a hold
+ * left out is the limit, so the launch waits as long as the answer counts).
+ */
+export function setVersionCheckLimitForTesting(ms: number | undefined, hold?: number): void {
   limitMs = ms ?? shippedLimitMs;
+  holdMs = hold ?? (ms === undefined ? shippedHoldMs : limitMs);
   earlyAnswer = undefined;
 }
