@@ -185,8 +185,8 @@ export function refuseNewRequests(): void {
  * bearer token) appears in any text form of the failure.
  */
 export async function sendRequest(request: ServiceRequest): Promise<ServiceResponse> {
-  if (refusing)
-    throw new HttpFailure({ kind: 'cancelled', message: 'refused: the app must be updated first' });
+  // Worded as it stands: the student may glimpse it behind the update dialog.
+  if (refusing) throw new HttpFailure({ kind: 'cancelled', message: 'The app must be updated first.' });
   const controller = new AbortController();
   try {
     return await exchange(request, controller);
