@@ -3,13 +3,15 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { shellFiles, type BundleFile } from './precache-shell.ts';
 
 /**
- * What a launch may need before anyone has signed in, each a chunk of its own: the first screens and
- * the update gate's dialogs, the transient message and the faces' style sheet. Their chunks are part of
- * the shell.
+ * What a launch may need before anyone has signed in, each a chunk of its own: the first screens, the
+ * update gate and its dialogs, the transient message, the faces' style sheet and the offline worker's
+ * registration. Their chunks are part of the shell.
  */
 const launchChunks = [
+  'src/platform/offline-worker',
   'src/screens/school-selection/',
   'src/screens/login/',
+  'src/services/update/app-update-gate',
   'src/app/gate-dialog',
   'src/app/message-snackbar',
   'src/theme/fonts',

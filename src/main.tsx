@@ -6,7 +6,6 @@ import { silenceEscapedErrors, startApp } from './app/start-up';
 import { TaveloApp } from './app/tavelo-app';
 import { PlatformColorScheme } from './platform/color-scheme';
 import { PlatformContrast } from './platform/contrast-preference';
-import { registerOfflineWorker } from './platform/offline-worker';
 import { lockPortrait } from './platform/orientation';
 import { ScreenPreloads } from './screens/screen-preloads';
 import { getSchools } from './services/api/school-endpoints';
@@ -57,5 +56,11 @@ if (container) {
     showRoot: () => root.render(<TaveloApp />),
     showAddressError: () => root.render(<ServiceAddressErrorView />),
   });
-  registerOfflineWorker();
+  // The worker is registered once the page has loaded; its code is fetched then too, off the launch.
+  const registerWorker = () =>
+    void import('./platform/offline-worker')
+      .then(({ registerOfflineWorker }) => registerOfflineWorker())
+      .catch(ignore);
+  if (document.readyState === 'complete') registerWorker();
+  else window.addEventListener('load', registerWorker, { once: true });
 }

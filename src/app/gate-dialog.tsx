@@ -37,6 +37,15 @@ const lowOnTheScreen = {
   },
 } as const;
 
+/**
+ * A closing dialog gives up focus at once rather than hold it through its fade, so the screen the
+ * launch goes on to can take it.
+ */
+function letFocusGo(node: HTMLElement): void {
+  const active = node.ownerDocument.activeElement;
+  if (active instanceof HTMLElement && node.contains(active)) active.blur();
+}
+
 export function GateDialog({ dialog, open, onExited, overLaunchScreen }: GateDialogProps) {
   const { content, dismiss, act } = dialog;
   const titleId = `update-gate-title-${dialog.key}`;
@@ -47,10 +56,12 @@ export function GateDialog({ dialog, open, onExited, overLaunchScreen }: GateDia
       open={open}
       onClose={dismiss}
       {...(dismiss === undefined ? refusesBack : {})}
+      // The launch screen under it has nothing to take focus back: the next screen's heading takes it.
+      disableRestoreFocus
       aria-labelledby={titleId}
       aria-describedby={textId}
       sx={overLaunchScreen ? lowOnTheScreen : undefined}
-      slotProps={{ transition: { onExited }, backdrop: { invisible: overLaunchScreen } }}
+      slotProps={{ transition: { onExit: letFocusGo, onExited }, backdrop: { invisible: overLaunchScreen } }}
     >
       <DialogTitle id={titleId}>{content.title}</DialogTitle>
       <DialogContent>

@@ -12,7 +12,7 @@ import { useWebBackAction } from './web-back-action';
 import { PartErrorBoundary } from '../components/part-error-boundary';
 import { MessageHost } from './message-host';
 import { renderRoute } from './screen-routes';
-import { CompulsoryUpdateHost } from './update-gate-dialogs';
+import { UpdateGateDialogsHost } from './update-gate-dialogs';
 import { themeCrossFadeMs, useRootBrightness } from './use-root-brightness';
 
 const crossFade = {
@@ -46,9 +46,9 @@ export function TaveloApp() {
       <GlobalStyles styles={{ ...crossFade, ':root': { colorScheme: brightness } }} />
       <PartErrorBoundary>
         <MessageHost>
-          <CompulsoryUpdateHost>
+          <UpdateGateDialogsHost>
             <AppNavigator renderRoute={renderRoute} />
-          </CompulsoryUpdateHost>
+          </UpdateGateDialogsHost>
         </MessageHost>
       </PartErrorBoundary>
     </ThemeProvider>

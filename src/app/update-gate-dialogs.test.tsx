@@ -5,7 +5,7 @@ import type { UpdateGateHost } from '../services/update/update-gate-host';
 import { renderWithTheme } from '../testing/render';
 import { handleBackAction } from './back-action';
 import { MessageHost } from './message-host';
-import { CompulsoryUpdateHost, useUpdateGateDialogs } from './update-gate-dialogs';
+import { UpdateGateDialogsHost, useUpdateGateHost } from './update-gate-dialogs';
 
 vi.mock('../platform/back-button', () => ({ leaveApp: vi.fn(async () => {}), listenToBackButton: vi.fn() }));
 
@@ -35,7 +35,7 @@ beforeAll(async () => {
 function createHost(): UpdateGateHost {
   let made: UpdateGateHost | undefined;
   function Probe() {
-    made = useUpdateGateDialogs(() => true).host;
+    made = useUpdateGateHost(() => true);
     return null;
   }
   renderWithTheme(
@@ -47,19 +47,27 @@ function createHost(): UpdateGateHost {
   return made;
 }
 
-/** The launch screen's dialogs under the root's; `launchShown` says whether the launch screen is still up. */
-function renderHost(launchShown = () => true): { host: () => UpdateGateHost; unmount: () => void } {
+/**
+ * The launch screen's gate host under the root's dialogs; `leaveLaunch` replaces the launch screen with
+ * the dashboard, and `launchShown` is what the gate is told about it.
+ */
+function renderHost(launchShown = () => true): { host: () => UpdateGateHost; leaveLaunch: () => void } {
   let current: UpdateGateHost | undefined;
-  function Harness() {
-    const { host, dialogs } = useUpdateGateDialogs(launchShown);
-    current = host;
-    return <>{dialogs}</>;
+  let leave = () => {};
+  function Launch() {
+    current = useUpdateGateHost(launchShown);
+    return null;
   }
-  const { unmount } = renderWithTheme(
+  function Screens() {
+    const [launch, setLaunch] = useState(true);
+    leave = () => setLaunch(false);
+    return launch ? <Launch /> : <h1>Dashboard</h1>;
+  }
+  renderWithTheme(
     <MessageHost>
-      <CompulsoryUpdateHost>
-        <Harness />
-      </CompulsoryUpdateHost>
+      <UpdateGateDialogsHost>
+        <Screens />
+      </UpdateGateDialogsHost>
     </MessageHost>,
   );
   return {
@@ -67,7 +75,7 @@ function renderHost(launchShown = () => true): { host: () => UpdateGateHost; unm
       if (!current) throw new Error('not rendered');
       return current;
     },
-    unmount,
+    leaveLaunch: () => act(() => leave()),
   };
 }
 
@@ -103,14 +111,15 @@ describe('the optional update dialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
-  it('answers with nothing when the launch screen goes while it is open', async () => {
-    const { host, unmount } = renderHost();
+  it('answers with nothing and closes when the launch screen goes while it is open', async () => {
+    const { host, leaveLaunch } = renderHost();
     let answer: Promise<string | undefined> | undefined;
     act(() => {
       answer = host().showOptionalDialog(optional);
     });
-    unmount();
+    leaveLaunch();
     await expect(answer).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 });
 
@@ -143,28 +152,12 @@ describe('the compulsory update dialog', () => {
   });
 
   it('covers the screen that replaced the launch screen, with no button when it has none', () => {
-    let launchHost: UpdateGateHost | undefined;
-    let leaveLaunch = () => {};
-    function Launch() {
-      launchHost = useUpdateGateDialogs(() => false).host;
-      return null;
-    }
-    function Screens() {
-      const [launch, setLaunch] = useState(true);
-      leaveLaunch = () => setLaunch(false);
-      return launch ? <Launch /> : <h1>Dashboard</h1>;
-    }
-    renderWithTheme(
-      <MessageHost>
-        <CompulsoryUpdateHost>
-          <Screens />
-        </CompulsoryUpdateHost>
-      </MessageHost>,
-    );
-    act(() => leaveLaunch());
+    const { host, leaveLaunch } = renderHost(() => false);
+    const launchHost = host();
+    leaveLaunch();
     const unsupported = 'This version of the app is no longer supported. Please try again later.';
     act(() =>
-      launchHost?.showCompulsoryDialog(
+      launchHost.showCompulsoryDialog(
         { title: 'Update required', content: unsupported, actions: [] },
         vi.fn(),
       ),

@@ -1,7 +1,6 @@
 import {
   createContext,
   Suspense,
-  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -16,78 +15,73 @@ import { preparedLazy } from './prepared-lazy';
 
 const gateDialog = preparedLazy(() => import('./gate-dialog').then((module) => module.GateDialog));
 
-function ignore(): void {}
+interface GateDialogs {
+  readonly show: (
+    content: GateDialogContent,
+    dismiss: ShownDialog['dismiss'],
+    act: ShownDialog['act'],
+    overLaunchScreen: boolean,
+  ) => void;
+  readonly close: () => void;
+}
 
-type ShowCompulsory = (
-  content: GateDialogContent,
-  onAction: ShownDialog['act'],
-  overLaunchScreen: boolean,
-) => void;
+const GateDialogsContext = createContext<GateDialogs>({ show: () => undefined, close: () => undefined });
 
-const CompulsoryUpdateContext = createContext<ShowCompulsory>(ignore);
-
-interface Blocking {
+interface Shown {
   readonly dialog: ShownDialog;
+  readonly open: boolean;
   readonly overLaunchScreen: boolean;
 }
 
 /**
- * The compulsory update dialog, above every screen: shown over the launch screen, or over whatever
- * screen is up when a late answer demands an update. Once shown it stays for the rest of this run.
+ * The update gate's dialogs, above every screen: over the launch screen, or, when a late answer
+ * demands an update, over whatever screen is up by then. A compulsory dialog stays for the rest of the
+ * run; nothing but its own actions reach it, and they leave it open.
  */
-export function CompulsoryUpdateHost({ children }: { readonly children: ReactNode }) {
-  const [blocking, setBlocking] = useState<Blocking | undefined>();
+export function UpdateGateDialogsHost({ children }: { readonly children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | undefined>();
   const nextKey = useRef(0);
-  const show = useCallback<ShowCompulsory>((content, onAction, overLaunchScreen) => {
-    nextKey.current += 1;
-    const dialog = { key: nextKey.current, content, dismiss: undefined, act: onAction };
-    setBlocking({ dialog, overLaunchScreen });
-  }, []);
+  const dialogs = useMemo<GateDialogs>(
+    () => ({
+      show: (content, dismiss, act, overLaunchScreen) => {
+        nextKey.current += 1;
+        setShown({ dialog: { key: nextKey.current, content, dismiss, act }, open: true, overLaunchScreen });
+      },
+      close: () => setShown((previous) => previous && { ...previous, open: false }),
+    }),
+    [],
+  );
   return (
-    <CompulsoryUpdateContext.Provider value={show}>
+    <GateDialogsContext.Provider value={dialogs}>
       {children}
-      {blocking && (
+      {shown && (
         <Suspense fallback={null}>
           <gateDialog.Component
-            key={blocking.dialog.key}
-            dialog={blocking.dialog}
-            open
-            onExited={ignore}
-            overLaunchScreen={blocking.overLaunchScreen}
+            key={shown.dialog.key}
+            dialog={shown.dialog}
+            open={shown.open}
+            onExited={() => setShown((previous) => (previous?.open === false ? undefined : previous))}
+            overLaunchScreen={shown.overLaunchScreen}
           />
         </Suspense>
       )}
-    </CompulsoryUpdateContext.Provider>
+    </GateDialogsContext.Provider>
   );
 }
 
 /**
- * The update gate's dialogs and message, shown over the launch screen. The optional dialog closes on
- * a tap outside it or the back action (answering "no choice"); the compulsory one ignores both, and
- * its actions leave it open. The compulsory dialog lives above the screens, so it can still cover the
- * app after the launch screen has gone.
+ * What the update gate shows for the launch screen. The optional dialog closes on a tap outside it or
+ * the back action (answering "no choice"), and with the launch screen; the compulsory one ignores both.
  */
-export function useUpdateGateDialogs(isShown: () => boolean): { host: UpdateGateHost; dialogs: ReactNode } {
+export function useUpdateGateHost(isShown: () => boolean): UpdateGateHost {
   const showMessage = useShowMessage();
-  const showCompulsory = useContext(CompulsoryUpdateContext);
-  const [dialog, setDialog] = useState<ShownDialog | undefined>();
-  const [open, setOpen] = useState(false);
-  const nextKey = useRef(0);
+  const { show, close } = useContext(GateDialogsContext);
   const pendingAnswer = useRef<((label: string | undefined) => void) | undefined>(undefined);
-
-  const show = useCallback(
-    (content: GateDialogContent, dismiss: ShownDialog['dismiss'], act: ShownDialog['act']) => {
-      nextKey.current += 1;
-      setDialog({ key: nextKey.current, content, dismiss, act });
-      setOpen(true);
-    },
-    [],
-  );
 
   // A gate still waiting for an answer when the launch screen goes hears "dismissed", not silence.
   useEffect(() => () => pendingAnswer.current?.(undefined), []);
 
-  const host = useMemo<UpdateGateHost>(
+  return useMemo<UpdateGateHost>(
     () => ({
       isShown,
       // The dialogs' code is fetched only when the gate has one to show; it is in the offline shell.
@@ -97,28 +91,15 @@ export function useUpdateGateDialogs(isShown: () => boolean): { host: UpdateGate
           const answer = (label: string | undefined) => {
             if (pendingAnswer.current !== answer) return;
             pendingAnswer.current = undefined;
-            setOpen(false);
+            close();
             resolve(label);
           };
           pendingAnswer.current = answer;
-          show(content, () => answer(undefined), answer);
+          show(content, () => answer(undefined), answer, true);
         }),
-      showCompulsoryDialog: (content, onAction) => showCompulsory(content, onAction, isShown()),
+      showCompulsoryDialog: (content, onAction) => show(content, undefined, onAction, isShown()),
       showMessage,
     }),
-    [isShown, show, showCompulsory, showMessage],
+    [isShown, show, close, showMessage],
   );
-
-  const dialogs = dialog && (
-    <Suspense fallback={null}>
-      <gateDialog.Component
-        key={dialog.key}
-        dialog={dialog}
-        open={open}
-        onExited={() => setDialog(undefined)}
-        overLaunchScreen
-      />
-    </Suspense>
-  );
-  return { host, dialogs };
 }

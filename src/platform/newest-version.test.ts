@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activateNewestVersion, NewestVersionMarker } from './newest-version';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { activateNewestVersion } from './newest-version';
 
 /** A worker as the browser hands it out: a state, its changes, and the messages it was sent. */
 function fakeWorker(state: ServiceWorkerState) {
@@ -97,30 +97,5 @@ describe('activateNewestVersion', () => {
     waiting.become('redundant');
     await done;
     expect(steps).toEqual(['update', 'fetch reload', 'reload']);
-  });
-});
-
-describe('NewestVersionMarker', () => {
-  beforeEach(() => sessionStorage.clear());
-
-  it('remembers the version tried in this tab until it is forgotten', () => {
-    expect(NewestVersionMarker.wasTried('9.0.0')).toBe(false);
-    NewestVersionMarker.markTried('9.0.0');
-    expect(NewestVersionMarker.wasTried('9.0.0')).toBe(true);
-    expect(NewestVersionMarker.wasTried('9.1.0')).toBe(false);
-    NewestVersionMarker.forgetTried();
-    expect(NewestVersionMarker.wasTried('9.0.0')).toBe(false);
-  });
-
-  it('reads storage the browser refuses as never tried', () => {
-    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
-      throw new DOMException('denied', 'SecurityError');
-    });
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('denied', 'SecurityError');
-    });
-    NewestVersionMarker.markTried('9.0.0');
-    expect(NewestVersionMarker.wasTried('9.0.0')).toBe(false);
-    vi.restoreAllMocks();
   });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { installedVersion } from '../../platform/app-info';
 import { openExternalLink } from '../../platform/link-opener';
-import { activateNewestVersion, runsAsWebApp } from '../../platform/newest-version';
+import { activateNewestVersion } from '../../platform/newest-version';
+import { runsAsWebApp } from '../../platform/newest-version-marker';
 import { reply, startLoopbackServer, type LoopbackServer } from '../../testing/loopback-server';
 import { untilState } from '../../testing/patience';
 import { configureClientForTesting, sendRequest } from '../api/http-client';
@@ -14,9 +15,9 @@ vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
 vi.mock('../../platform/link-opener', () => ({ openExternalLink: vi.fn() }));
 // The tab's session storage, as the marker keeps it.
 const tried = vi.hoisted(() => ({ version: undefined as string | undefined }));
-vi.mock('../../platform/newest-version', () => ({
+vi.mock('../../platform/newest-version', () => ({ activateNewestVersion: vi.fn() }));
+vi.mock('../../platform/newest-version-marker', () => ({
   runsAsWebApp: vi.fn(),
-  activateNewestVersion: vi.fn(),
   NewestVersionMarker: {
     wasTried: (target: string) => tried.version === target,
     markTried: (target: string) => void (tried.version = target),
@@ -374,6 +375,7 @@ describe('runAppUpdateGate on the web', () => {
     await runAppUpdateGate(host);
     seen.press('Update');
     seen.press('Update');
+    await vi.waitFor(() => expect(activateNewestVersion).toHaveBeenCalled(), untilState);
     await flush();
     expect(activateNewestVersion).toHaveBeenCalledTimes(1);
     expect(tried.version).toBe('9.0');
@@ -383,7 +385,7 @@ describe('runAppUpdateGate on the web', () => {
   it('runs the newest deployed version on Install, and the launch goes on', async () => {
     server.answer(reply(200, android({ latest_version: '9.0', download_url: 'https://get.example' })));
     expect(await runAppUpdateGate(launchScreen('Install').host)).toBe(false);
-    expect(activateNewestVersion).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(activateNewestVersion).toHaveBeenCalledTimes(1), untilState);
     expect(tried.version).toBe('9.0');
     expect(openExternalLink).not.toHaveBeenCalled();
   });

@@ -2,11 +2,12 @@ import { optionalText } from '../../models/fields';
 import { jsonMember, type JsonObject } from '../../models/json';
 import { installedVersion } from '../../platform/app-info';
 import { openExternalLink } from '../../platform/link-opener';
-import { activateNewestVersion, NewestVersionMarker, runsAsWebApp } from '../../platform/newest-version';
+import { NewestVersionMarker, runsAsWebApp } from '../../platform/newest-version-marker';
 import { refuseNewRequests } from '../api/http-client';
 import { AppMarketingVersion } from '../version/app-marketing-version';
 import type { UpdateGateHost } from './update-gate-host';
-import { fetchSection, launchHoldMs } from './version-section';
+import { fetchSection } from './platform-section';
+import { launchHoldMs } from './version-section';
 
 export type { UpdateGateHost } from './update-gate-host';
 
@@ -53,7 +54,13 @@ function updateAction(host: UpdateGateHost, offer: Offer, compulsory: boolean): 
       if (started) return;
       started = true;
       NewestVersionMarker.markTried(offer.latestVersion);
-      void activateNewestVersion().catch(ignore);
+      void import('../../platform/newest-version')
+        .then(({ activateNewestVersion }) => activateNewestVersion())
+        .catch(() => {
+          // Its code could not be fetched: nothing was tried, and the button works again.
+          started = false;
+          NewestVersionMarker.forgetTried();
+        });
     };
   }
   const { downloadUrl } = offer;

@@ -1,6 +1,4 @@
-import { isJsonObject, jsonMember, parseJson, textForm, type JsonObject } from '../../models/json';
 import { ServiceAddress } from '../api/service-address';
-import { AppMarketingVersion } from '../version/app-marketing-version';
 
 /** How long a version answer counts at all: one later than this is ignored. */
 const shippedLimitMs = 12_000;
@@ -60,22 +58,13 @@ export function startVersionCheck(): void {
 }
 
 /**
- * The platform section of the version endpoint's answer, or undefined when there is no usable one.
- * Rejects on network failure, after the time limit, or for a body that is not JSON. Uses the answer of
- * a check started early, once; every other call asks the service.
+ * The version endpoint's answer: its status and body text. Rejects on network failure and after the
+ * time limit. Takes the answer of a check started early, once; every other call asks the service.
  */
-export async function fetchSection(): Promise<JsonObject | undefined> {
+export function versionAnswer(): Promise<{ status: number; text: string }> {
   const answer = earlyAnswer ?? withinLimit(fetchVersionAnswer(), limitMs);
   earlyAnswer = undefined;
-  const { status, text } = await answer;
-  if (status !== 200) return undefined;
-  const value = parseJson(text);
-  if (!isJsonObject(value)) return undefined;
-  const section = AppMarketingVersion.pickPlatformSection(value);
-  if (section === undefined) return undefined;
-  const latest = jsonMember(section, 'latest_version');
-  const latestText = latest === undefined || latest === null ? '' : textForm(latest);
-  return latestText === '' ? undefined : section;
+  return answer;
 }
 
 /**
