@@ -24,7 +24,8 @@ const launchChunks = [
  * index.html; and leaves the API and the support page alone: requests under /api/ and /contact always
  * go to the network and are never stored, so sign-ins, tokens and records never land in a cache.
  * A new worker waits until every page of the old version is closed: a new version takes over at the
- * next launch, never in the middle of a session.
+ * next launch, never in the middle of a session, unless the app asks it to take over now (it posts
+ * SKIP_WAITING, which Workbox answers with skipWaiting, when the student presses an update button).
  */
 export function offlineWorkerPlugins(): Plugin[] {
   let shell: Set<string> | undefined;
