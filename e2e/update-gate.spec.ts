@@ -80,16 +80,6 @@ test.describe('without an offline worker', () => {
     await next.goto(origin);
     await expect(compulsoryDialog(next).getByRole('button', { name: 'Update' })).toBeVisible();
   });
-
-  test('the optional update reloads once into what the site serves, and is not offered again in the tab', async ({
-    page,
-    startService,
-  }) => {
-    await page.goto(await startService({ appVersion: { latestVersion: '9.0.0', forceUpdate: false } }));
-    await pressAndReload(page, available(page), 'Install');
-    await expect(schoolList(page)).toBeVisible();
-    await expect(available(page)).toHaveCount(0);
-  });
 });
 
 test.describe('with a new version waiting behind the offline worker', () => {

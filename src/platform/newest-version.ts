@@ -32,7 +32,7 @@ export async function waitingWorker(): Promise<ServiceWorker | undefined> {
   return registration.waiting ?? undefined;
 }
 
-/** A worker that does not even begin to take over in this time is not going to; the page reloads anyway. */
+/** A worker that has not taken over in this time is not going to; the page reloads anyway. */
 const takeoverLimitMs = 10_000;
 
 /**
@@ -44,9 +44,7 @@ const takeoverLimitMs = 10_000;
 export function activateWaitingWorker(worker: ServiceWorker): Promise<boolean> {
   return new Promise((resolve) => {
     const workers = navigator.serviceWorker;
-    const timer = setTimeout(() => {
-      if (worker.state === 'installed') done(false);
-    }, takeoverLimitMs);
+    const timer = setTimeout(() => done(false), takeoverLimitMs);
     const done = (took: boolean) => {
       clearTimeout(timer);
       workers.removeEventListener('controllerchange', onControl);
@@ -56,10 +54,13 @@ export function activateWaitingWorker(worker: ServiceWorker): Promise<boolean> {
     const onControl = () => done(true);
     const onState = () => {
       if (worker.state === 'redundant') done(false);
+      // Taken over already, its claim of this page perhaps before we listened.
+      else if (workers.controller === worker) done(true);
     };
     workers.addEventListener('controllerchange', onControl);
     worker.addEventListener('statechange', onState);
-    worker.postMessage({ type: 'SKIP_WAITING' });
+    if (workers.controller === worker) done(true);
+    else worker.postMessage({ type: 'SKIP_WAITING' });
   });
 }
 
