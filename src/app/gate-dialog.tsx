@@ -23,9 +23,30 @@ interface GateDialogProps {
   readonly dialog: ShownDialog;
   readonly open: boolean;
   readonly onExited: () => void;
+  /**
+   * Over the launch screen, which has nothing to use: the dialog sits low and nothing dims the brand, so
+   * the launch screen stays in sight. Over any other screen, the screen is dimmed behind it.
+   */
+  readonly overLaunchScreen: boolean;
 }
 
-export function GateDialog({ dialog, open, onExited }: GateDialogProps) {
+const lowOnTheScreen = {
+  '& .MuiDialog-container': {
+    alignItems: 'flex-end',
+    pb: 'env(safe-area-inset-bottom, 0px)',
+  },
+} as const;
+
+/**
+ * A closing dialog gives up focus at once rather than hold it through its fade, so the screen the
+ * launch goes on to can take it.
+ */
+function letFocusGo(node: HTMLElement): void {
+  const active = node.ownerDocument.activeElement;
+  if (active instanceof HTMLElement && node.contains(active)) active.blur();
+}
+
+export function GateDialog({ dialog, open, onExited, overLaunchScreen }: GateDialogProps) {
   const { content, dismiss, act } = dialog;
   const titleId = `update-gate-title-${dialog.key}`;
   const textId = `update-gate-text-${dialog.key}`;
@@ -35,21 +56,26 @@ export function GateDialog({ dialog, open, onExited }: GateDialogProps) {
       open={open}
       onClose={dismiss}
       {...(dismiss === undefined ? refusesBack : {})}
+      // The launch screen under it has nothing to take focus back: the next screen's heading takes it.
+      disableRestoreFocus
       aria-labelledby={titleId}
       aria-describedby={textId}
-      slotProps={{ transition: { onExited } }}
+      sx={overLaunchScreen ? lowOnTheScreen : undefined}
+      slotProps={{ transition: { onExit: letFocusGo, onExited }, backdrop: { invisible: overLaunchScreen } }}
     >
       <DialogTitle id={titleId}>{content.title}</DialogTitle>
       <DialogContent>
         <DialogContentText id={textId}>{content.content}</DialogContentText>
       </DialogContent>
-      <DialogActions>
-        {content.actions.map((label, index) => (
-          <Button key={label} onClick={() => act(label)} variant={index === last ? 'contained' : 'text'}>
-            {label}
-          </Button>
-        ))}
-      </DialogActions>
+      {content.actions.length > 0 && (
+        <DialogActions>
+          {content.actions.map((label, index) => (
+            <Button key={label} onClick={() => act(label)} variant={index === last ? 'contained' : 'text'}>
+              {label}
+            </Button>
+          ))}
+        </DialogActions>
+      )}
     </Dialog>
   );
 }

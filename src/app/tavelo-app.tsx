@@ -13,6 +13,7 @@ import { PartErrorBoundary } from '../components/part-error-boundary';
 import { MessageHost } from './message-host';
 import { applyRootLook } from './root-look';
 import { renderRoute } from './screen-routes';
+import { UpdateGateDialogsHost } from './update-gate-dialogs';
 import { themeCrossFadeMs, useRootBrightness } from './use-root-brightness';
 
 const crossFade = {
@@ -49,7 +50,9 @@ export function TaveloApp() {
       <GlobalStyles styles={crossFade} />
       <PartErrorBoundary>
         <MessageHost>
-          <AppNavigator renderRoute={renderRoute} />
+          <UpdateGateDialogsHost>
+            <AppNavigator renderRoute={renderRoute} />
+          </UpdateGateDialogsHost>
         </MessageHost>
       </PartErrorBoundary>
     </ThemeProvider>

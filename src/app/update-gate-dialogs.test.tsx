@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
 import { renderWithTheme } from '../testing/render';
 import { handleBackAction } from './back-action';
 import { MessageHost } from './message-host';
-import { useUpdateGateDialogs } from './update-gate-dialogs';
+import { UpdateGateDialogsHost, useUpdateGateHost } from './update-gate-dialogs';
 
 vi.mock('../platform/back-button', () => ({ leaveApp: vi.fn(async () => {}), listenToBackButton: vi.fn() }));
 
@@ -34,7 +35,7 @@ beforeAll(async () => {
 function createHost(): UpdateGateHost {
   let made: UpdateGateHost | undefined;
   function Probe() {
-    made = useUpdateGateDialogs(() => true).host;
+    made = useUpdateGateHost(() => true);
     return null;
   }
   renderWithTheme(
@@ -46,16 +47,27 @@ function createHost(): UpdateGateHost {
   return made;
 }
 
-function renderHost(): { host: () => UpdateGateHost; unmount: () => void } {
+/**
+ * The launch screen's gate host under the root's dialogs; `leaveLaunch` replaces the launch screen with
+ * the dashboard, and `launchShown` is what the gate is told about it.
+ */
+function renderHost(launchShown = () => true): { host: () => UpdateGateHost; leaveLaunch: () => void } {
   let current: UpdateGateHost | undefined;
-  function Harness() {
-    const { host, dialogs } = useUpdateGateDialogs(() => true);
-    current = host;
-    return <>{dialogs}</>;
+  let leave = () => {};
+  function Launch() {
+    current = useUpdateGateHost(launchShown);
+    return null;
   }
-  const { unmount } = renderWithTheme(
+  function Screens() {
+    const [launch, setLaunch] = useState(true);
+    leave = () => setLaunch(false);
+    return launch ? <Launch /> : <h1>Dashboard</h1>;
+  }
+  renderWithTheme(
     <MessageHost>
-      <Harness />
+      <UpdateGateDialogsHost>
+        <Screens />
+      </UpdateGateDialogsHost>
     </MessageHost>,
   );
   return {
@@ -63,7 +75,7 @@ function renderHost(): { host: () => UpdateGateHost; unmount: () => void } {
       if (!current) throw new Error('not rendered');
       return current;
     },
-    unmount,
+    leaveLaunch: () => act(() => leave()),
   };
 }
 
@@ -99,14 +111,15 @@ describe('the optional update dialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
-  it('answers with nothing when the launch screen goes while it is open', async () => {
-    const { host, unmount } = renderHost();
+  it('answers with nothing and closes when the launch screen goes while it is open', async () => {
+    const { host, leaveLaunch } = renderHost();
     let answer: Promise<string | undefined> | undefined;
     act(() => {
       answer = host().showOptionalDialog(optional);
     });
-    unmount();
+    leaveLaunch();
     await expect(answer).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 });
 
@@ -125,6 +138,35 @@ describe('the compulsory update dialog', () => {
 
     expect(onAction.mock.calls).toEqual([['Update'], ['Update']]);
     expect(screen.getByRole('dialog', { name: 'Update required' })).toBeVisible();
+  });
+
+  it.each([
+    ['leaves the launch screen in sight', true, true],
+    ['dims a screen that came after the launch screen', false, false],
+  ])('%s', (_name, launchShown, invisibleBackdrop) => {
+    const { host } = renderHost(() => launchShown);
+    act(() => host().showCompulsoryDialog(compulsory, vi.fn()));
+    expect(screen.getByRole('dialog', { name: 'Update required' })).toBeVisible();
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop?.classList.contains('MuiBackdrop-invisible')).toBe(invisibleBackdrop);
+  });
+
+  it('covers the screen that replaced the launch screen, with no button when it has none', () => {
+    const { host, leaveLaunch } = renderHost(() => false);
+    const launchHost = host();
+    leaveLaunch();
+    const unsupported = 'This version of the app is no longer supported. Please try again later.';
+    act(() =>
+      launchHost.showCompulsoryDialog(
+        { title: 'Update required', content: unsupported, actions: [] },
+        vi.fn(),
+      ),
+    );
+    expect(screen.getByRole('dialog', { name: 'Update required' })).toHaveTextContent(unsupported);
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    // What is behind it is out of reach.
+    expect(screen.queryByRole('heading', { name: 'Dashboard' })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Dashboard', hidden: true })).toBeInTheDocument();
   });
 });
 

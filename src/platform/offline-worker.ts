@@ -34,7 +34,8 @@ function cacheWhatThePageLoaded(): void {
 export function registerOfflineWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
-  // Only the first install takes an open page: a new version waits for the next launch.
+  // Only the first install takes an open page by itself: a new version waits for the next launch, or
+  // for the student to ask for it (see newest-version.ts).
   if (!workers.controller)
     workers.addEventListener('controllerchange', cacheWhatThePageLoaded, { once: true });
   const register = () => {
