@@ -118,6 +118,13 @@ export default defineConfig({
     // The start-up chunk (React, MUI, the launch screen) is about 450 kB before gzip; warn when it
     // grows past that rather than on every build. `npm run size` holds the gzipped budgets.
     chunkSizeWarningLimit: 500,
+    rolldownOptions: {
+      treeshake: {
+        // Emotion imports this helper for its side effects alone, which it has none of (its package only
+        // omits the flag); the one use of it, emotion's `withTheme`, still brings it where it is used.
+        moduleSideEffects: [{ test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false }],
+      },
+    },
   },
   test: {
     globals: true,

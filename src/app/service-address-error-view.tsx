@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../theme/app-theme';
+import { AppThemeProvider } from '../theme/theme-provider';
 import { useEffectiveBrightness } from '../theme/theme-mode';
 import { SentenceSurface } from '../components/sentence-surface';
 
@@ -14,11 +14,11 @@ export const serviceAddressErrorText = 'This build of the app has no valid servi
 export function ServiceAddressErrorView() {
   const brightness = useEffectiveBrightness();
   return (
-    <ThemeProvider theme={AppTheme.forBrightness(brightness)}>
+    <AppThemeProvider theme={AppTheme.forBrightness(brightness)}>
       <CssBaseline />
       <Box component="main" sx={{ position: 'fixed', inset: 0, display: 'flex' }}>
         <SentenceSurface text={serviceAddressErrorText} />
       </Box>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
 import { StatusBarStyle } from '../services/device/status-bar-style';
 import { AppColors } from '../theme/app-colors';
 import { AppTheme } from '../theme/app-theme';
+import { AppThemeProvider } from '../theme/theme-provider';
 import { useHighContrast } from '../theme/contrast-mode';
 import { AppNavigator } from './app-navigator';
 import { useAndroidBackAction } from './back-action';
@@ -45,7 +45,7 @@ export function TaveloApp() {
   useWebBackAction();
 
   return (
-    <ThemeProvider theme={AppTheme.forBrightness(brightness, highContrast)}>
+    <AppThemeProvider theme={AppTheme.forBrightness(brightness, highContrast)}>
       <CssBaseline />
       <GlobalStyles styles={crossFade} />
       <PartErrorBoundary>
@@ -55,6 +55,6 @@ export function TaveloApp() {
           </UpdateGateDialogsHost>
         </MessageHost>
       </PartErrorBoundary>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
