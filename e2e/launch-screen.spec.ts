@@ -205,7 +205,11 @@ test('under a compulsory update the likely destination stays hidden and asks for
     const path = new URL(request.url()).pathname;
     if (path.startsWith('/api/') && !path.endsWith('/app-version')) asked.push(path);
   });
+  // On the page's clock, so the launch's hold on the version answer cannot run out on a busy machine
+  // before the answer is read: the launch screen's own wait passes, the hold does not.
+  await page.clock.install();
   await page.reload();
+  await page.clock.runFor(1_000);
 
   await expect(page.getByRole('dialog', { name: 'Update required' })).toBeVisible(generous);
   const hidden = page.locator('[data-screen="dashboard"]');

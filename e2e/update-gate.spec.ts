@@ -147,13 +147,22 @@ test('a held version answer does not hold the launch, and a late demand covers t
   // From here the page's clock moves only when the test moves it.
   await page.clock.install();
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+  // The hold begins once the gate's own code has come, which a busy machine brings late.
+  const gateCode = page.waitForResponse((response) => /\/app-update-gate-[\w-]+\.js$/.test(response.url()));
   await page.reload();
   await expect(page.locator('#root .launch-screen')).toBeVisible();
-  await page.clock.runFor(2_999);
+  await page.clock.runFor(500);
+  await gateCode;
+  await page.clock.runFor(2_499);
   await expect(page.locator('#root .launch-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Dashboard', level: 1 })).toHaveCount(0);
+  // The hold is over; the dashboard's own code and timers then run as the clock moves on, in steps, for
+  // as long as a busy machine needs to bring it in (far short of the answer's 12 s).
   await page.clock.runFor(600);
-  await expect(page.getByRole('heading', { name: 'Dashboard', level: 1 })).toBeVisible();
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(page.getByRole('heading', { name: 'Dashboard', level: 1 })).toBeVisible({ timeout: 200 });
+  }).toPass({ timeout: 15_000 });
   await expect(page.getByText('Amina Okafor').first()).toBeVisible();
   await expect(compulsoryDialog(page)).toHaveCount(0);
 
