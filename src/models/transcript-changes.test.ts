@@ -248,6 +248,5 @@ describe('seeing some terms', () => {
     expect(after.academicHistory.map((term) => term.period)).toEqual(['Term 2 2025', 'Term 1 2025']);
     expect(after.academicHistory[0]).toBe(seen.academicHistory[0]);
     expect(after.academicHistory[1]).toBe(received.academicHistory[2]);
-    expect(withTermsSeen(undefined, received, [1]).academicHistory).toEqual([received.academicHistory[1]]);
   });
 });

@@ -149,14 +149,13 @@ export function transcriptChanges(
 /**
  * The seen copy once the student has seen the terms of `received` at `periods`: those terms as received,
  * every other term as it was seen before, and a term that was never seen left out, so it stays news.
- * Without an earlier seen copy only the terms at `periods` are kept.
  */
 export function withTermsSeen(
-  seen: TranscriptData | undefined,
+  seen: TranscriptData,
   received: TranscriptData,
   periods: readonly number[],
 ): TranscriptData {
-  const before = matchByName(seen?.academicHistory ?? [], received.academicHistory, (term) => term.period);
+  const before = matchByName(seen.academicHistory, received.academicHistory, (term) => term.period);
   const academicHistory = received.academicHistory.flatMap((term, period) => {
     const kept = periods.includes(period) ? term : before[period];
     return kept === undefined ? [] : [kept];

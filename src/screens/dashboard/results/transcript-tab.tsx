@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '../../../components/visually-hidden';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { ErrorState } from '../../../components/error-state';
 import { StaleNotice } from '../../../components/stale-notice';
 import { IconBox } from '../../../components/icon-box';
@@ -35,6 +35,8 @@ export interface TranscriptTabProps {
   readonly changes?: TranscriptChanges;
   /** Present while `data` is a kept copy standing in for an answer the network did not bring. */
   readonly notice?: StaleNoticeState | undefined;
+  /** The ref of each term's card, by its place: how long a card is on screen decides when its news is seen. */
+  readonly termRef?: (position: number) => Ref<HTMLElement>;
 }
 
 const page = {
@@ -56,6 +58,7 @@ export function TranscriptTab({
   notice,
   onRefresh,
   changes = TranscriptChanges.none,
+  termRef,
 }: TranscriptTabProps) {
   const controls = useRefreshControls(onRefresh);
   // On a short screen (a phone on its side, or zoomed far in) a fixed header would leave the terms a
@@ -126,7 +129,7 @@ export function TranscriptTab({
           {periods?.slice(0, drawn).map((period, index) => (
             // A card's open or folded state belongs to its position, so a refresh keeps it.
             <PartErrorBoundary key={index}>
-              <Box data-period={index} sx={{ scrollMarginTop: 16 }}>
+              <Box data-period={index} ref={termRef?.(index)} sx={{ scrollMarginTop: 16 }}>
                 <PeriodCard period={period} position={index} changes={changes} />
               </Box>
             </PartErrorBoundary>
