@@ -69,15 +69,16 @@ export function TranscriptTab({
   const weights = useMemo(() => (periods ?? []).map((period) => (period.subjects.length + 1) * 4), [periods]);
   const drawn = useStagedCount(weights, drawnCellsPerFrame);
   const cardsRef = useRef<HTMLElement>(null);
-  const scrolledFor = useRef<TranscriptChanges | undefined>(undefined);
+  const scrolledFor = useRef<TranscriptData['academicHistory'] | undefined>(undefined);
   // The first term with news is brought into view once its tags are drawn (the cards come in over a
-  // few frames); order and folding stay.
+  // few frames), once a transcript: as its terms are seen the news shrinks, and the student scrolls on
+  // by themselves. Order and folding stay.
   useEffect(() => {
-    if (scrolledFor.current === changes) return;
-    const first = periods?.findIndex((_period, index) => changes.periodHasNews(index)) ?? -1;
+    if (periods === undefined || scrolledFor.current === periods) return;
+    const first = periods.findIndex((_period, index) => changes.periodHasNews(index));
     const card = first < 0 ? null : cardsRef.current?.querySelector(`[data-period="${first}"]`);
     if (!card) return;
-    scrolledFor.current = changes;
+    scrolledFor.current = periods;
     card.scrollIntoView?.({ block: 'start' });
   }, [changes, periods, drawn]);
   if (loading && data === undefined) {
