@@ -22,6 +22,8 @@ const resultsShortcut = (page: Page) => page.getByRole('link', { name: 'Results'
 const termHead = (page: Page, period: string) => page.getByRole('button', { name: period, exact: true });
 const marksOf = (page: Page, period: string) => page.getByRole('table', { name: period, exact: true });
 const tags = (page: Page) => page.locator('[data-news-tag]');
+const termCard = (page: Page, period: string) =>
+  page.locator('[data-period]').filter({ has: termHead(page, period) });
 
 async function openDashboard(page: Page, origin: string, who: DemoSignIn): Promise<void> {
   await signIn(page, who, { origin });
@@ -153,6 +155,8 @@ test("a term's tags stay until its card has been on screen for 3 s, rows keep th
   await page.clock.runFor(10_000);
   await expect(tags(page)).toHaveCount(2);
   await termHead(page, 'Term 1 2025').evaluate((head) => head.scrollIntoView({ block: 'start' }));
+  // The app's own observer is told in the same step as the one behind this check, and before it.
+  await expect(termCard(page, 'Term 1 2025')).toBeInViewport({ ratio: 0.5 });
   await page.clock.runFor(2_900);
   await expect(tags(page)).toHaveCount(2);
   await page.clock.runFor(200);
