@@ -62,17 +62,17 @@ async function publishTwoMarks(page: Page, origin: string): Promise<void> {
   }
 }
 
-/** Signed in, Results seen once, back on Home, and two marks published while the app stays open. */
-async function withMarksPublished(page: Page, origin: string): Promise<void> {
+/** Signed in, Results seen once (so a transcript is kept), back on Home, and two marks published. */
+async function seenThenPublished(page: Page, origin: string): Promise<void> {
   await openDashboard(page, origin, amina);
   await openResults(page);
   await navigation(page).getByRole('button', { name: 'Home', exact: true }).click();
   await publishTwoMarks(page, origin);
 }
 
-/** Marks published, then launched again: the news has been found. */
+/** Signed in, Results seen once, two marks published, then launched again: the news has been found. */
 async function withNews(page: Page, origin: string): Promise<void> {
-  await withMarksPublished(page, origin);
+  await seenThenPublished(page, origin);
   await relaunch(page, origin);
   await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
 }
@@ -197,7 +197,7 @@ test('marks published while the app stays open are counted after a Refresh of Ho
   startService,
 }) => {
   const origin = await startService({ publishMarks: true });
-  await withMarksPublished(page, origin);
+  await seenThenPublished(page, origin);
   await expect(resultsButton(page)).not.toHaveAttribute('aria-describedby');
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
   await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
@@ -213,7 +213,7 @@ test.describe('with the offline worker', () => {
     startService,
   }) => {
     const origin = await startService({ publishMarks: true });
-    await withMarksPublished(page, origin);
+    await seenThenPublished(page, origin);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
