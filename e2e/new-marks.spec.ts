@@ -1,8 +1,10 @@
 // New marks since the last visit, on a local service of each test's own that publishes marks while the
 // app runs: the count on the Results button and shortcut, the tags on Results and what they describe,
-// their clearing after 3 s on Results (on Playwright's clock) or on leaving the tab, their survival
-// across a relaunch, none of one student's news for the next, the tags in all four looks, and one
-// transcript request at a launch for the look for news and Results opened while it runs.
+// their clearing term by term once a term's card has been on screen for 3 s (on Playwright's clock) or
+// on leaving the tab, with no row changing height, their survival across a relaunch, news found after
+// a Refresh of Home and once the connection returns after an offline launch, none of one student's
+// news for the next, the tags in all four looks, and one transcript request at a launch for the look
+// for news and Results opened while it runs.
 import type { Page } from '@playwright/test';
 import { contrastRatio } from '../src/theme/contrast-ratio';
 import { expectNoAxeViolations, looks, useLook } from './fixtures/a11y';
@@ -21,6 +23,8 @@ const resultsShortcut = (page: Page) => page.getByRole('link', { name: 'Results'
 const termHead = (page: Page, period: string) => page.getByRole('button', { name: period, exact: true });
 const marksOf = (page: Page, period: string) => page.getByRole('table', { name: period, exact: true });
 const tags = (page: Page) => page.locator('[data-news-tag]');
+const termCard = (page: Page, period: string) =>
+  page.locator('[data-period]').filter({ has: termHead(page, period) });
 
 async function openDashboard(page: Page, origin: string, who: DemoSignIn): Promise<void> {
   await signIn(page, who, { origin });
@@ -145,29 +149,114 @@ test('a launch asks for the transcript once, for its look for news and for Resul
   expect(asked).toHaveLength(1);
 });
 
-test('the tags clear after 3 s on Results and stay cleared at the next launch', async ({
+/** The height of a term's Kiswahili row, as drawn. */
+const kiswahiliRowHeight = (page: Page, period: string) =>
+  marksOf(page, period)
+    .getByRole('row', { name: /Kiswahili/ })
+    .evaluate((row) => row.getBoundingClientRect().height);
+
+test("a term's tags stay until its card has been on screen for 3 s, rows keep their height, and the next launch agrees", async ({
   page,
   startService,
 }) => {
   const origin = await startService({ publishMarks: true });
+  // A short phone: the lower term starts below the fold once the first term with news is in view.
+  await page.setViewportSize({ width: 390, height: 640 });
   await page.clock.install();
   await withNews(page, origin);
 
   // From here the page's clock moves only when the test moves it: in small steps until the tags are
-  // drawn, which starts their 3 s, then to just before those 3 s and past them.
+  // drawn, which starts the 3 s of the term in view, then to just before those 3 s and past them.
   await openResultsHeld(page);
+  const heights = [
+    await kiswahiliRowHeight(page, 'Term 2 2025'),
+    await kiswahiliRowHeight(page, 'Term 1 2025'),
+  ];
   await page.clock.runFor(2_500);
   await expect(tags(page)).toHaveCount(4);
   await page.clock.runFor(600);
+  await expect(termHead(page, 'Term 2 2025')).not.toHaveAttribute('aria-describedby');
+  await expect(tags(page)).toHaveText(['New', 'was 61']);
+  await expect(resultsButton(page)).toHaveAccessibleDescription('1 new mark');
+  await keepScreenshot(page, 'new-marks-one-term-seen');
+
+  // However long the lower term waits off screen, its tags stay; on screen, it has its own 3 s.
+  await page.clock.runFor(10_000);
+  await expect(tags(page)).toHaveCount(2);
+  await termHead(page, 'Term 1 2025').evaluate((head) => head.scrollIntoView({ block: 'start' }));
+  // The app's own observer is told in the same step as the one behind this check, and before it.
+  await expect(termCard(page, 'Term 1 2025')).toBeInViewport({ ratio: 0.5 });
+  await page.clock.runFor(2_900);
+  await expect(tags(page)).toHaveCount(2);
+  await page.clock.runFor(200);
   await expect(tags(page)).toHaveCount(0);
   await expect(resultsButton(page)).not.toHaveAttribute('aria-describedby');
-  await expect(marksOf(page, 'Term 2 2025').getByText('64', { exact: true })).toBeVisible();
+  // The tags hung in the rows' padding: no row grew for them, or shrank when they went.
+  expect([
+    await kiswahiliRowHeight(page, 'Term 2 2025'),
+    await kiswahiliRowHeight(page, 'Term 1 2025'),
+  ]).toEqual(heights);
 
   await page.clock.resume();
   await relaunch(page, origin);
   await openResults(page);
   await expect(tags(page)).toHaveCount(0);
   await expect(resultsButton(page)).not.toHaveAttribute('aria-describedby');
+});
+
+test('a relaunch after one term was seen counts and tags only the other', async ({ page, startService }) => {
+  const origin = await startService({ publishMarks: true });
+  await page.setViewportSize({ width: 390, height: 640 });
+  await page.clock.install();
+  await withNews(page, origin);
+  await openResultsHeld(page);
+  await page.clock.runFor(3_100);
+  await expect(tags(page)).toHaveCount(2);
+
+  await page.clock.resume();
+  await relaunch(page, origin);
+  await expect(resultsButton(page)).toHaveAccessibleDescription('1 new mark', patience);
+  await openResults(page);
+  await expect(tags(page)).toHaveText(['New', 'was 61'], patience);
+  await expect(termHead(page, 'Term 2 2025')).not.toHaveAttribute('aria-describedby');
+});
+
+test('marks published while the app stays open are counted after a Refresh of Home', async ({
+  page,
+  startService,
+}) => {
+  const origin = await startService({ publishMarks: true });
+  await seenThenPublished(page, origin);
+  await expect(resultsButton(page)).not.toHaveAttribute('aria-describedby');
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
+  await expect(page.getByTestId('dashboard-live-region')).toHaveText('2 new marks in your results');
+});
+
+test.describe('with the offline worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a launch that started offline shows its badge once the connection returns', async ({
+    page,
+    context,
+    startService,
+  }) => {
+    const origin = await startService({ publishMarks: true });
+    await seenThenPublished(page, origin);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    const notice = page.getByRole('region', { name: 'You are offline' });
+    await expect(notice).toBeVisible(patience);
+    await expect(resultsButton(page)).not.toHaveAttribute('aria-describedby');
+
+    await context.setOffline(false);
+    await expect(notice).toHaveCount(0, patience);
+    await expect(resultsButton(page)).toHaveAccessibleDescription('2 new marks', patience);
+  });
 });
 
 test('news not yet seen survives a relaunch, and leaving Results counts as seeing it', async ({

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { gradeColor, passMark } from './grade-color';
-import { markText, shownMark } from './mark-text';
+import { shownMark } from '../models/plain-decimal';
+import { markText } from './mark-text';
 
 /** What a failing mark adds for a screen reader, which cannot see its colour. */
 export const belowPassMark = `below the pass mark of ${passMark}`;

@@ -19,29 +19,34 @@ export interface NewsTagProps {
   /** Referenced by `aria-describedby` of the mark or the term head it stands beside. */
   readonly id: string;
   readonly label: string;
+  /** On one line and slimmer, to hang in a row's padding under a mark. */
+  readonly hanging?: boolean;
+  /** Drawn invisible and unnamed: it only keeps the width the tag took once the tag has gone. */
+  readonly placeholder?: boolean;
 }
 
 /**
  * The "New" or "was 61" pill beside a mark or a term's head. It describes that element rather than
  * naming it, so it is kept out of the tree and read through the element's `aria-describedby`; in a
- * narrow column it wraps inside its own box instead of reaching over a mark.
+ * narrow column it wraps inside its own box instead of reaching over a mark, unless it hangs.
  */
-export function NewsTag({ id, label }: NewsTagProps) {
+export function NewsTag({ id, label, hanging = false, placeholder = false }: NewsTagProps) {
   return (
     <Box
       component="span"
-      id={id}
+      id={placeholder ? undefined : id}
       aria-hidden="true"
-      data-news-tag=""
+      {...(placeholder ? {} : { 'data-news-tag': '' })}
       sx={{
         ...pill(),
         display: 'inline-block',
-        maxWidth: '100%',
         boxSizing: 'border-box',
         px: 0.75,
-        py: 0.25,
         textAlign: 'center',
-        overflowWrap: 'anywhere',
+        ...(hanging
+          ? { py: '1px', whiteSpace: 'nowrap' }
+          : { py: 0.25, maxWidth: '100%', overflowWrap: 'anywhere' }),
+        ...(placeholder ? { visibility: 'hidden' } : {}),
       }}
     >
       {label}

@@ -1,4 +1,4 @@
-import { plainDecimal } from './mark-text';
+import { plainDecimal } from '../models/plain-decimal';
 
 /**
  * A decimal text rounded to one digit after the point, half-way away from zero. It works on the

@@ -1,4 +1,10 @@
-import type { AcademicPeriod, SubjectMarksFields, SubjectResult, TranscriptData } from './transcript';
+import { shownMark } from './plain-decimal';
+import {
+  TranscriptData,
+  type AcademicPeriod,
+  type SubjectMarksFields,
+  type SubjectResult,
+} from './transcript';
 
 /** One of a subject's three assessment marks. */
 export type MarkKey = keyof SubjectMarksFields;
@@ -59,6 +65,17 @@ export class TranscriptChanges {
   subjectIsNew(period: number, subject: number): boolean {
     return this.newSubjects.some((place) => place.period === period && place.subject === subject);
   }
+
+  /** The news of every term but those at `periods`: what is left once the student has seen them. */
+  withoutPeriods(periods: readonly number[]): TranscriptChanges {
+    if (periods.length === 0) return this;
+    const kept = ({ period }: { readonly period: number }) => !periods.includes(period);
+    return new TranscriptChanges(
+      this.marks.filter(kept),
+      this.newPeriods.filter((period) => !periods.includes(period)),
+      this.newSubjects.filter(kept),
+    );
+  }
 }
 
 /**
@@ -85,8 +102,13 @@ export function matchByName<T>(
   });
 }
 
-/** 78 and 78.0 are one value: a mark sent again in another form has not changed. */
-function sameMark(a: bigint | number, b: bigint | number): boolean {
+/**
+ * A mark as the screen shows it: 78 and 78.0 are one value, and a value with no plain form (NaN, 1e308,
+ * which a seen copy keeps as absent) shows as missing, like an absent mark. Two unreadable values are
+ * therefore the same, and one that became unreadable went away rather than changed.
+ */
+function sameMark(a: Mark, b: Mark): boolean {
+  if (a === undefined || b === undefined) return a === b;
   return typeof a === typeof b ? a === b : Number(a) === Number(b);
 }
 
@@ -113,13 +135,30 @@ export function transcriptChanges(
       const old = seenSubjects[subject];
       if (old === undefined) newSubjects.push({ period, subject });
       for (const key of markKeys) {
-        const now = result.marks[key];
-        const was = old?.marks[key];
-        if (now !== undefined && (was === undefined || !sameMark(now, was))) {
+        const now = shownMark(result.marks[key]);
+        const was = shownMark(old?.marks[key]);
+        if (now !== undefined && !sameMark(now, was)) {
           marks.push({ period, subject, mark: key, was });
         }
       }
     });
   });
   return new TranscriptChanges(marks, newPeriods, newSubjects);
+}
+
+/**
+ * The seen copy once the student has seen the terms of `received` at `periods`: those terms as received,
+ * every other term as it was seen before, and a term that was never seen left out, so it stays news.
+ */
+export function withTermsSeen(
+  seen: TranscriptData,
+  received: TranscriptData,
+  periods: readonly number[],
+): TranscriptData {
+  const before = matchByName(seen.academicHistory, received.academicHistory, (term) => term.period);
+  const academicHistory = received.academicHistory.flatMap((term, period) => {
+    const kept = periods.includes(period) ? term : before[period];
+    return kept === undefined ? [] : [kept];
+  });
+  return new TranscriptData({ student: received.student, academicHistory });
 }

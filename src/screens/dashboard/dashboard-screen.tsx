@@ -51,7 +51,10 @@ export function DashboardScreen(props: DashboardScreenProps) {
 function DashboardShell({ student, school }: DashboardScreenProps) {
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const { data, loading, error, notice, load, settled } = useDashboardLoad(school, KeptCopies.dashboard);
+  const { data, loading, error, notice, load, settled, freshAnswers } = useDashboardLoad(
+    school,
+    KeptCopies.dashboard,
+  );
   // The tab named in the address the page was opened with, such as a reload on Results; else Home.
   const [tabIndex, setTabIndex] = useState<DashboardTabIndex>(
     () => tabAtAddress(ScreenLayers.takeLaunchAddress()) ?? dashboardTab.home,
@@ -69,11 +72,19 @@ function DashboardShell({ student, school }: DashboardScreenProps) {
   const newMarks = useNewMarkCount();
 
   // Once the dashboard's own load has settled (not while a kept copy stands in for it), one look for new
-  // marks in the background, at most once a launch; nothing waits for it and nothing shows when it
-  // fails. After the dashboard's load, so its news is said after the load is.
+  // marks in the background, at most once a launch; then one more after each later fresh dashboard (a
+  // pull, Refresh, the reload when the connection returns after an offline launch), so marks published
+  // while the app is open are found too. Nothing waits for it and nothing shows when it fails. After the
+  // dashboard's load, so its news is said after the load is.
+  const lookedAfter = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (settled) void MarkNews.checkAtLaunch({ online: window.navigator.onLine });
-  }, [settled]);
+    if (!settled || freshAnswers === lookedAfter.current) return;
+    const online = { online: window.navigator.onLine };
+    void (lookedAfter.current === undefined
+      ? MarkNews.checkAtLaunch(online)
+      : MarkNews.checkAfterReload(online));
+    lookedAfter.current = freshAnswers;
+  }, [settled, freshAnswers]);
 
   // Once the student is in, every tab's code is fetched while the page is idle, so the tabs (and
   // the charts) open later without a network; the offline worker keeps what is fetched.

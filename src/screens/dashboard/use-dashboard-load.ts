@@ -20,6 +20,8 @@ export interface DashboardLoad extends ScreenLoadState<DashboardData> {
    * launch while the fresh load runs behind it is not yet settled.
    */
   readonly settled: boolean;
+  /** How many fresh answers this screen has shown: each reload that succeeds adds one. */
+  readonly freshAnswers: number;
   /** Never fails: a failure ends as the error sentence, or, for a refused session, on the login screen. */
   readonly load: () => Promise<void>;
 }
@@ -92,9 +94,9 @@ export function useDashboardLoad(school: School, cache?: ScreenCache<DashboardDa
     }
   }, [fetchAndSave, signOutAfterRefusal]);
 
-  const [freshArrived, setFreshArrived] = useState(false);
+  const [freshAnswers, setFreshAnswers] = useState(0);
   const onFresh = useCallback((loaded: DashboardData): void => {
-    setFreshArrived(true);
+    setFreshAnswers((count) => count + 1);
     if (!loaded.mustChangePassword || passwordPromptOpen.current) return;
     passwordPromptOpen.current = true;
     promptFor.current = loaded.student;
@@ -125,7 +127,8 @@ export function useDashboardLoad(school: School, cache?: ScreenCache<DashboardDa
   }, [promptsScheduled, overlays, reload, isShown]);
 
   return {
-    settled: freshArrived || screen.error !== undefined || screen.notice !== undefined,
+    settled: freshAnswers > 0 || screen.error !== undefined || screen.notice !== undefined,
+    freshAnswers,
     data: screen.data,
     loading: screen.loading,
     error: screen.error,

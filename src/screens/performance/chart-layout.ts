@@ -1,6 +1,6 @@
 // The charts' layout arithmetic, apart from Chart.js: heights, widths and spacing by how many subjects and
 // assessments a term has, the bottom labels' cuts, the series colours and the bar slots.
-import { isPlainlyWritable } from '../../components/mark-text';
+import { isPlainlyWritable } from '../../models/plain-decimal';
 import { performanceChartPalette } from '../../theme/palettes';
 import { cutText } from './performance-format';
 

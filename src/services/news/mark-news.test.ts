@@ -9,7 +9,8 @@ import { ApiException } from '../api/api-exception';
 import { RecordCache } from '../records/record-cache';
 import { SeenCopy } from '../records/seen-copy';
 import { SessionService } from '../session/session-service';
-import { MarkNews } from './mark-news';
+import { transcript as terms } from '../../testing/transcripts';
+import { MarkNews, resetMarkNewsForTesting } from './mark-news';
 
 const api = vi.hoisted(() => ({ getTranscript: vi.fn<() => Promise<TranscriptData>>() }));
 vi.mock('../api/api-service', () => ({ ApiService: api }));
@@ -38,6 +39,15 @@ function transcript(kiswahili: SubjectMarks): TranscriptData {
 
 const before = transcript(new SubjectMarks({ test1: 58n, midTerm: 61n }));
 const after = transcript(new SubjectMarks({ test1: 58n, midTerm: 64n, endTerm: 70n }));
+
+const twoTermsBefore = terms(
+  ['Term 2 2025', [['Kiswahili', { test1: 58n }]]],
+  ['Term 1 2025', [['Kiswahili', { test1: 55n, endTerm: 61n }]]],
+);
+const twoTermsAfter = terms(
+  ['Term 2 2025', [['Kiswahili', { test1: 58n, midTerm: 60n, endTerm: 64n }]]],
+  ['Term 1 2025', [['Kiswahili', { test1: 55n, endTerm: 66n }]]],
+);
 
 /** What the record cache holds as the last transcript received, as the endpoint keeps it. */
 const cacheReceived = (received: TranscriptData) =>
@@ -81,6 +91,30 @@ describe('the look for news at launch', () => {
     expect(MarkNews.current().isEmpty).toBe(true);
   });
 
+  it('looks again after each reload of the dashboard, and counts marks published meanwhile', async () => {
+    await cacheReceived(before);
+    await SeenCopy.write(before, SessionService.ticket());
+    api.getTranscript.mockResolvedValue(before);
+    await MarkNews.checkAtLaunch(online);
+    expect(MarkNews.current().isEmpty).toBe(true);
+    api.getTranscript.mockResolvedValue(after);
+    await MarkNews.checkAfterReload(online);
+    expect(MarkNews.current().count).toBe(2);
+    await MarkNews.checkAfterReload(online);
+    expect(api.getTranscript).toHaveBeenCalledTimes(3);
+  });
+
+  it('finds the news of a launch that started offline once a reload runs online', async () => {
+    await cacheReceived(before);
+    await SeenCopy.write(before, SessionService.ticket());
+    api.getTranscript.mockResolvedValue(after);
+    await MarkNews.checkAtLaunch({ online: false });
+    await MarkNews.checkAfterReload({ online: false });
+    expect(api.getTranscript).not.toHaveBeenCalled();
+    await MarkNews.checkAfterReload(online);
+    expect(MarkNews.current().count).toBe(2);
+  });
+
   it('shows nothing when the request fails, and never rejects', async () => {
     await cacheReceived(before);
     api.getTranscript.mockRejectedValue(new ApiException('Connection timed out', 'timedOut'));
@@ -111,17 +145,34 @@ describe('the comparison on Results', () => {
     expect(MarkNews.current().count).toBe(2);
   });
 
-  it('ends the news once seen: the transcript shown becomes the seen copy', async () => {
-    await SeenCopy.write(before, SessionService.ticket());
-    await MarkNews.compare(after);
+  it('ends the news of the terms seen, and only theirs, in the count and in the seen copy', async () => {
+    await SeenCopy.write(twoTermsBefore, SessionService.ticket());
+    expect((await MarkNews.compare(twoTermsAfter)).count).toBe(3);
     const told = vi.fn();
     const stop = MarkNews.subscribe(told);
-    await MarkNews.markSeen(after);
+    await MarkNews.markSeen(twoTermsAfter, [1]);
     stop();
     expect(told).toHaveBeenCalled();
+    const left = MarkNews.current();
+    expect([left.count, left.periodHasNews(0), left.periodHasNews(1)]).toEqual([2, true, false]);
+    // The next launch compares with the copy kept, and agrees with the count.
+    resetMarkNewsForTesting();
+    expect((await MarkNews.compare(twoTermsAfter)).count).toBe(2);
+  });
+
+  it('keeps both terms when they are seen at once, each write waiting for the one before', async () => {
+    await SeenCopy.write(twoTermsBefore, SessionService.ticket());
+    await MarkNews.compare(twoTermsAfter);
+    await Promise.all([MarkNews.markSeen(twoTermsAfter, [0]), MarkNews.markSeen(twoTermsAfter, [1])]);
     expect(MarkNews.current().isEmpty).toBe(true);
-    expect(await SeenCopy.read(SessionService.ticket())).toEqual(after);
-    expect((await MarkNews.compare(after)).isEmpty).toBe(true);
+    expect((await SeenCopy.read(SessionService.ticket()))?.academicHistory).toEqual(
+      twoTermsAfter.academicHistory,
+    );
+  });
+
+  it('takes the whole transcript as seen when no seen copy can be read, rather than tag it all again', async () => {
+    await MarkNews.markSeen(twoTermsAfter, [0]);
+    expect((await MarkNews.compare(twoTermsAfter)).isEmpty).toBe(true);
   });
 
   it('gives no news after a sign-out, and the seen copy goes with the cache', async () => {

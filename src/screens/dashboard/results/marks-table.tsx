@@ -1,4 +1,4 @@
-import { useId, useRef } from 'react';
+import { useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -17,6 +17,9 @@ import { shownText } from '../../../wording/shown-text';
 import { columnWidths, markColumns } from './marks-columns';
 import { lineClamp } from '../../../theme/line-clamp';
 
+/** The room above and below a row's content, growing with the text so a hanging tag always fits it. */
+const cellPaddingY = '0.625rem';
+
 export interface MarksTableProps {
   readonly subjects: readonly SubjectResult[];
   /** Names the table for screen readers: the period it belongs to. */
@@ -32,17 +35,23 @@ export function MarksTable({ subjects, caption, newMarkAt }: MarksTableProps) {
   const columns = markColumns(subjects);
   const widths = columnWidths(columns.length);
   const scroller = useRef<HTMLDivElement>(null);
+  // The tag last drawn in each cell, by row and column: its width stays once it has gone.
+  const [tagged, setTagged] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const drawnTags = tagsOf(subjects.length, columns, newMarkAt);
+  if ([...drawnTags].some(([place, label]) => tagged.get(place) !== label)) {
+    setTagged(new Map([...tagged, ...drawnTags]));
+  }
   const scrolls = useScrollsSideways(scroller);
   // A thin line under every row, the last included; no vertical lines.
   // 8 px each side at the standard text size, 4 px at 200 %: the room goes to the words.
   const cell = {
     px: 'max(4px, calc(12px - 0.25rem))',
-    py: 1.25,
+    py: cellPaddingY,
     borderBottom: `1px solid ${AppColors.border}`,
     verticalAlign: 'middle',
   } as const;
   return (
-    <Box sx={{ px: 1.5, pb: 1.5 }}>
+    <Box sx={{ px: 1.5 }}>
       <BelowPassMarkNote id={belowPassNoteId} />
       {/* At large text the whole figures and a name's longest word may not fit a phone together: the
           table is then wider than the card and scrolls sideways inside it (a data table may), and
@@ -51,7 +60,8 @@ export function MarksTable({ subjects, caption, newMarkAt }: MarksTableProps) {
         ref={scroller}
         data-scrolls-sideways=""
         {...(scrolls ? { role: 'group', 'aria-label': caption, tabIndex: 0 } : {})}
-        sx={{ overflowX: 'auto' }}
+        // The room under the table is inside the scroller, where the last row's tag hangs into it.
+        sx={{ overflowX: 'auto', pb: '0.75rem' }}
       >
         <Table
           aria-label={caption}
@@ -109,6 +119,8 @@ export function MarksTable({ subjects, caption, newMarkAt }: MarksTableProps) {
                 {columns.map((column) => {
                   const news = newMarkAt?.(index, column.key);
                   const tagId = `${tagIds}${index}-${column.key}`;
+                  const place = `${index}-${column.key}`;
+                  const label = drawnTags.get(place) ?? tagged.get(place);
                   return (
                     <TableCell key={column.key} align="center" sx={cell}>
                       <MarkCell
@@ -116,12 +128,7 @@ export function MarksTable({ subjects, caption, newMarkAt }: MarksTableProps) {
                         describedBy={news ? tagId : undefined}
                         belowPassNoteId={belowPassNoteId}
                       />
-                      {news && (
-                        // Under the mark, never over it or the next column: it wraps in its cell.
-                        <Box component="span" sx={{ display: 'block', mt: 0.5 }}>
-                          <NewsTag id={tagId} label={newMarkTagText(news.was)} />
-                        </Box>
-                      )}
+                      {label !== undefined && <HangingTag id={tagId} label={label} gone={!news} />}
                     </TableCell>
                   );
                 })}
@@ -129,6 +136,49 @@ export function MarksTable({ subjects, caption, newMarkAt }: MarksTableProps) {
             ))}
           </TableBody>
         </Table>
+      </Box>
+    </Box>
+  );
+}
+
+/** The tag of each new mark, by its place in the table ("{row}-{column}"). */
+function tagsOf(
+  rows: number,
+  columns: readonly { readonly key: MarkKey }[],
+  newMarkAt: MarksTableProps['newMarkAt'],
+): ReadonlyMap<string, string> {
+  const tags = new Map<string, string>();
+  if (newMarkAt === undefined) return tags;
+  for (let row = 0; row < rows; row += 1) {
+    for (const { key } of columns) {
+      const news = newMarkAt(row, key);
+      if (news) tags.set(`${row}-${key}`, newMarkTagText(news.was));
+    }
+  }
+  return tags;
+}
+
+interface HangingTagProps {
+  readonly id: string;
+  readonly label: string;
+  /** The tag has been seen: only its width is kept. */
+  readonly gone: boolean;
+}
+
+/**
+ * A mark's tag, held in a line of no height under the mark and hung across the cell's lower padding and
+ * the row's line, between this row's mark and the next row's: it adds nothing to the row's height, so
+ * no row moves when it goes. Its width counts toward the column's, and stays after it has gone, so
+ * the columns do not move either; it is on one line, never over a mark or in the next column.
+ */
+function HangingTag({ id, label, gone }: HangingTagProps) {
+  return (
+    <Box component="span" sx={{ display: 'block', height: 0 }}>
+      <Box
+        component="span"
+        sx={{ display: 'inline-block', transform: `translateY(calc(${cellPaddingY} - 50%))` }}
+      >
+        <NewsTag id={id} label={label} hanging placeholder={gone} />
       </Box>
     </Box>
   );

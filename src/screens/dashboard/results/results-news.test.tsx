@@ -2,6 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { Student } from '../../../models/student';
 import { AcademicPeriod, SubjectMarks, SubjectResult, TranscriptData } from '../../../models/transcript';
 import { TranscriptChanges, transcriptChanges } from '../../../models/transcript-changes';
+import {
+  installFakeIntersectionObserver,
+  type FakeScreen,
+} from '../../../testing/fake-intersection-observer';
 import { renderWithTheme } from '../../../testing/render';
 import { TranscriptTabWrapper } from './transcript-tab-wrapper';
 import { newsSeenAfterMs } from './use-results-news';
@@ -100,29 +104,75 @@ describe('new marks on Results', () => {
     }
   });
 
-  it('clears the tags once shown for 3 s, and the transcript shown becomes the seen copy', async () => {
-    vi.useFakeTimers();
-    api.getTranscript.mockResolvedValue(received);
-    news.compare.mockImplementation(async (shown) => transcriptChanges(seen, shown));
-    const { container } = renderWithTheme(<TranscriptTabWrapper />);
-    const tags = () => container.querySelectorAll('[data-news-tag]');
-    // The load and the comparison settle without the clock moving.
-    for (let turn = 0; turn < 20 && tags().length === 0; turn += 1) {
-      await act(() => vi.advanceTimersByTimeAsync(0));
-    }
-    await act(() => vi.advanceTimersByTimeAsync(newsSeenAfterMs - 1));
-    expect(tags()).toHaveLength(4);
-    expect(news.markSeen).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(tags()).toHaveLength(0);
-    expect(news.markSeen).toHaveBeenCalledExactlyOnceWith(received);
-  });
+  describe('seen term by term', () => {
+    let screenOf: FakeScreen;
+    beforeEach(() => {
+      screenOf = installFakeIntersectionObserver();
+    });
+    afterEach(() => screenOf.restore());
 
-  it('counts leaving the tab as having seen the tags', async () => {
-    const { unmount } = await openResults();
-    expect(news.markSeen).not.toHaveBeenCalled();
-    unmount();
-    expect(news.markSeen).toHaveBeenCalledExactlyOnceWith(received);
+    /** Drawn with its tags, on a clock that moves only when the test moves it. */
+    async function openHeld() {
+      vi.useFakeTimers();
+      api.getTranscript.mockResolvedValue(received);
+      news.compare.mockImplementation(async (shown) => transcriptChanges(seen, shown));
+      const view = renderWithTheme(<TranscriptTabWrapper />);
+      const tags = () =>
+        [...view.container.querySelectorAll('[data-news-tag]')].map((tag) => tag.textContent);
+      // The load and the comparison settle without the clock moving.
+      for (let turn = 0; turn < 20 && tags().length === 0; turn += 1) {
+        await act(() => vi.advanceTimersByTimeAsync(0));
+      }
+      const card = (period: number) => {
+        const element = view.container.querySelector(`[data-period="${period}"]`);
+        if (element === null) throw new Error(`no card at ${period}`);
+        return { show: (onScreen: boolean) => act(() => screenOf.show(element, onScreen)) };
+      };
+      const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+      return { ...view, tags, card, wait };
+    }
+
+    it("clears a term's tags once its card has been on screen for 3 s, and only that term's", async () => {
+      const { tags, card, wait } = await openHeld();
+      expect(tags()).toEqual(['New', 'New', 'New', 'was 61']);
+      // Off screen, the tags wait however long the tab is open.
+      await wait(newsSeenAfterMs * 2);
+      expect(tags()).toHaveLength(4);
+
+      await card(1).show(true);
+      await wait(newsSeenAfterMs - 1);
+      expect(tags()).toHaveLength(4);
+      expect(news.markSeen).not.toHaveBeenCalled();
+      await wait(1);
+      expect(tags()).toEqual(['New', 'was 61']);
+      expect(news.markSeen).toHaveBeenCalledExactlyOnceWith(received, [1]);
+      expect(head('Term 2 2025')).not.toHaveAttribute('aria-describedby');
+      expect(head('Term 1 2025')).toHaveAccessibleDescription('New');
+    });
+
+    it('starts the 3 s again when a card leaves the screen before they are up', async () => {
+      const { tags, card, wait } = await openHeld();
+      await card(2).show(true);
+      await wait(newsSeenAfterMs - 1);
+      await card(2).show(false);
+      await wait(newsSeenAfterMs);
+      expect(tags()).toHaveLength(4);
+      await card(2).show(true);
+      await wait(newsSeenAfterMs - 1);
+      expect(tags()).toHaveLength(4);
+      await wait(1);
+      expect(tags()).toEqual(['New', 'New']);
+      expect(news.markSeen).toHaveBeenCalledExactlyOnceWith(received, [2]);
+    });
+
+    it('counts leaving the tab as having seen the terms that were on screen, and only those', async () => {
+      const { card, wait, unmount } = await openHeld();
+      await card(2).show(true);
+      await wait(1_000);
+      expect(news.markSeen).not.toHaveBeenCalled();
+      unmount();
+      expect(news.markSeen).toHaveBeenCalledExactlyOnceWith(received, [2]);
+    });
   });
 
   it('draws no tag and marks nothing seen when nothing is new', async () => {

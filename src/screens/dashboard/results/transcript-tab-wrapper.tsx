@@ -32,7 +32,7 @@ export function TranscriptTabWrapper(): ReactNode {
   useEffect(() => StatusBarStyle.hold({ isDark: true, background: AppColors.primary }), [brightness]);
 
   // The error view stands over a transcript loaded earlier, which is then not on screen.
-  const changes = useResultsNews(error === undefined ? data : undefined);
+  const { changes, termRef } = useResultsNews(error === undefined ? data : undefined);
 
   return (
     <TranscriptTab
@@ -42,6 +42,7 @@ export function TranscriptTabWrapper(): ReactNode {
       notice={notice}
       onRefresh={reload}
       changes={changes}
+      termRef={termRef}
     />
   );
 }

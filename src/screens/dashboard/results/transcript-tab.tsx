@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '../../../components/visually-hidden';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { ErrorState } from '../../../components/error-state';
 import { StaleNotice } from '../../../components/stale-notice';
 import { IconBox } from '../../../components/icon-box';
@@ -37,6 +37,8 @@ export interface TranscriptTabProps {
   readonly changes?: TranscriptChanges;
   /** Present while `data` is a kept copy standing in for an answer the network did not bring. */
   readonly notice?: StaleNoticeState | undefined;
+  /** The ref of each term's card, by its place: how long a card is on screen decides when its news is seen. */
+  readonly termRef?: (position: number) => Ref<HTMLElement>;
 }
 
 const page = {
@@ -58,6 +60,7 @@ export function TranscriptTab({
   notice,
   onRefresh,
   changes = TranscriptChanges.none,
+  termRef,
 }: TranscriptTabProps) {
   const controls = useRefreshControls(onRefresh);
   // On a short screen (a phone on its side, or zoomed far in) a fixed header would leave the terms a
@@ -68,15 +71,16 @@ export function TranscriptTab({
   const weights = useMemo(() => (periods ?? []).map((period) => (period.subjects.length + 1) * 4), [periods]);
   const drawn = useStagedCount(weights, drawnCellsPerFrame);
   const cardsRef = useRef<HTMLElement>(null);
-  const scrolledFor = useRef<TranscriptChanges | undefined>(undefined);
+  const scrolledFor = useRef<TranscriptData['academicHistory'] | undefined>(undefined);
   // The first term with news is brought into view once its tags are drawn (the cards come in over a
-  // few frames); order and folding stay.
+  // few frames), once a transcript: as its terms are seen the news shrinks, and the student scrolls on
+  // by themselves. Order and folding stay.
   useEffect(() => {
-    if (scrolledFor.current === changes) return;
-    const first = periods?.findIndex((_period, index) => changes.periodHasNews(index)) ?? -1;
+    if (periods === undefined || scrolledFor.current === periods) return;
+    const first = periods.findIndex((_period, index) => changes.periodHasNews(index));
     const card = first < 0 ? null : cardsRef.current?.querySelector(`[data-period="${first}"]`);
     if (!card) return;
-    scrolledFor.current = changes;
+    scrolledFor.current = periods;
     card.scrollIntoView?.({ block: 'start' });
   }, [changes, periods, drawn]);
   if (loading && data === undefined) {
@@ -128,7 +132,7 @@ export function TranscriptTab({
           {periods?.slice(0, drawn).map((period, index) => (
             // A card's open or folded state belongs to its position, so a refresh keeps it.
             <PartErrorBoundary key={index}>
-              <Box data-period={index} sx={{ scrollMarginTop: 16 }}>
+              <Box data-period={index} ref={termRef?.(index)} sx={{ scrollMarginTop: 16 }}>
                 <PeriodCard period={period} position={index} changes={changes} />
               </Box>
             </PartErrorBoundary>
