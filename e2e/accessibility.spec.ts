@@ -1,7 +1,7 @@
 // Every screen and state of the way in, checked with axe-core in light, dark and both high-contrast
 // looks, and from the page's pixels where axe cannot judge a text (the brand's gradients): the update
-// dialogs, the compulsory one also once tried, the school list loading, loaded, empty and failed, the
-// login idle, incomplete, refused and busy, the dashboard and the logout dialog opened from Settings, then each
+// dialogs and their message, the school list loading, loaded, empty and failed, the login idle,
+// incomplete, refused and busy, the dashboard and the logout dialog opened from Settings, then each
 // dashboard tab loaded, refreshing and failed, with the sheets Settings opens and the dialog that
 // demands a new password, and each tab under the offline notice after a relaunch with no network.
 import type { Page } from '@playwright/test';
@@ -35,10 +35,10 @@ for (const look of looks) {
       await useLook(page, look);
     });
 
-    test('the update dialogs, and the compulsory one once this tab has tried the update', async ({
-      page,
-      startService,
-    }) => {
+    test('the update dialogs and the message a failed link leaves', async ({ page, startService }) => {
+      await page.addInitScript(() => {
+        window.open = () => null;
+      });
       const optional = await startService({ appVersion: { latestVersion: '99.0.0', forceUpdate: false } });
       await page.goto(optional);
       await expect(page.getByRole('dialog', { name: 'Update available' })).toBeVisible();
@@ -53,14 +53,12 @@ for (const look of looks) {
       const dialog = page.getByRole('dialog', { name: 'Update required' });
       await expect(dialog).toBeVisible();
       await expectNoAxeViolations(page, { label: 'compulsory update over the launch screen' });
-      // On the web, Update reloads into what the site serves, which here is this same version.
-      const reloaded = page.waitForEvent('load');
       await dialog.getByRole('button', { name: 'Update' }).click();
-      await reloaded;
-      await expect(dialog).toHaveAccessibleDescription(
-        'This version of the app is no longer supported. Please try again later.',
-      );
-      await expectNoAxeViolations(page, { label: 'compulsory update, tried' });
+      // Found by role: it is in the accessibility tree, not under what the dialog hides.
+      await expect(
+        page.getByRole('alert').filter({ hasText: 'Could not open the update link.' }),
+      ).toBeVisible();
+      await expectNoAxeViolations(page, { label: 'update link failed' });
     });
 
     test('the school list loading, loaded, narrowed to nothing and failed', async ({ page }) => {

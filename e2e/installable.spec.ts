@@ -1,16 +1,11 @@
 // The installable web app: its manifest and icons, the offline worker that takes the page over after one
 // reload, a launch that still draws with the service gone, a Cache Storage that never holds an API answer
 // or the support page, and a new version that waits for the next launch.
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import {
-  checkForNewWorker,
-  copyOfBuild,
-  ownService,
-  reloadUnderWorker,
-  waitingWorkerState,
-} from './fixtures/own-service';
+import { buildServer, defaultWebRoot, type ServerOptions } from '../server/app';
 import { expect, test } from './fixtures/service';
 import { demoStudent, signIn } from './fixtures/sign-in';
 
@@ -23,9 +18,36 @@ interface ManifestIcon {
   readonly purpose: string;
 }
 
+/** A service of the test's own, which the test can stop while the page stays open. */
+async function ownService(
+  options: ServerOptions = {},
+): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const app = buildServer(options);
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  let stopped: Promise<void> | undefined;
+  return {
+    origin,
+    stop: () => {
+      // The page keeps its keep-alive sockets open, and the service would wait for them.
+      app.server.closeAllConnections();
+      stopped ??= app.close();
+      return stopped;
+    },
+  };
+}
+
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+/** Waits for the worker to be active, then reloads: the page is now the worker's. */
+async function reloadUnderWorker(page: Page): Promise<string | undefined> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  return page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
 }
 
 /** The path of every response in the Cache Storage, by cache name. */
@@ -159,7 +181,9 @@ test('a first session caches what it used, so the next launch opens the dashboar
 });
 
 test('a new version waits through the session and takes over at the next launch', async ({ context }) => {
-  const { webRoot, remove } = copyOfBuild();
+  // A copy of the build whose worker can change under a running page.
+  const webRoot = mkdtempSync(join(tmpdir(), 'tavelo-next-version-'));
+  cpSync(defaultWebRoot, webRoot, { recursive: true });
   const service = await ownService({ webRoot });
   try {
     const page = await context.newPage();
@@ -167,11 +191,16 @@ test('a new version waits through the session and takes over at the next launch'
     await reloadUnderWorker(page);
     appendFileSync(join(webRoot, 'sw.js'), '\n// the next version\n');
 
-    await checkForNewWorker(page);
-    await expect.poll(() => waitingWorkerState(page)).toBe('installed');
+    const waitingAfterUpdate = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting?.state;
+      });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(waitingAfterUpdate).toBe('installed');
     // A reload is still the same session: the running version stays.
     await page.reload();
-    expect(await waitingWorkerState(page)).toBe('installed');
+    expect(await waitingAfterUpdate()).toBe('installed');
 
     await page.close();
     const next = await context.newPage();
@@ -187,6 +216,6 @@ test('a new version waits through the session and takes over at the next launch'
     await expect(next.getByText('Hillcrest Secondary School')).toBeVisible();
   } finally {
     await service.stop();
-    remove();
+    rmSync(webRoot, { recursive: true, force: true });
   }
 });

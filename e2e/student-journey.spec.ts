@@ -142,46 +142,67 @@ test('an optional update offers "Later" and "Install"; "Later" lets the launch g
   await expect(page.getByPlaceholder(searchHint)).toBeVisible();
 });
 
-test('"Install" on the web opens no download address: it reloads into what the site serves, and the launch goes on', async ({
+test('"Install" opens the download address in a new page and lets the launch go on', async ({
   page,
   startService,
 }) => {
-  const popups: string[] = [];
-  page.on('popup', (popup) => popups.push(popup.url()));
+  // Pages opened from the app belong to the context, so the stand-in store page is served there.
+  await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'store page' }));
   await launchWithOffer(page, startService, { forceUpdate: false, downloadUrl: 'https://example.org/get' });
-  const reloaded = page.waitForEvent('load');
+  const popup = page.waitForEvent('popup');
   await page
     .getByRole('dialog', { name: 'Update available' })
     .getByRole('button', { name: 'Install' })
     .click();
-  await reloaded;
+  expect((await popup).url()).toBe('https://example.org/get');
   await expect(page.getByPlaceholder(searchHint)).toBeVisible();
-  // Tried once in this tab: the same offer is not made again.
-  await expect(page.getByRole('dialog', { name: 'Update available' })).toHaveCount(0);
-  expect(popups).toEqual([]);
 });
 
 test('a compulsory update blocks on the launch screen whatever the student does', async ({
   page,
   startService,
 }) => {
+  // Opened links are only noted, so the test can wait for the press on "Update" to have done its work.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (url) => {
+      opened.push(String(url));
+      return {} as Window;
+    };
+  });
   await launchWithOffer(page, startService, { forceUpdate: true, downloadUrl: 'https://example.org/get' });
   const dialog = page.getByRole('dialog', { name: 'Update required' });
-  await expect(dialog).toContainText('A required update (99.0.0) is available.');
-  await expect(dialog).not.toContainText('Install the latest Tavelo app.');
+  await expect(dialog).toContainText(
+    'A required update (99.0.0) is available. Install the latest Tavelo app.',
+  );
   await keepScreenshot(page, 'update-required');
 
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
-  const reloaded = page.waitForEvent('load');
   await dialog.getByRole('button', { name: 'Update' }).click();
-  await reloaded;
-  await expect(dialog).toContainText(
-    'This version of the app is no longer supported. Please try again later.',
-  );
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
+    .toEqual(['https://example.org/get']);
+  await expect(dialog).toBeVisible();
   await expect(page.getByText('Loading...')).toBeVisible();
   // The school list may be built, out of sight, but it never shows.
   await expect(page.getByPlaceholder(searchHint)).toBeHidden();
+});
+
+test('"Update" says so when the link cannot be opened, and the dialog stays', async ({
+  page,
+  startService,
+}) => {
+  // The fault: the browser refuses every new page, as a popup blocker would.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await launchWithOffer(page, startService, { forceUpdate: true, downloadUrl: 'https://example.org/get' });
+  await page.getByRole('dialog', { name: 'Update required' }).getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByText('Could not open the update link.')).toBeVisible();
+  await keepScreenshot(page, 'update-link-failed');
+  await expect(page.getByRole('dialog', { name: 'Update required' })).toBeVisible();
 });
 
 test('the theme mode and the session survive a reload', async ({ page }) => {

@@ -3,15 +3,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { shellFiles, type BundleFile } from './precache-shell.ts';
 
 /**
- * What a launch may need before anyone has signed in, each a chunk of its own: the first screens, the
- * update gate and its dialogs, the transient message, the faces' style sheet and the offline worker's
- * registration. Their chunks are part of the shell.
+ * What a launch may need before anyone has signed in, each a chunk of its own: the first screens and
+ * the update gate's dialogs, the transient message and the faces' style sheet. Their chunks are part of
+ * the shell.
  */
 const launchChunks = [
-  'src/platform/offline-worker',
   'src/screens/school-selection/',
   'src/screens/login/',
-  'src/services/update/app-update-gate',
   'src/app/gate-dialog',
   'src/app/message-snackbar',
   'src/theme/fonts',
@@ -24,8 +22,7 @@ const launchChunks = [
  * index.html; and leaves the API and the support page alone: requests under /api/ and /contact always
  * go to the network and are never stored, so sign-ins, tokens and records never land in a cache.
  * A new worker waits until every page of the old version is closed: a new version takes over at the
- * next launch, never in the middle of a session, unless the app asks it to take over now (it posts
- * SKIP_WAITING, which Workbox answers with skipWaiting, when the student presses an update button).
+ * next launch, never in the middle of a session.
  */
 export function offlineWorkerPlugins(): Plugin[] {
   let shell: Set<string> | undefined;

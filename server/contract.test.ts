@@ -13,7 +13,7 @@ import { ApiService } from '../src/services/api/api-service';
 import { configureClientForTesting } from '../src/services/api/http-client';
 import { setServiceOriginForTesting } from '../src/services/api/service-address';
 import { SessionService } from '../src/services/session/session-service';
-import { fetchSection } from '../src/services/update/platform-section';
+import { fetchSection } from '../src/services/update/version-section';
 import { installMemoryPreferences } from '../src/testing/memory-preferences-device';
 import { plainJson } from '../src/testing/json';
 import { buildServer, packageVersion } from './app';

@@ -56,11 +56,8 @@ if (container) {
     showRoot: () => root.render(<TaveloApp />),
     showAddressError: () => root.render(<ServiceAddressErrorView />),
   });
-  // The worker is registered once the page has loaded; its code is fetched then too, off the launch.
-  const registerWorker = () =>
-    void import('./platform/offline-worker')
-      .then(({ registerOfflineWorker }) => registerOfflineWorker())
-      .catch(ignore);
-  if (document.readyState === 'complete') registerWorker();
-  else window.addEventListener('load', registerWorker, { once: true });
+  // The worker registers once the page has loaded; its code need not delay the first screen either.
+  void import('./platform/offline-worker')
+    .then(({ registerOfflineWorker }) => registerOfflineWorker())
+    .catch(ignore);
 }

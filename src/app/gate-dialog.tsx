@@ -23,30 +23,9 @@ interface GateDialogProps {
   readonly dialog: ShownDialog;
   readonly open: boolean;
   readonly onExited: () => void;
-  /**
-   * Over the launch screen, which has nothing to use: the dialog sits low and nothing dims the brand, so
-   * the launch screen stays in sight. Over any other screen, the screen is dimmed behind it.
-   */
-  readonly overLaunchScreen: boolean;
 }
 
-const lowOnTheScreen = {
-  '& .MuiDialog-container': {
-    alignItems: 'flex-end',
-    pb: 'env(safe-area-inset-bottom, 0px)',
-  },
-} as const;
-
-/**
- * A closing dialog gives up focus at once rather than hold it through its fade, so the screen the
- * launch goes on to can take it.
- */
-function letFocusGo(node: HTMLElement): void {
-  const active = node.ownerDocument.activeElement;
-  if (active instanceof HTMLElement && node.contains(active)) active.blur();
-}
-
-export function GateDialog({ dialog, open, onExited, overLaunchScreen }: GateDialogProps) {
+export function GateDialog({ dialog, open, onExited }: GateDialogProps) {
   const { content, dismiss, act } = dialog;
   const titleId = `update-gate-title-${dialog.key}`;
   const textId = `update-gate-text-${dialog.key}`;
@@ -56,26 +35,21 @@ export function GateDialog({ dialog, open, onExited, overLaunchScreen }: GateDia
       open={open}
       onClose={dismiss}
       {...(dismiss === undefined ? refusesBack : {})}
-      // The launch screen under it has nothing to take focus back: the next screen's heading takes it.
-      disableRestoreFocus
       aria-labelledby={titleId}
       aria-describedby={textId}
-      sx={overLaunchScreen ? lowOnTheScreen : undefined}
-      slotProps={{ transition: { onExit: letFocusGo, onExited }, backdrop: { invisible: overLaunchScreen } }}
+      slotProps={{ transition: { onExited } }}
     >
       <DialogTitle id={titleId}>{content.title}</DialogTitle>
       <DialogContent>
         <DialogContentText id={textId}>{content.content}</DialogContentText>
       </DialogContent>
-      {content.actions.length > 0 && (
-        <DialogActions>
-          {content.actions.map((label, index) => (
-            <Button key={label} onClick={() => act(label)} variant={index === last ? 'contained' : 'text'}>
-              {label}
-            </Button>
-          ))}
-        </DialogActions>
-      )}
+      <DialogActions>
+        {content.actions.map((label, index) => (
+          <Button key={label} onClick={() => act(label)} variant={index === last ? 'contained' : 'text'}>
+            {label}
+          </Button>
+        ))}
+      </DialogActions>
     </Dialog>
   );
 }

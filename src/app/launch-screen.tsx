@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import logoText from '../../assets/logo_text.png';
 import { AppColors } from '../theme/app-colors';
 
@@ -29,6 +29,7 @@ export function releaseStaticLaunchScreen(): void {
 interface LaunchScreenViewProps {
   /** How long the screen has already been on show: its animations go on from there rather than restart. */
   readonly shownForMs: number;
+  readonly children?: ReactNode;
 }
 
 /**
@@ -36,7 +37,7 @@ interface LaunchScreenViewProps {
  * (whose inline style lays both out), in the colours of the look in force, so the app takes over the
  * very pixels the browser drew, with the fade and the spinner where they stood.
  */
-export function LaunchScreenView({ shownForMs }: LaunchScreenViewProps) {
+export function LaunchScreenView({ shownForMs, children }: LaunchScreenViewProps) {
   const [goingOn] = useState<CSSProperties>(() => ({ animationDelay: `${-Math.round(shownForMs)}ms` }));
   const colours = {
     '--launch-surface': AppColors.surface,
@@ -75,6 +76,7 @@ export function LaunchScreenView({ shownForMs }: LaunchScreenViewProps) {
           Loading...
         </p>
       </div>
+      {children}
     </main>
   );
 }

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator, type Route } from '../screens/navigation';
 import { useIsShown } from '../screens/use-is-shown';
 import { SessionService } from '../services/session/session-service';
+import { runAppUpdateGate } from '../services/update/app-update-gate';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
 import { usePrepareScreen } from './app-navigator';
 import { launchDestination, likelyLaunchDestination } from './launch-destination';
 import { LaunchScreenView, launchShownForMs } from './launch-screen';
-import { useUpdateGateHost } from './update-gate-dialogs';
+import { useUpdateGateDialogs } from './update-gate-dialogs';
 
 /** How long the brand shows before anything is decided, counted from the launch screen's first paint. */
 export const splashWaitMs = 500;
@@ -15,21 +16,10 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/**
- * The gate's code is a chunk of its own, in the offline shell: fetched during the half-second wait, it
- * stays off the start-up bundle, which every launch downloads and parses before the first paint.
- */
-function loadGate() {
-  return import('../services/update/app-update-gate');
-}
-
-/**
- * The gate never holds a launch back by its own failure; one that throws, or whose code cannot be
- * fetched, counts as "go on".
- */
-async function gateStopsLaunch(gate: ReturnType<typeof loadGate>, host: UpdateGateHost): Promise<boolean> {
+/** The gate never holds a launch back by its own failure; one that throws counts as "go on". */
+async function gateStopsLaunch(host: UpdateGateHost): Promise<boolean> {
   try {
-    return await (await gate).runAppUpdateGate(host);
+    return await runAppUpdateGate(host);
   } catch {
     return false;
   }
@@ -58,7 +48,7 @@ export function SplashRouter() {
   const navigator = useNavigator();
   const prepareScreen = usePrepareScreen();
   const isShown = useIsShown();
-  const host = useUpdateGateHost(isShown);
+  const { host, dialogs } = useUpdateGateDialogs(isShown);
   // Read once: the static screen this one takes over from has been up this long.
   const [shownForMs] = useState(launchShownForMs);
   const started = useRef(false);
@@ -69,17 +59,15 @@ export function SplashRouter() {
     void likelyLaunchDestination(SessionService).then((route) => {
       if (route && isShown()) prepareScreen(route);
     });
-    const gate = loadGate();
-    gate.catch(() => undefined);
     void (async () => {
       await wait(Math.max(0, splashWaitMs - shownForMs));
       if (!isShown()) return;
-      if (await gateStopsLaunch(gate, host)) return;
+      if (await gateStopsLaunch(host)) return;
       if (!isShown()) return;
       const destination = await destinationOrSchoolList();
       if (isShown()) navigator.replace(destination);
     })();
   }, [host, isShown, navigator, prepareScreen, shownForMs]);
 
-  return <LaunchScreenView shownForMs={shownForMs} />;
+  return <LaunchScreenView shownForMs={shownForMs}>{dialogs}</LaunchScreenView>;
 }

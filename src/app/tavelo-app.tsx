@@ -13,7 +13,6 @@ import { PartErrorBoundary } from '../components/part-error-boundary';
 import { MessageHost } from './message-host';
 import { applyRootLook } from './root-look';
 import { renderRoute } from './screen-routes';
-import { UpdateGateDialogsHost } from './update-gate-dialogs';
 import { themeCrossFadeMs, useRootBrightness } from './use-root-brightness';
 
 const crossFade = {
@@ -50,9 +49,7 @@ export function TaveloApp() {
       <GlobalStyles styles={crossFade} />
       <PartErrorBoundary>
         <MessageHost>
-          <UpdateGateDialogsHost>
-            <AppNavigator renderRoute={renderRoute} />
-          </UpdateGateDialogsHost>
+          <AppNavigator renderRoute={renderRoute} />
         </MessageHost>
       </PartErrorBoundary>
     </AppThemeProvider>

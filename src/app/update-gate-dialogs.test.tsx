@@ -1,11 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { UpdateGateHost } from '../services/update/update-gate-host';
 import { renderWithTheme } from '../testing/render';
 import { handleBackAction } from './back-action';
 import { MessageHost } from './message-host';
-import { UpdateGateDialogsHost, useUpdateGateHost } from './update-gate-dialogs';
+import { useUpdateGateDialogs } from './update-gate-dialogs';
 
 vi.mock('../platform/back-button', () => ({ leaveApp: vi.fn(async () => {}), listenToBackButton: vi.fn() }));
 
@@ -35,7 +34,7 @@ beforeAll(async () => {
 function createHost(): UpdateGateHost {
   let made: UpdateGateHost | undefined;
   function Probe() {
-    made = useUpdateGateHost(() => true);
+    made = useUpdateGateDialogs(() => true).host;
     return null;
   }
   renderWithTheme(
@@ -47,27 +46,16 @@ function createHost(): UpdateGateHost {
   return made;
 }
 
-/**
- * The launch screen's gate host under the root's dialogs; `leaveLaunch` replaces the launch screen with
- * the dashboard, and `launchShown` is what the gate is told about it.
- */
-function renderHost(launchShown = () => true): { host: () => UpdateGateHost; leaveLaunch: () => void } {
+function renderHost(): { host: () => UpdateGateHost; unmount: () => void } {
   let current: UpdateGateHost | undefined;
-  let leave = () => {};
-  function Launch() {
-    current = useUpdateGateHost(launchShown);
-    return null;
+  function Harness() {
+    const { host, dialogs } = useUpdateGateDialogs(() => true);
+    current = host;
+    return <>{dialogs}</>;
   }
-  function Screens() {
-    const [launch, setLaunch] = useState(true);
-    leave = () => setLaunch(false);
-    return launch ? <Launch /> : <h1>Dashboard</h1>;
-  }
-  renderWithTheme(
+  const { unmount } = renderWithTheme(
     <MessageHost>
-      <UpdateGateDialogsHost>
-        <Screens />
-      </UpdateGateDialogsHost>
+      <Harness />
     </MessageHost>,
   );
   return {
@@ -75,7 +63,7 @@ function renderHost(launchShown = () => true): { host: () => UpdateGateHost; lea
       if (!current) throw new Error('not rendered');
       return current;
     },
-    leaveLaunch: () => act(() => leave()),
+    unmount,
   };
 }
 
@@ -111,15 +99,14 @@ describe('the optional update dialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
-  it('answers with nothing and closes when the launch screen goes while it is open', async () => {
-    const { host, leaveLaunch } = renderHost();
+  it('answers with nothing when the launch screen goes while it is open', async () => {
+    const { host, unmount } = renderHost();
     let answer: Promise<string | undefined> | undefined;
     act(() => {
       answer = host().showOptionalDialog(optional);
     });
-    leaveLaunch();
+    unmount();
     await expect(answer).resolves.toBeUndefined();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 });
 
@@ -138,35 +125,6 @@ describe('the compulsory update dialog', () => {
 
     expect(onAction.mock.calls).toEqual([['Update'], ['Update']]);
     expect(screen.getByRole('dialog', { name: 'Update required' })).toBeVisible();
-  });
-
-  it.each([
-    ['leaves the launch screen in sight', true, true],
-    ['dims a screen that came after the launch screen', false, false],
-  ])('%s', (_name, launchShown, invisibleBackdrop) => {
-    const { host } = renderHost(() => launchShown);
-    act(() => host().showCompulsoryDialog(compulsory, vi.fn()));
-    expect(screen.getByRole('dialog', { name: 'Update required' })).toBeVisible();
-    const backdrop = document.querySelector('.MuiBackdrop-root');
-    expect(backdrop?.classList.contains('MuiBackdrop-invisible')).toBe(invisibleBackdrop);
-  });
-
-  it('covers the screen that replaced the launch screen, with no button when it has none', () => {
-    const { host, leaveLaunch } = renderHost(() => false);
-    const launchHost = host();
-    leaveLaunch();
-    const unsupported = 'This version of the app is no longer supported. Please try again later.';
-    act(() =>
-      launchHost.showCompulsoryDialog(
-        { title: 'Update required', content: unsupported, actions: [] },
-        vi.fn(),
-      ),
-    );
-    expect(screen.getByRole('dialog', { name: 'Update required' })).toHaveTextContent(unsupported);
-    expect(screen.queryByRole('button')).not.toBeInTheDocument();
-    // What is behind it is out of reach.
-    expect(screen.queryByRole('heading', { name: 'Dashboard' })).not.toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Dashboard', hidden: true })).toBeInTheDocument();
   });
 });
 

@@ -34,8 +34,7 @@ function cacheWhatThePageLoaded(): void {
 export function registerOfflineWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
-  // Only the first install takes an open page by itself: a new version waits for the next launch, or
-  // for the student to ask for it (see newest-version.ts).
+  // Only the first install takes an open page: a new version waits for the next launch.
   if (!workers.controller)
     workers.addEventListener('controllerchange', cacheWhatThePageLoaded, { once: true });
   const register = () => {

@@ -167,17 +167,6 @@ async function exchange(request: ServiceRequest, controller: AbortController): P
   throw new HttpFailure({ kind: 'badResponse', response: failing, message: `status ${response.status}` });
 }
 
-/** Set once the app is blocked by a compulsory update: from then on nothing more is sent. */
-let refusing = false;
-
-/**
- * Closes the client for the rest of this run: every request from now on fails at once with kind
- * "cancelled" and never reaches the network. Requests already under way complete as usual.
- */
-export function refuseNewRequests(): void {
-  refusing = true;
-}
-
 /**
  * Sends one request. Resolves with any status below 500; rejects with `HttpFailure` for transport
  * failures (a redirect among them) and statuses of 500 and above, and with `JsonFormatError` for a
@@ -185,8 +174,6 @@ export function refuseNewRequests(): void {
  * bearer token) appears in any text form of the failure.
  */
 export async function sendRequest(request: ServiceRequest): Promise<ServiceResponse> {
-  // Worded as it stands: the student may glimpse it behind the update dialog.
-  if (refusing) throw new HttpFailure({ kind: 'cancelled', message: 'The app must be updated first.' });
   const controller = new AbortController();
   try {
     return await exchange(request, controller);
@@ -209,5 +196,4 @@ function messageOf(error: unknown): string | undefined {
 /** Internal, for tests only: shorter limits. */
 export function configureClientForTesting(testLimits?: Partial<Limits>): void {
   limits = { ...shippedLimits, ...testLimits };
-  refusing = false;
 }

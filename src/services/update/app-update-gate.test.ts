@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { installedVersion } from '../../platform/app-info';
 import { openExternalLink } from '../../platform/link-opener';
-import { activateNewestVersion } from '../../platform/newest-version';
-import { runsAsWebApp } from '../../platform/newest-version-marker';
 import { reply, startLoopbackServer, type LoopbackServer } from '../../testing/loopback-server';
 import { untilState } from '../../testing/patience';
-import { configureClientForTesting, sendRequest } from '../api/http-client';
 import { setServiceOriginForTesting } from '../api/service-address';
 import { runAppUpdateGate } from './app-update-gate';
 import type { UpdateGateHost } from './update-gate-host';
@@ -13,17 +10,6 @@ import { setVersionCheckLimitForTesting, startVersionCheck } from './version-sec
 
 vi.mock('../../platform/app-info', () => ({ installedVersion: vi.fn() }));
 vi.mock('../../platform/link-opener', () => ({ openExternalLink: vi.fn() }));
-// The tab's session storage, as the marker keeps it.
-const tried = vi.hoisted(() => ({ version: undefined as string | undefined }));
-vi.mock('../../platform/newest-version', () => ({ activateNewestVersion: vi.fn() }));
-vi.mock('../../platform/newest-version-marker', () => ({
-  runsAsWebApp: vi.fn(),
-  NewestVersionMarker: {
-    wasTried: (target: string) => tried.version === target,
-    markTried: (target: string) => void (tried.version = target),
-    forgetTried: () => void (tried.version = undefined),
-  },
-}));
 
 type Dialog = Parameters<UpdateGateHost['showOptionalDialog']>[0];
 
@@ -70,10 +56,6 @@ beforeEach(() => {
   setVersionCheckLimitForTesting(undefined);
   vi.mocked(installedVersion).mockResolvedValue('1.4.0');
   vi.mocked(openExternalLink).mockReset().mockResolvedValue(true);
-  vi.mocked(runsAsWebApp).mockReturnValue(false);
-  vi.mocked(activateNewestVersion).mockReset().mockResolvedValue();
-  tried.version = undefined;
-  configureClientForTesting();
 });
 
 const android = (section: object) => JSON.stringify({ android: section });
@@ -168,7 +150,7 @@ describe('runAppUpdateGate decides', () => {
     expect(seen.compulsory).toHaveLength(0);
   });
 
-  it('holds the launch three seconds for the answer and no longer', async () => {
+  it('waits twelve seconds for the answer and no longer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       server.answer(() => {});
@@ -176,9 +158,9 @@ describe('runAppUpdateGate decides', () => {
       const gate = runAppUpdateGate(launchScreen().host).then((result) => {
         stop = result;
       });
-      await vi.advanceTimersByTimeAsync(2_999);
+      await vi.advanceTimersByTimeAsync(11_900);
       expect(stop).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(100);
       await gate;
       expect(stop).toBe(false);
     } finally {
@@ -221,48 +203,6 @@ describe('runAppUpdateGate decides', () => {
     vi.mocked(installedVersion).mockRejectedValue(new Error('no app info'));
     server.answer(reply(200, android({ latest_version: '9.0', force_update: true })));
     expect(await runAppUpdateGate(launchScreen().host)).toBe(false);
-  });
-});
-
-describe('an answer that comes after the launch went on', () => {
-  /** Holds the answer past the launch's hold; `send` answers it while the launch screen is gone. */
-  async function launchPastTheHold(section: object) {
-    setVersionCheckLimitForTesting(10_000, 20);
-    let send = () => {};
-    server.answer((request, response) => {
-      send = () => reply(200, android(section))(request, response);
-    });
-    vi.mocked(installedVersion).mockResolvedValue('1.0.0');
-    const screen = launchScreen();
-    expect(await runAppUpdateGate(screen.host)).toBe(false);
-    expect([...screen.seen.optional, ...screen.seen.compulsory]).toEqual([]);
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1), untilState);
-    screen.seen.shown = false;
-    send();
-    return screen.seen;
-  }
-
-  it('covers the app with the compulsory dialog and lets nothing more go to the service', async () => {
-    const seen = await launchPastTheHold({ latest_version: '2.0.0', force_update: true });
-    await vi.waitFor(() => expect(seen.compulsory).toHaveLength(1), untilState);
-    expect(seen.compulsory[0]?.title).toBe('Update required');
-    await expect(sendRequest({ method: 'GET', path: '/schools' })).rejects.toMatchObject({
-      kind: 'cancelled',
-    });
-    expect(server.requests.map((request) => request.url)).toEqual(['/api/v1/app-version']);
-  });
-
-  it('keeps an offer for the next launch', async () => {
-    const read = vi.spyOn(Response.prototype, 'text');
-    const seen = await launchPastTheHold({ latest_version: '2.0.0' });
-    // Once the gate has the answer's text, what it does with it takes no more than a turn.
-    await vi.waitFor(() => expect(read).toHaveBeenCalled(), untilState);
-    await read.mock.results[0]?.value;
-    await flush();
-    read.mockRestore();
-    expect([...seen.optional, ...seen.compulsory]).toEqual([]);
-    server.answer(reply(200, '{}'));
-    await expect(sendRequest({ method: 'GET', path: '/schools' })).resolves.toMatchObject({ status: 200 });
   });
 });
 
@@ -334,69 +274,5 @@ describe('runAppUpdateGate dialogs', () => {
     expect(await runAppUpdateGate(host)).toBe(false);
     await flush();
     expect(seen.messages).toEqual([]);
-  });
-});
-
-describe('runAppUpdateGate on the web', () => {
-  beforeEach(() => {
-    vi.mocked(runsAsWebApp).mockReturnValue(true);
-  });
-
-  const required = 'A required update (9.0) is available.';
-  const unsupported = 'This version of the app is no longer supported. Please try again later.';
-
-  it.each([
-    ['asks for the update once', true, undefined, required, ['Update']],
-    ['says the version is no longer supported once tried in this tab', true, '9.0', unsupported, []],
-    ['asks again for a newer demand than the one tried', true, '8.0', required, ['Update']],
-    [
-      'offers the update once',
-      false,
-      undefined,
-      'Version 9.0 is available. You are on 1.4.0.',
-      ['Later', 'Install'],
-    ],
-    ['makes no second offer once tried in this tab', false, '9.0', undefined, []],
-  ])('%s', async (_name, force, triedBefore, content, actions) => {
-    tried.version = triedBefore;
-    server.answer(reply(200, android({ latest_version: '9.0', force_update: force })));
-    const { host, seen } = launchScreen('Later');
-    expect(await runAppUpdateGate(host)).toBe(force);
-    expect([...seen.optional, ...seen.compulsory].map((dialog) => [dialog.content, dialog.actions])).toEqual(
-      content === undefined ? [] : [[content, actions]],
-    );
-  });
-
-  it('runs the newest deployed version on Update, once however often it is pressed, and never the download address', async () => {
-    server.answer(
-      reply(200, android({ latest_version: '9.0', force_update: true, download_url: 'https://get.example' })),
-    );
-    const { host, seen } = launchScreen();
-    await runAppUpdateGate(host);
-    seen.press('Update');
-    seen.press('Update');
-    await vi.waitFor(() => expect(activateNewestVersion).toHaveBeenCalled(), untilState);
-    await flush();
-    expect(activateNewestVersion).toHaveBeenCalledTimes(1);
-    expect(tried.version).toBe('9.0');
-    expect(openExternalLink).not.toHaveBeenCalled();
-  });
-
-  it('runs the newest deployed version on Install, and the launch goes on', async () => {
-    server.answer(reply(200, android({ latest_version: '9.0', download_url: 'https://get.example' })));
-    expect(await runAppUpdateGate(launchScreen('Install').host)).toBe(false);
-    await vi.waitFor(() => expect(activateNewestVersion).toHaveBeenCalledTimes(1), untilState);
-    expect(tried.version).toBe('9.0');
-    expect(openExternalLink).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['running the version asked for', android({ latest_version: '1.4.0', force_update: true }), undefined],
-    ['with no answer to go by', '{"android":', '9.0'],
-  ])('forgets the tried change only when %s', async (_name, body, left) => {
-    tried.version = '9.0';
-    server.answer(reply(200, body));
-    expect(await runAppUpdateGate(launchScreen().host)).toBe(false);
-    expect(tried.version).toBe(left);
   });
 });

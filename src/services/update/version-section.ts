@@ -1,20 +1,10 @@
+import { isJsonObject, jsonMember, parseJson, textForm, type JsonObject } from '../../models/json';
 import { ServiceAddress } from '../api/service-address';
+import { AppMarketingVersion } from '../version/app-marketing-version';
 
-/** How long a version answer counts at all: one later than this is ignored. */
+/** The version check must never hold up a launch for long. */
 const shippedLimitMs = 12_000;
 let limitMs = shippedLimitMs;
-
-/**
- * How long the launch waits for the answer. A weak signal must not be slower than none: past this the
- * launch goes on, and an answer that still comes within the limit above can only block the app.
- */
-const shippedHoldMs = 3_000;
-let holdMs = shippedHoldMs;
-
-/** The time the launch waits for the version answer, in milliseconds. */
-export function launchHoldMs(): number {
-  return holdMs;
-}
 
 /** The wait for the version answer ran out. */
 class VersionCheckTimeout extends Error {
@@ -58,21 +48,26 @@ export function startVersionCheck(): void {
 }
 
 /**
- * The version endpoint's answer: its status and body text. Rejects on network failure and after the
- * time limit. Takes the answer of a check started early, once; every other call asks the service.
+ * The platform section of the version endpoint's answer, or undefined when there is no usable one.
+ * Rejects on network failure, after the time limit, or for a body that is not JSON. Uses the answer of
+ * a check started early, once; every other call asks the service.
  */
-export function versionAnswer(): Promise<{ status: number; text: string }> {
+export async function fetchSection(): Promise<JsonObject | undefined> {
   const answer = earlyAnswer ?? withinLimit(fetchVersionAnswer(), limitMs);
   earlyAnswer = undefined;
-  return answer;
+  const { status, text } = await answer;
+  if (status !== 200) return undefined;
+  const value = parseJson(text);
+  if (!isJsonObject(value)) return undefined;
+  const section = AppMarketingVersion.pickPlatformSection(value);
+  if (section === undefined) return undefined;
+  const latest = jsonMember(section, 'latest_version');
+  const latestText = latest === undefined || latest === null ? '' : textForm(latest);
+  return latestText === '' ? undefined : section;
 }
 
-/**
- * Internal, for tests only: a shorter limit and hold (undefined restores the shipped 12 s and 3 s; a hold
- * left out is the limit, so the launch waits as long as the answer counts).
- */
-export function setVersionCheckLimitForTesting(ms: number | undefined, hold?: number): void {
+/** Internal, for tests only: a shorter limit (undefined restores the shipped 12 s). */
+export function setVersionCheckLimitForTesting(ms: number | undefined): void {
   limitMs = ms ?? shippedLimitMs;
-  holdMs = hold ?? (ms === undefined ? shippedHoldMs : limitMs);
   earlyAnswer = undefined;
 }
