@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { refusesBackSelector } from '../components/modal-back';
 import { browserLayerHistory, type LayerHistory } from '../platform/browser-history';
 import { ScreenLayers, type ScreenLayer } from '../screens/screen-layer';
@@ -29,7 +29,11 @@ function openNow(doc: Document): Layer[] {
  * at once, so it never reopens anything. Screens replace one another without an entry of their own,
  * so with nothing open Back leaves the app, as on Android. Returns the function that stops following.
  */
-export function followLayersInHistory(history: LayerHistory, doc: Document = document): () => void {
+export function followLayersInHistory(
+  history: LayerHistory,
+  doc: Document = document,
+  launchAddressKept = false,
+): () => void {
   // The layers that hold an entry, bottom first; the entry of held[i] has depth i + 1.
   let held: Layer[] = [];
   // The fragment on the entry of the screen's layer, as last written.
@@ -105,7 +109,7 @@ export function followLayersInHistory(history: LayerHistory, doc: Document = doc
 
   // A reload starts with nothing open, so the entries of what was open are walked back off to the
   // first one; the fragment on show is kept for the screen that can open it (a reload on Results).
-  ScreenLayers.setLaunchAddress(history.fragment());
+  if (!launchAddressKept) ScreenLayers.setLaunchAddress(history.fragment());
   const launchDepth = history.depth();
   if (launchDepth > 0) {
     ownMoves += 1;
@@ -137,8 +141,15 @@ export function followLayersInHistory(history: LayerHistory, doc: Document = doc
 }
 
 export function useWebBackAction(): void {
+  // Kept as the root first renders: a launch that draws the dashboard at once (a kept sign-in) reads
+  // it in that same render, before any effect has run.
+  const [kept] = useState(() => {
+    const history = browserLayerHistory();
+    if (history) ScreenLayers.setLaunchAddress(history.fragment());
+    return history !== undefined;
+  });
   useEffect(() => {
     const history = browserLayerHistory();
-    return history ? followLayersInHistory(history) : undefined;
-  }, []);
+    return history ? followLayersInHistory(history, document, kept) : undefined;
+  }, [kept]);
 }
